@@ -1,6 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+import { loadSettings } from './api/load-settings';
+import { appConfig } from './app/app.config';
+import { AppRoot } from './app/app-root';
+import { showStartupError } from './app/startup-error';
+
+loadSettings()
+  .then((settings) => bootstrapApplication(AppRoot, appConfig(settings)))
+  .catch(showStartupError);

@@ -1,8 +1,26 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    
-  ]
-};
+import { APP_SETTINGS, AppSettings } from '../api/app-settings';
+import { StateProvider } from '../core/state.provider';
+
+export function appConfig(settings: AppSettings): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: APP_SETTINGS, useValue: settings },
+      // The root screen is created only after the stored session is back.
+      provideAppInitializer(() => inject(StateProvider).restore()),
+    ],
+  };
+}

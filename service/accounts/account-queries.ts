@@ -1,0 +1,47 @@
+import type { Db } from '../store/database';
+
+export interface AccountRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  admin_of_club_id: number | null;
+  created_at: number;
+}
+
+export interface NewAccount {
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  adminOfClubId: number | null;
+  createdAt: number;
+}
+
+/** E-mail addresses are compared without regard to case: one person, one account. */
+export function findAccountByEmail(db: Db, email: string): AccountRow | undefined {
+  return db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?').get(email);
+}
+
+export function findAccountById(db: Db, id: number): AccountRow | undefined {
+  return db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?').get(id);
+}
+
+export function insertAccount(db: Db, account: NewAccount): AccountRow {
+  const id = db
+    .prepare(
+      `INSERT INTO accounts (email, password_hash, first_name, last_name, admin_of_club_id, created_at)
+       VALUES (:email, :passwordHash, :firstName, :lastName, :adminOfClubId, :createdAt)`,
+    )
+    .run(account).lastInsertRowid;
+  return findAccountById(db, Number(id)) as AccountRow;
+}
+
+export function renameAccount(db: Db, id: number, firstName: string, lastName: string): void {
+  db.prepare('UPDATE accounts SET first_name = ?, last_name = ? WHERE id = ?').run(firstName, lastName, id);
+}
+
+export function rolesOf(account: AccountRow): string[] {
+  return account.admin_of_club_id === null ? ['ROLE_USER'] : ['ROLE_ADMIN', 'ROLE_USER'];
+}

@@ -1,0 +1,14 @@
+import type { Account } from '../records';
+import type { Db } from '../store/database';
+import type { AccountRow } from './account-queries';
+import { listOrderSummaries } from './order-summaries';
+
+export function toAccount(db: Db, row: AccountRow): Account {
+  return {
+    login: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    email: row.email,
+    tickets: listOrderSummaries(db, row.id),
+  };
+}

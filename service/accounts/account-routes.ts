@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { refuse } from '../http/refusal';
+import { LOGIN_TEXT, NAME_TEXT, objectOf } from '../http/schema-parts';
+import type { AccountUpdate } from '../records';
+import type { ServiceContext } from '../service-context';
+import { findAccountById, renameAccount, type AccountRow } from './account-queries';
+import { toAccount } from './account-record';
+import { requireBearer, signedInAccount } from './bearer';
+
+export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const onRequest = requireBearer(context);
+
+  app.get('/api/account', { onRequest }, async (request) => toAccount(context.db, signedInAccount(request)));
+
+  app.post<{ Body: AccountUpdate }>(
+    '/api/account',
+    {
+      onRequest,
+      schema: { body: objectOf({ firstName: NAME_TEXT, lastName: NAME_TEXT, email: LOGIN_TEXT, login: LOGIN_TEXT }) },
+    },
+    async (request) => {
+      const account = signedInAccount(request);
+      const { firstName, lastName, email, login } = request.body;
+      // Only the names can change: the e-mail address is the login and stays what it is.
+      if (!sameAddress(email, account) || !sameAddress(login, account)) {
+        throw refuse(400, 'The e-mail address of an account cannot be changed.');
+      }
+      renameAccount(context.db, account.id, firstName, lastName);
+      return toAccount(context.db, findAccountById(context.db, account.id) as AccountRow);
+    },
+  );
+}
+
+function sameAddress(text: string, account: AccountRow): boolean {
+  return text.toLowerCase() === account.email.toLowerCase();
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { refuse } from '../http/refusal';
+import { LOGIN_TEXT, NAME_TEXT, PASSWORD_TEXT, objectOf } from '../http/schema-parts';
+import type { Credentials, Registration } from '../records';
+import type { ServiceContext } from '../service-context';
+import { findAccountByEmail, insertAccount } from './account-queries';
+import { authResponseFor } from './auth-response';
+import { isEmailAddress } from './email-address';
+import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
+import { isUniqueViolation } from './unique-violation';
+
+export const EXISTING_ACCOUNT_MESSAGE = 'An account with this e-mail address already exists.';
+
+export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const rateLimit = { max: context.settings.authAttemptsPerMinute, timeWindow: '1 minute' };
+
+  app.post<{ Body: Credentials }>(
+    '/api/authenticate',
+    {
+      config: { rateLimit },
+      schema: { body: objectOf({ login: LOGIN_TEXT, password: PASSWORD_TEXT }) },
+    },
+    async (request) => {
+      const { login, password } = request.body;
+      const account = findAccountByEmail(context.db, login);
+      const matches = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+      if (!account || !matches) throw refuse(401, 'The e-mail address or the password is wrong.');
+      return authResponseFor(context, account);
+    },
+  );
+
+  app.post<{ Body: Registration }>(
+    '/api/register',
+    {
+      config: { rateLimit },
+      schema: {
+        body: objectOf({
+          login: LOGIN_TEXT,
+          password: { ...PASSWORD_TEXT, minLength: 4 },
+          firstName: NAME_TEXT,
+          lastName: NAME_TEXT,
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { login, password, firstName, lastName } = request.body;
+      if (!isEmailAddress(login)) throw refuse(400, 'The e-mail address is not valid.');
+      if (findAccountByEmail(context.db, login)) throw refuse(400, EXISTING_ACCOUNT_MESSAGE);
+      const passwordHash = await hashPassword(password);
+      try {
+        const account = insertAccount(context.db, {
+          email: login,
+          passwordHash,
+          firstName,
+          lastName,
+          adminOfClubId: null,
+          createdAt: context.now(),
+        });
+        return reply.code(201).send(await authResponseFor(context, account));
+      } catch (error) {
+        if (isUniqueViolation(error)) throw refuse(400, EXISTING_ACCOUNT_MESSAGE);
+        throw error;
+      }
+    },
+  );
+}

@@ -1,0 +1,104 @@
+import { isoTime } from '../clock';
+import type { EventDetails, EventSummary, OrganizationEntry, TicketBlock } from '../records';
+import type { Db } from '../store/database';
+import { AVAILABLE_SEATS_SQL } from './seats';
+
+interface EventRow {
+  id: number;
+  club_id: number;
+  name: string;
+  starts_at: number;
+  ends_at: number;
+  address_name: string;
+  address_lat: number | null;
+  address_lng: number | null;
+  logo: string;
+  logo_content_type: string;
+  description: string;
+  fb_url: string | null;
+}
+
+interface ClubRow {
+  id: number;
+  name: string;
+  phone: string | null;
+  email: string | null;
+  logo: string;
+  logo_content_type: string;
+}
+
+interface BlockRow {
+  id: number;
+  name: string;
+  price_cents: number;
+  available: number;
+}
+
+export function listUpcomingEvents(db: Db, now: number, clubId: number | null): EventSummary[] {
+  const rows = db
+    .prepare<{ now: number; clubId: number | null }, EventRow>(
+      `SELECT * FROM events
+        WHERE starts_at > :now AND (:clubId IS NULL OR club_id = :clubId)
+        ORDER BY starts_at, id`,
+    )
+    .all({ now, clubId });
+  return rows.map(toSummary);
+}
+
+export function findEventDetails(db: Db, eventId: number, now: number): EventDetails | null {
+  const event = db.prepare<[number], EventRow>('SELECT * FROM events WHERE id = ?').get(eventId);
+  if (!event) return null;
+  const club = db.prepare<[number], ClubRow>('SELECT * FROM clubs WHERE id = ?').get(event.club_id);
+  if (!club) return null;
+  return {
+    ...toSummary(event),
+    addressLat: event.address_lat,
+    addressLng: event.address_lng,
+    description: event.description,
+    fbUrl: event.fb_url,
+    organization: {
+      id: club.id,
+      name: club.name,
+      phone: club.phone,
+      email: club.email,
+      logo: club.logo,
+      logoContentType: club.logo_content_type,
+    },
+    ticketBlocks: listTicketBlocks(db, eventId, now),
+  };
+}
+
+export function listClubs(db: Db): OrganizationEntry[] {
+  return db.prepare<[], OrganizationEntry>('SELECT id, name FROM clubs ORDER BY name, id').all();
+}
+
+export function clubExists(db: Db, clubId: number): boolean {
+  return db.prepare('SELECT 1 FROM clubs WHERE id = ?').get(clubId) !== undefined;
+}
+
+function listTicketBlocks(db: Db, eventId: number, now: number): TicketBlock[] {
+  const rows = db
+    .prepare<{ eventId: number; now: number }, BlockRow>(
+      `SELECT b.id, b.name, b.price_cents, ${AVAILABLE_SEATS_SQL} AS available
+         FROM ticket_blocks b WHERE b.event_id = :eventId ORDER BY b.position, b.id`,
+    )
+    .all({ eventId, now });
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    price: row.price_cents / 100,
+    availableSize: Math.max(0, row.available),
+  }));
+}
+
+function toSummary(row: EventRow): EventSummary {
+  return {
+    id: row.id,
+    name: row.name,
+    eventStart: isoTime(row.starts_at),
+    eventEnd: isoTime(row.ends_at),
+    addressName: row.address_name,
+    logo: row.logo,
+    logoContentType: row.logo_content_type,
+  };
+}

@@ -1,0 +1,60 @@
+import { resolve } from 'node:path';
+
+/** Everything the service can be told from outside; see service/README.md. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  appDir: string;
+  /** Null until the operator sets it: the key is then generated and kept in the data folder. */
+  jwtSecret: string | null;
+  /** Null means "derive from the address the service listens on". */
+  publicUrl: string | null;
+  /** Null means the defaults: the service's own origin and Capacitor's two origins. */
+  corsOrigins: string[] | null;
+  adminPassword: string;
+  demoPassword: string;
+  bodyLimitBytes: number;
+  authAttemptsPerMinute: number;
+}
+
+export const DEFAULT_ADMIN_PASSWORD = 'door-keeper';
+export const DEFAULT_DEMO_PASSWORD = 'ticket-buyer';
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    host: text(env['HOST']) ?? '127.0.0.1',
+    port: whole(env, 'PORT', 8100),
+    dataDir: resolve(text(env['DATA_DIR']) ?? '.data'),
+    appDir: resolve(text(env['APP_DIR']) ?? 'dist/quillory/browser'),
+    jwtSecret: text(env['JWT_SECRET']),
+    publicUrl: text(env['PUBLIC_URL'])?.replace(/\/+$/, '') ?? null,
+    corsOrigins: list(env['CORS_ORIGINS']),
+    adminPassword: text(env['ADMIN_PASSWORD']) ?? DEFAULT_ADMIN_PASSWORD,
+    demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
+    bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
+    authAttemptsPerMinute: whole(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30),
+  };
+}
+
+function text(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+function list(value: string | undefined): string[] | null {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return entries.length > 0 ? entries : null;
+}
+
+function whole(env: Env, name: string, fallback: number): number {
+  const value = text(env[name]);
+  if (value === null) return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return Number(value);
+}

@@ -1,0 +1,89 @@
+/**
+ * Money is kept in cents and times in milliseconds since the epoch, so that
+ * sums and comparisons stay exact and the service clock can be moved in tests.
+ */
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS clubs (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT,
+  email TEXT,
+  logo TEXT NOT NULL,
+  logo_content_type TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  club_id INTEGER NOT NULL REFERENCES clubs(id),
+  name TEXT NOT NULL,
+  starts_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL,
+  address_name TEXT NOT NULL,
+  address_lat REAL,
+  address_lng REAL,
+  logo TEXT NOT NULL,
+  logo_content_type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  fb_url TEXT
+);
+CREATE INDEX IF NOT EXISTS events_by_start ON events(starts_at);
+
+CREATE TABLE IF NOT EXISTS ticket_blocks (
+  id INTEGER PRIMARY KEY,
+  event_id INTEGER NOT NULL REFERENCES events(id),
+  name TEXT NOT NULL,
+  price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+  size INTEGER NOT NULL CHECK (size >= 0),
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ticket_blocks_by_event ON ticket_blocks(event_id, position);
+
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  admin_of_club_id INTEGER REFERENCES clubs(id),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS holds (
+  token TEXT PRIMARY KEY,
+  event_id INTEGER NOT NULL REFERENCES events(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  booked INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS holds_by_expiry ON holds(booked, expires_at);
+
+CREATE TABLE IF NOT EXISTS hold_items (
+  hold_token TEXT NOT NULL REFERENCES holds(token) ON DELETE CASCADE,
+  ticket_block_id INTEGER NOT NULL REFERENCES ticket_blocks(id),
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  PRIMARY KEY (hold_token, ticket_block_id)
+);
+CREATE INDEX IF NOT EXISTS hold_items_by_block ON hold_items(ticket_block_id);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  event_id INTEGER NOT NULL REFERENCES events(id),
+  account_id INTEGER REFERENCES accounts(id),
+  email TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  total_cents INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_account ON orders(account_id);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  ticket_block_id INTEGER NOT NULL REFERENCES ticket_blocks(id),
+  code TEXT NOT NULL UNIQUE,
+  qr_code TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
+CREATE INDEX IF NOT EXISTS tickets_by_block ON tickets(ticket_block_id);
+`;

@@ -1,0 +1,12 @@
+/** Endpoint paths, appended to the service's base address. */
+export const EVENTS_ENDPOINT = '/pub/events';
+export const EVENTS_BY_ORGANIZATION_ENDPOINT = '/pub/events/org';
+export const EVENTS_DETAILS_ENDPOINT = '/pub/events';
+export const ORGANIZATIONS_ENDPOINT = '/pub/clubs';
+export const REGISTER_PURCHASE_ENDPOINT = '/pub/purchase/register';
+export const BOOK_PURCHASE_ENDPOINT = '/pub/purchase/book';
+export const SIGN_IN_ENDPOINT = '/api/authenticate';
+export const REGISTER_ENDPOINT = '/api/register';
+export const PROFILE_ENDPOINT = '/api/account';
+export const TICKETS_ENDPOINT = '/api/tickets';
+export const SCAN_TICKET_ENDPONT = '/api/tickets/verify';

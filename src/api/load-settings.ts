@@ -1,0 +1,27 @@
+import { AppSettings, DEFAULT_SETTINGS } from './app-settings';
+import { parseSettings } from './parse-settings';
+import { SettingsError } from './settings-error';
+
+/** Reads `settings.json` beside `index.html`; a missing file keeps the compiled defaults. */
+export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSettings> {
+  let response: Response;
+  try {
+    response = await fetchFn('settings.json', { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('settings.json could not be read.');
+  }
+  // A development server answers an unknown file with its index page instead of a 404.
+  if (response.status === 404 || response.headers.get('content-type')?.startsWith('text/html')) {
+    return DEFAULT_SETTINGS;
+  }
+  if (!response.ok) {
+    throw new SettingsError(`settings.json could not be read (HTTP ${response.status}).`);
+  }
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new SettingsError('settings.json is not valid JSON.');
+  }
+  return parseSettings(raw, DEFAULT_SETTINGS);
+}

@@ -1,0 +1,21 @@
+import { ErrorBody } from './error-body';
+
+/**
+ * The one failure of every service call: the HTTP status (0 when no response arrived)
+ * and the parsed body when the service answered with JSON.
+ */
+export class RestError extends Error {
+  override readonly name = 'RestError';
+
+  constructor(
+    readonly status: number,
+    readonly body: ErrorBody | null,
+    request: string,
+  ) {
+    super(`${request} failed with status ${status}`);
+  }
+}
+
+export function isRestError(error: unknown): error is RestError {
+  return error instanceof RestError;
+}

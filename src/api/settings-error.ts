@@ -1,0 +1,8 @@
+/** A settings file that cannot be used; the message names the bad setting. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+export function isSettingsError(error: unknown): error is SettingsError {
+  return error instanceof SettingsError;
+}

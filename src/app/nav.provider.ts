@@ -1,0 +1,47 @@
+import { inject, Injectable } from '@angular/core';
+import { IonNav, Platform } from '@ionic/angular';
+
+import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { ScreenName, ScreenParams, SCREENS } from './screens';
+
+/** The one stack of screens, rooted at the Home screen. */
+@Injectable({ providedIn: 'root' })
+export class NavProvider {
+  private readonly platform = inject(Platform);
+  private readonly appExit = inject(APP_EXIT);
+  private nav?: IonNav;
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    this.platform.backButton.subscribeWithPriority(0, () => this.goBack());
+  }
+
+  /** Resolves once the screen's code has arrived and its transition has finished. */
+  async push(screen: ScreenName, params: ScreenParams = {}): Promise<void> {
+    const component = await SCREENS[screen]();
+    await this.stack().push(component, params);
+  }
+
+  async pop(): Promise<void> {
+    await this.stack().pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await this.stack().popToRoot();
+  }
+
+  private async goBack(): Promise<void> {
+    if (await this.stack().canGoBack()) {
+      await this.pop();
+    } else {
+      await this.appExit.exit();
+    }
+  }
+
+  private stack(): IonNav {
+    if (!this.nav) {
+      throw new Error('The screen stack is not ready yet.');
+    }
+    return this.nav;
+  }
+}

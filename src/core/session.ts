@@ -1,0 +1,10 @@
+import { OrderSummary } from '../api/order-summary';
+import { UserRecord } from '../api/auth-response';
+
+/** The signed-in user's session; an absent field is left out of the stored text. */
+export interface Session {
+  token?: string | null;
+  roles?: string[] | null;
+  tickets?: OrderSummary[] | null;
+  user?: Omit<UserRecord, 'tickets'> | null;
+}

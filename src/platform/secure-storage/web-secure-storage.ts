@@ -1,0 +1,51 @@
+import { SecureStorage } from './secure-storage';
+import { loadOrCreateKey } from './web-storage-key';
+
+const PREFIX = 'quillory.sealed.';
+const IV_BYTES = 12;
+
+/**
+ * Browser storage sealed with AES-GCM. The key is a non-extractable WebCrypto key kept in
+ * IndexedDB, so the stored text is useless when copied out of localStorage, and a change
+ * to it is detected rather than trusted. It cannot protect against script running in this
+ * origin while the app is open (it may use the key), nor against a reader of the whole
+ * browser profile on an unlocked machine: the browser itself keeps the key on disk.
+ */
+export class WebSecureStorage implements SecureStorage {
+  private key?: Promise<CryptoKey>;
+
+  constructor(private readonly store: Storage = localStorage) {}
+
+  async get(key: string): Promise<string | null> {
+    const sealed = this.store.getItem(PREFIX + key);
+    if (sealed === null) {
+      return null;
+    }
+    const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+    const iv = bytes.slice(0, IV_BYTES);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), bytes.slice(IV_BYTES));
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
+    bytes.set(iv);
+    bytes.set(new Uint8Array(cipher), IV_BYTES);
+    this.store.setItem(PREFIX + key, btoa(String.fromCharCode(...bytes)));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.store.removeItem(PREFIX + key);
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= loadOrCreateKey();
+    return this.key;
+  }
+}

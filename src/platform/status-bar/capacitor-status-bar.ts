@@ -1,0 +1,8 @@
+import { StatusBarService } from './status-bar';
+
+export class CapacitorStatusBar implements StatusBarService {
+  async setDefaultStyle(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default });
+  }
+}
