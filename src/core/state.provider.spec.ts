@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AuthResponse } from '../api/auth-response';
+import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage/secure-storage';
+import { StateProvider } from './state.provider';
+
+/** The device storage as a plain map, so that a "restart" is a new store over the same map. */
+class MapStorage implements SecureStorage {
+  constructor(readonly values = new Map<string, string>()) {}
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+const order = { id: 3, event: 'Gala', timestamp: '2026-11-02T10:00:00Z', quantity: 2 };
+
+function start(storage: SecureStorage): StateProvider {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: SECURE_STORAGE, useValue: storage }] });
+  return TestBed.inject(StateProvider);
+}
+
+async function restart(storage: SecureStorage): Promise<StateProvider> {
+  const state = start(storage);
+  await state.restore();
+  return state;
+}
+
+describe('StateProvider', () => {
+  it('stores the session in key order, moving tickets out of the user record', async () => {
+    const storage = new MapStorage();
+    const response: AuthResponse = {
+      id_token: 'jwt',
+      roles: ['ROLE_USER'],
+      user: { login: 'ann@x.org', tickets: [order], firstName: 'Ann', extra: null },
+    };
+    await start(storage).save(response);
+    expect(storage.values.get('auth')).toBe(
+      '{"token":"jwt","roles":["ROLE_USER"],"tickets":[' +
+        JSON.stringify(order) +
+        '],"user":{"login":"ann@x.org","firstName":"Ann","extra":null}}',
+    );
+    const restored = await restart(storage);
+    expect(restored.getToken()).toBe('jwt');
+    expect(restored.getUser()).toEqual({ login: 'ann@x.org', firstName: 'Ann', extra: null });
+  });
+
+  it('leaves out tickets when the user record has none, and keeps null roles', async () => {
+    const storage = new MapStorage();
+    await start(storage).save({ id_token: 'jwt', roles: null, user: { firstName: 'Ann' } });
+    expect(storage.values.get('auth')).toBe('{"token":"jwt","roles":null,"user":{"firstName":"Ann"}}');
+  });
+
+  it('changes nothing when the answer has no user record', async () => {
+    const storage = new MapStorage();
+    const state = start(storage);
+    await state.save({ id_token: 'first', roles: [], user: {} });
+    const before = storage.values.get('auth');
+    await expect(state.save({ id_token: 'second', roles: [] })).rejects.toThrow();
+    expect(state.getToken()).toBe('first');
+    expect(storage.values.get('auth')).toBe(before);
+  });
+
+  it('rewrites the whole text on setTickets and removes it on logout', async () => {
+    const storage = new MapStorage();
+    const state = start(storage);
+    await state.save({ id_token: 'jwt', roles: ['ROLE_ADMIN'], user: { firstName: 'Ann' } });
+    await state.setTickets([order]);
+    expect(storage.values.get('auth')).toBe(
+      `{"token":"jwt","roles":["ROLE_ADMIN"],"tickets":[${JSON.stringify(order)}],"user":{"firstName":"Ann"}}`,
+    );
+    await state.logout();
+    expect(storage.values.has('auth')).toBe(false);
+    expect([state.isAuthenticated(), state.isAdmin(), state.getUser(), state.getToken()]).toEqual([false, false, null, null]);
+    const restarted = await restart(storage);
+    expect(restarted.isAuthenticated()).toBe(false);
+  });
+
+  it.each([
+    ['absent', '{"roles":[]}', false],
+    ['null', '{"token":null}', false],
+    ['empty', '{"token":""}', true],
+    ['a text', '{"token":"t"}', true],
+  ])('isAuthenticated with a token that is %s', async (_, stored, expected) => {
+    const state = await restart(new MapStorage(new Map([['auth', stored]])));
+    expect(state.isAuthenticated()).toBe(expected);
+  });
+
+  it.each([
+    [['ROLE_USER', 'ROLE_ADMIN'], true],
+    [['role_admin'], false],
+    [['ROLE_ADMINISTRATOR'], false],
+    [undefined, false],
+  ])('isAdmin with roles %j', async (roles, expected) => {
+    const state = start(new MapStorage());
+    await state.save({ id_token: 't', roles, user: {} });
+    expect(state.isAdmin()).toBe(expected);
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['not an object', '[1,2]'],
+    ['JSON null', 'null'],
+  ])('starts signed out and removes a stored value that is %s', async (_, stored) => {
+    const storage = new MapStorage(new Map([['auth', stored]]));
+    const state = await restart(storage);
+    expect(state.isAuthenticated()).toBe(false);
+    expect(storage.values.has('auth')).toBe(false);
+  });
+
+  it('starts signed out when the storage cannot decrypt its value', async () => {
+    const storage = new MapStorage(new Map([['auth', 'x']]));
+    storage.get = () => Promise.reject(new DOMException('bad tag', 'OperationError'));
+    const state = await restart(storage);
+    expect(state.isAuthenticated()).toBe(false);
+    expect(storage.values.has('auth')).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { LoadingOverlay } from './loading-overlay';
+
+function overlays(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-loading')];
+}
+
+describe('LoadingOverlay', () => {
+  let overlay: LoadingOverlay;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    overlay = TestBed.inject(LoadingOverlay);
+  });
+
+  it('shows "Please wait..." while the operation runs', async () => {
+    let finish!: () => void;
+    const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    await expect.poll(() => overlays().map((el) => el.textContent?.trim())).toEqual(['Please wait...']);
+    finish();
+    await running;
+    expect(overlays()).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('done')],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('closes the overlay when the operation %s before it has finished appearing', async (_, operation) => {
+    await overlay.run(operation).catch(() => undefined);
+    expect(overlays()).toEqual([]);
+  });
+
+  it('passes on the outcome', async () => {
+    await expect(overlay.run(() => Promise.resolve(7))).resolves.toBe(7);
+    await expect(overlay.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+  });
+});
