@@ -6,10 +6,9 @@ import type { ServiceContext } from '../service-context';
 import { findAccountByEmail, insertAccount } from './account-queries';
 import { authResponseFor } from './auth-response';
 import { isEmailAddress } from './email-address';
+import { EXISTING_ACCOUNT_MESSAGE } from './existing-account';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
 import { isUniqueViolation } from './unique-violation';
-
-export const EXISTING_ACCOUNT_MESSAGE = 'An account with this e-mail address already exists.';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   const rateLimit = { max: context.settings.authAttemptsPerMinute, timeWindow: '1 minute' };

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../settings';
+
+const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
+
+/** The address the app should use: the configured one, else the one the service is listening on. */
+export function publicUrl(app: FastifyInstance, settings: Settings): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const bound = app.server.address();
+  const listening = bound !== null && typeof bound === 'object' ? bound : null;
+  const host = listening?.address ?? settings.host;
+  const name = ANY_ADDRESS.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${listening?.port ?? settings.port}`;
+}
+
+export function allowedOrigins(app: FastifyInstance, settings: Settings): string[] {
+  return settings.corsOrigins ?? [new URL(publicUrl(app, settings)).origin, 'capacitor://localhost', 'http://localhost'];
+}

@@ -1,0 +1,30 @@
+import { publicUrl } from './http/public-address';
+import { buildServer } from './server';
+import { readSettings } from './settings';
+import { demoLogins } from './store/seed-accounts';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const app = await buildServer({ settings, log: true });
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = publicUrl(app, settings);
+  const lines = [
+    '',
+    `Quillory is running at ${address}/`,
+    `  API:      ${address}/eventsapp`,
+    `  Website:  ${address}/site`,
+    '',
+    'Demo logins:',
+    ...demoLogins(settings).map((login) => `  ${login.email.padEnd(34)} ${login.passwordHint.padEnd(22)} ${login.role}`),
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Quillory could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,15 @@
+import type { CardPayment } from '../records';
+import { cardDigits } from './card-checks';
+
+/** Always declined, so that the app's refusal path can be shown on demand. */
+export const DECLINED_TEST_CARD = '4000000000000002';
+
+export type Charge = { approved: true; amountCents: number } | { approved: false };
+
+/**
+ * Stands where a payment provider would: this service takes no real money,
+ * it approves every valid card except the declined test card.
+ */
+export function chargeCard(payment: CardPayment, amountCents: number): Charge {
+  return cardDigits(payment.cardNumber) === DECLINED_TEST_CARD ? { approved: false } : { approved: true, amountCents };
+}

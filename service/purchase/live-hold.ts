@@ -1,0 +1,34 @@
+import type { Db } from '../store/database';
+
+export interface HeldSeats {
+  ticketBlockId: number;
+  quantity: number;
+  priceCents: number;
+}
+
+export interface LiveHold {
+  token: string;
+  eventId: number;
+  items: HeldSeats[];
+}
+
+export function findLiveHold(db: Db, token: string, now: number): LiveHold | null {
+  const hold = db
+    .prepare<[string, number], { event_id: number }>(
+      'SELECT event_id FROM holds WHERE token = ? AND booked = 0 AND expires_at > ?',
+    )
+    .get(token, now);
+  if (!hold) return null;
+  const items = db
+    .prepare<[string], HeldSeats>(
+      `SELECT hi.ticket_block_id AS ticketBlockId, hi.quantity, b.price_cents AS priceCents
+         FROM hold_items hi JOIN ticket_blocks b ON b.id = hi.ticket_block_id
+        WHERE hi.hold_token = ? ORDER BY b.position, b.id`,
+    )
+    .all(token);
+  return { token, eventId: hold.event_id, items };
+}
+
+export function totalCents(hold: LiveHold): number {
+  return hold.items.reduce((sum, item) => sum + item.quantity * item.priceCents, 0);
+}

@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+import { AVAILABLE_SEATS_SQL } from '../events/seats';
+import { isoTime } from '../clock';
+import { refuse } from '../http/refusal';
+import type { Reservation, ReservationRequest } from '../records';
+import type { Db } from '../store/database';
+import { HOLD_MILLISECONDS } from './hold-time';
+
+interface BlockState {
+  id: number;
+  event_id: number;
+  name: string;
+  starts_at: number;
+  available: number;
+}
+
+type Wanted = ReservationRequest['tickets'][number];
+
+/**
+ * Checks and holds in one IMMEDIATE transaction: the write lock is taken before
+ * the seats are counted, so no two reservations can both count the last seat.
+ */
+export function reserveSeats(db: Db, request: ReservationRequest, now: number): Reservation {
+  const reserve = db.transaction((): Reservation => {
+    db.prepare('DELETE FROM holds WHERE booked = 0 AND expires_at <= ?').run(now);
+    const blocks = request.tickets.map((wanted) => blockState(db, wanted.ticketBlockId, now));
+    const problems = problemsWith(request.tickets, blocks, now);
+    if (problems.length > 0) throw refuse(400, 'These tickets cannot be reserved.', problems);
+    return insertHold(db, request.tickets, (blocks[0] as BlockState).event_id, now);
+  });
+  return reserve.immediate();
+}
+
+function blockState(db: Db, blockId: number, now: number): BlockState | undefined {
+  return db
+    .prepare<{ blockId: number; now: number }, BlockState>(
+      `SELECT b.id, b.event_id, b.name, e.starts_at, ${AVAILABLE_SEATS_SQL} AS available
+         FROM ticket_blocks b JOIN events e ON e.id = b.event_id WHERE b.id = :blockId`,
+    )
+    .get({ blockId, now });
+}
+
+function problemsWith(wanted: Wanted[], blocks: (BlockState | undefined)[], now: number): string[] {
+  if (new Set(wanted.map((entry) => entry.ticketBlockId)).size !== wanted.length) {
+    return ['Each ticket type may appear only once in a reservation.'];
+  }
+  const missing = wanted.filter((_, index) => !blocks[index]).map((entry) => entry.ticketBlockId);
+  if (missing.length > 0) return missing.map((id) => `There is no ticket type ${id}.`);
+  const found = blocks as BlockState[];
+  if (new Set(found.map((block) => block.event_id)).size > 1) {
+    return ['All tickets of one reservation must be for the same event.'];
+  }
+  if ((found[0] as BlockState).starts_at <= now) return ['Tickets for this event are no longer sold.'];
+  return found.flatMap((block, index) => shortage(block, (wanted[index] as Wanted).quantity));
+}
+
+function shortage(block: BlockState, quantity: number): string[] {
+  if (quantity <= block.available) return [];
+  if (block.available <= 0) return [`"${block.name}" is sold out.`];
+  return [`Only ${block.available} tickets of "${block.name}" are left.`];
+}
+
+function insertHold(db: Db, wanted: Wanted[], eventId: number, now: number): Reservation {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = now + HOLD_MILLISECONDS;
+  db.prepare('INSERT INTO holds (token, event_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    token,
+    eventId,
+    now,
+    expiresAt,
+  );
+  const addItem = db.prepare('INSERT INTO hold_items (hold_token, ticket_block_id, quantity) VALUES (?, ?, ?)');
+  for (const entry of wanted) addItem.run(token, entry.ticketBlockId, entry.quantity);
+  return { token, timestamp: isoTime(now), expiresAt: isoTime(expiresAt) };
+}

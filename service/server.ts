@@ -1,0 +1,67 @@
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAccountRoutes } from './accounts/account-routes';
+import { registerAuthRoutes } from './accounts/auth-routes';
+import { signingSecret } from './accounts/signing-secret';
+import { TokenIssuer } from './accounts/token-issuer';
+import type { Clock } from './clock';
+import { registerEventRoutes } from './events/event-routes';
+import { registerAppFiles } from './http/app-files';
+import { registerAppSettingsRoute } from './http/app-settings-route';
+import { installErrorHandler } from './http/error-handler';
+import { loggerOptions } from './http/logger-options';
+import { allowedOrigins } from './http/public-address';
+import { refuse } from './http/refusal';
+import { registerBookingRoutes } from './purchase/booking-routes';
+import { registerReservationRoutes } from './purchase/reservation-routes';
+import type { ServiceContext } from './service-context';
+import { readSettings, type Settings } from './settings';
+import { registerSiteRoutes } from './site/site-routes';
+import { openDatabase } from './store/database';
+import { seedIfEmpty } from './store/seed';
+import { registerTicketRoutes } from './tickets/ticket-routes';
+
+export interface ServerOptions {
+  settings?: Partial<Settings>;
+  now?: Clock;
+  log?: boolean;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = { ...readSettings(), ...options.settings };
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  await seedIfEmpty(db, settings, now());
+  const context: ServiceContext = {
+    db,
+    now,
+    settings,
+    tokens: new TokenIssuer(signingSecret(settings.jwtSecret, settings.dataDir), now),
+  };
+  const app = Fastify({ logger: loggerOptions(options.log ?? false), bodyLimit: settings.bodyLimitBytes });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('account', null);
+  installErrorHandler(app);
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, !origin || allowedOrigins(app, settings).includes(origin)),
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => refuse(429, 'Too many attempts. Please wait a minute and try again.'),
+  });
+  await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
+  registerSiteRoutes(app);
+  registerAppSettingsRoute(app, settings);
+  await registerAppFiles(app, settings.appDir);
+  return app;
+}
+
+function registerApi(api: FastifyInstance, context: ServiceContext): void {
+  registerEventRoutes(api, context);
+  registerReservationRoutes(api, context);
+  registerBookingRoutes(api, context);
+  registerAuthRoutes(api, context);
+  registerAccountRoutes(api, context);
+  registerTicketRoutes(api, context);
+}
