@@ -10,7 +10,7 @@ import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
 import { registerAppSettingsRoute } from './http/app-settings-route';
 import { installErrorHandler } from './http/error-handler';
-import { loggerOptions } from './http/logger-options';
+import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { refuse } from './http/refusal';
 import { registerBookingRoutes } from './purchase/booking-routes';
@@ -25,7 +25,8 @@ import { registerTicketRoutes } from './tickets/ticket-routes';
 export interface ServerOptions {
   settings?: Partial<Settings>;
   now?: Clock;
-  log?: boolean;
+  /** Off unless asked for: true logs to standard output. */
+  log?: boolean | LogSink;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

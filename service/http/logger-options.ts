@@ -20,10 +20,16 @@ export function maskTicketCode(url: string): string {
   return url.replace(/(\/tickets\/verify\/)[^?]*/, '$1[hidden]');
 }
 
-export function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
-  if (!enabled) return false;
+/** Where log lines go: standard output, or a test's own sink. */
+export interface LogSink {
+  write(line: string): void;
+}
+
+export function loggerOptions(log: boolean | LogSink): FastifyServerOptions['logger'] {
+  if (log === false) return false;
   return {
     level: 'info',
+    ...(log === true ? {} : { stream: log }),
     redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     serializers: {
       req: (request: FastifyRequest) => ({ method: request.method, url: maskTicketCode(request.url), remoteAddress: request.ip }),

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { EventDetails, EventSummary, OrganizationEntry, Problem } from '../records';
+import { TestService } from './test-service';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await TestService.start();
+});
+afterAll(() => service.stop());
+
+describe('event lists', () => {
+  it('lists the upcoming events by start, each with what a list card shows', async () => {
+    const { status, body } = await service.api<EventSummary[]>('GET', '/pub/events');
+    expect(status).toBe(200);
+    expect(body).toHaveLength(12);
+    const starts = body.map((event) => Date.parse(event.eventStart));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(starts.every((start) => start > Date.now())).toBe(true);
+    for (const event of body) {
+      expect(event).toMatchObject({
+        id: expect.any(Number),
+        name: expect.any(String),
+        addressName: expect.any(String),
+        logoContentType: 'image/svg+xml',
+      });
+      expect(Buffer.from(event.logo, 'base64').toString()).toContain('<svg');
+    }
+  });
+
+  it.each([
+    { clubId: 0, count: 12 },
+    { clubId: 1, count: 4 },
+    { clubId: 3, count: 4 },
+  ])('club $clubId has $count upcoming events', async ({ clubId, count }) => {
+    const { status, body } = await service.api<EventSummary[]>('GET', `/pub/events/org/${clubId}`);
+    expect(status).toBe(200);
+    expect(body).toHaveLength(count);
+  });
+
+  it('refuses an unknown club with 404 and a club id that is no number with 400', async () => {
+    expect((await service.api<Problem>('GET', '/pub/events/org/99')).status).toBe(404);
+    expect((await service.api<Problem>('GET', '/pub/events/org/riverside')).status).toBe(400);
+  });
+
+  it('lists the clubs by name', async () => {
+    const { body } = await service.api<OrganizationEntry[]>('GET', '/pub/clubs');
+    expect(body.map((club) => club.name)).toEqual([
+      'Friends of the Harbour Youth Orchestra',
+      'Maple Grove Lions',
+      'Riverside Rotary Club',
+    ]);
+  });
+});
+
+describe('event details', () => {
+  it('gives the full record with the organizer and the seats left per ticket type', async () => {
+    const { status, body } = await service.api<EventDetails>('GET', '/pub/events/1');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      id: 1,
+      name: 'Pancake Breakfast',
+      addressLat: expect.any(Number),
+      addressLng: expect.any(Number),
+      fbUrl: expect.stringMatching(/^https:\/\/www\.facebook\.com\//),
+      description: expect.stringContaining('<p>'),
+      organization: { name: 'Riverside Rotary Club', phone: expect.any(String), email: expect.any(String) },
+      ticketBlocks: [
+        { id: 1, name: 'Adult', price: 12.5, availableSize: 200 },
+        { id: 2, name: 'Child (under 12)', price: 6, availableSize: 150 },
+      ],
+    });
+    expect(Date.parse(body.eventEnd)).toBeGreaterThan(Date.parse(body.eventStart));
+  });
+
+  it.each([
+    { eventId: 2, what: 'no coordinates and a club without e-mail', lat: null, phone: true, email: false },
+    { eventId: 4, what: 'a club without phone or e-mail', lat: expect.any(Number), phone: false, email: false },
+  ])('event $eventId has $what', async ({ eventId, lat, phone, email }) => {
+    const { body } = await service.api<EventDetails>('GET', `/pub/events/${eventId}`);
+    expect(body.addressLat).toEqual(lat);
+    expect(Boolean(body.organization.phone)).toBe(phone);
+    expect(Boolean(body.organization.email)).toBe(email);
+  });
+
+  it('counts sold seats: sold-out and nearly sold-out blocks show what is left', async () => {
+    const trivia = await service.api<EventDetails>('GET', '/pub/events/5');
+    const concert = await service.api<EventDetails>('GET', '/pub/events/4');
+    expect(trivia.body.ticketBlocks[0]?.availableSize).toBe(0);
+    expect(concert.body.ticketBlocks.map((block) => block.availableSize)).toEqual([249, 99, 2]);
+  });
+
+  it('answers an unknown event with 404 and an ErrorBody', async () => {
+    const { status, body } = await service.api<Problem>('GET', '/pub/events/999');
+    expect(status).toBe(404);
+    expect(body).toEqual({ title: 'There is no such event.', errors: [{ message: 'There is no such event.' }] });
+  });
+});
