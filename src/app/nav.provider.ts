@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { IonNav, Platform } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { ScreenName, ScreenParams, SCREENS } from './screens';
