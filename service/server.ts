@@ -40,7 +40,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     settings,
     tokens: new TokenIssuer(signingSecret(settings.jwtSecret, settings.dataDir), now),
   };
-  const app = Fastify({ logger: loggerOptions(options.log ?? false), bodyLimit: settings.bodyLimitBytes });
+  const app = Fastify({ logger: loggerOptions(options.log ?? false, settings.logLevel), bodyLimit: settings.bodyLimitBytes });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('account', null);
   installErrorHandler(app);

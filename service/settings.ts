@@ -16,6 +16,7 @@ export interface Settings {
   demoPassword: string;
   bodyLimitBytes: number;
   authAttemptsPerMinute: number;
+  logLevel: string;
 }
 
 export const DEFAULT_ADMIN_PASSWORD = 'door-keeper';
@@ -36,6 +37,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
     authAttemptsPerMinute: whole(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30),
+    logLevel: text(env['LOG_LEVEL']) ?? 'info',
   };
 }
 

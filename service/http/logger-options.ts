@@ -25,10 +25,10 @@ export interface LogSink {
   write(line: string): void;
 }
 
-export function loggerOptions(log: boolean | LogSink): FastifyServerOptions['logger'] {
+export function loggerOptions(log: boolean | LogSink, level: string): FastifyServerOptions['logger'] {
   if (log === false) return false;
   return {
-    level: 'info',
+    level,
     ...(log === true ? {} : { stream: log }),
     redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     serializers: {

@@ -1,4 +1,4 @@
-import { badgeLogo, type Logo } from './seed-logos';
+import { bannerLogo, type Logo } from './seed-logos';
 
 export interface SeedBlock {
   id: number;
@@ -36,7 +36,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     description:
       '<p>Stacks of pancakes, local maple syrup and fresh coffee, served by Rotarians in aprons.</p>' +
       '<p>Every plate funds <strong>school breakfast programmes</strong> in the neighbourhood.</p>',
-    ...badgeLogo('PB', '#c9733a', '#fff3b0'),
+    ...bannerLogo('PB', '#c9733a', '#fff3b0'),
     blocks: [
       { id: 1, name: 'Adult', priceCents: 1250, size: 200 },
       { id: 2, name: 'Child (under 12)', priceCents: 600, size: 150 },
@@ -55,7 +55,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     description:
       '<p>Our famous beer-battered haddock with fries and coleslaw. Take-out available at the side door.</p>' +
       '<ul><li>Gluten-free batter on request</li><li>Cash bar</li></ul>',
-    ...badgeLogo('FF', '#2e86ab', '#f6f5ae'),
+    ...bannerLogo('FF', '#2e86ab', '#f6f5ae'),
     blocks: [{ id: 3, name: 'Dinner', priceCents: 2000, size: 80 }],
   },
   {
@@ -72,7 +72,7 @@ export const SEED_EVENTS: SeedEvent[] = [
       '<h3>An evening for the food bank</h3>' +
       '<p>Three-course dinner, live jazz and a <em>silent auction</em>. Dress: cocktail.</p>' +
       '<p>Read about last year\'s gala on <a href="https://riversiderotary.example/gala">our website</a>.</p>',
-    ...badgeLogo('SG', '#1d4e89', '#f2b134'),
+    ...bannerLogo('SG', '#1d4e89', '#f2b134'),
     blocks: [
       { id: 4, name: 'Dinner seat', priceCents: 8500, size: 120 },
       { id: 5, name: 'Table of 8', priceCents: 60000, size: 6 },
@@ -91,7 +91,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     description:
       '<p>The senior orchestra plays <strong>Vivaldi\'s Four Seasons</strong> and Holst\'s <em>St Paul\'s Suite</em>.</p>' +
       '<p>Proceeds buy instruments for young players.</p>',
-    ...badgeLogo('WB', '#0f7b6c', '#ff6f59'),
+    ...bannerLogo('WB', '#0f7b6c', '#ff6f59'),
     blocks: [
       { id: 6, name: 'Adult', priceCents: 3000, size: 250 },
       { id: 7, name: 'Student', priceCents: 1500, size: 100 },
@@ -109,7 +109,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.4231, lng: -75.7009 },
     fbUrl: null,
     description: '<p>Eight rounds, one champion table. Teams of six; bring your own or we will place you.</p>',
-    ...badgeLogo('TN', '#3d405b', '#81b29a'),
+    ...bannerLogo('TN', '#3d405b', '#81b29a'),
     blocks: [{ id: 9, name: 'Team of 6', priceCents: 9000, size: 2 }],
   },
   {
@@ -125,7 +125,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     description:
       '<p>Sixty local makers: pottery, knitwear, preserves and more.</p>' +
       '<ol><li>Free hot cider</li><li>Visit from Santa at 2 pm</li></ol>',
-    ...badgeLogo('CF', '#b23a48', '#fcb9b2'),
+    ...bannerLogo('CF', '#b23a48', '#fcb9b2'),
     blocks: [
       { id: 10, name: 'Admission', priceCents: 500, size: 500 },
       { id: 11, name: 'Vendor table', priceCents: 4000, size: 3 },
@@ -142,7 +142,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.4301, lng: -75.6952 },
     fbUrl: null,
     description: '<p>Bid on donated art and weekend getaways while the string quartet plays. Canapés included.</p>',
-    ...badgeLogo('SA', '#0f7b6c', '#ffe066'),
+    ...bannerLogo('SA', '#0f7b6c', '#ffe066'),
     blocks: [{ id: 12, name: 'Reception ticket', priceCents: 2500, size: 90 }],
   },
   {
@@ -158,7 +158,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     description:
       '<p>Shotgun start at nine, dinner at the clubhouse after the round.</p>' +
       '<p>Prizes for <strong>longest drive</strong> and <strong>closest to the pin</strong>.</p>',
-    ...badgeLogo('GT', '#386641', '#a7c957'),
+    ...bannerLogo('GT', '#386641', '#a7c957'),
     blocks: [
       { id: 13, name: 'Single player', priceCents: 13000, size: 40 },
       { id: 14, name: 'Foursome', priceCents: 48000, size: 3 },
@@ -175,7 +175,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.4333, lng: -75.6875 },
     fbUrl: null,
     description: '<p>A brunch buffet with the orchestra\'s chamber players. Seating is limited.</p>',
-    ...badgeLogo('CB', '#7b2cbf', '#e0aaff'),
+    ...bannerLogo('CB', '#7b2cbf', '#e0aaff'),
     blocks: [{ id: 15, name: 'Brunch seat', priceCents: 5500, size: 40 }],
   },
   {
@@ -189,7 +189,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.3352, lng: -75.8051 },
     fbUrl: 'https://www.facebook.com/maplegrovelions',
     description: '<p>Run, walk or roll. Every entry supports eye exams for children who cannot afford them.</p>',
-    ...badgeLogo('5K', '#6b3fa0', '#80ed99'),
+    ...bannerLogo('5K', '#6b3fa0', '#80ed99'),
     blocks: [
       { id: 16, name: 'Runner', priceCents: 3500, size: 300 },
       { id: 17, name: 'Runner with T-shirt', priceCents: 5000, size: 100 },
@@ -206,7 +206,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.3289, lng: -75.8144 },
     fbUrl: null,
     description: '<p>Blackjack, roulette and poker for play money; real prizes for the top chip counts.</p>',
-    ...badgeLogo('CN', '#9d0208', '#ffba08'),
+    ...bannerLogo('CN', '#9d0208', '#ffba08'),
     blocks: [{ id: 18, name: 'Entry with 1,000 chips', priceCents: 4500, size: 150 }],
   },
   {
@@ -220,7 +220,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.4288, lng: -75.6911 },
     fbUrl: 'https://www.facebook.com/harbouryouthorchestra',
     description: '<p>Film scores and show tunes under the stars. Bring a blanket; rain date the following evening.</p>',
-    ...badgeLogo('SP', '#0f7b6c', '#ffd166'),
+    ...bannerLogo('SP', '#0f7b6c', '#ffd166'),
     blocks: [
       { id: 19, name: 'Lawn', priceCents: 2000, size: 1000 },
       { id: 20, name: 'Reserved chair', priceCents: 3500, size: 10 },
@@ -237,7 +237,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     place: { lat: 45.4012, lng: -75.6903 },
     fbUrl: null,
     description: '<p>A farm-to-table supper with produce from the club\'s community garden.</p>',
-    ...badgeLogo('AH', '#bc6c25', '#fefae0'),
+    ...bannerLogo('AH', '#bc6c25', '#fefae0'),
     blocks: [{ id: 21, name: 'Supper seat', priceCents: 4000, size: 60 }],
   },
 ];

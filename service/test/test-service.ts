@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server';
-import type { Settings } from '../settings';
+import { readSettings, type Settings } from '../settings';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -35,7 +35,8 @@ export class TestService {
     const app = await buildServer({
       ...options,
       now: () => clock.now,
-      settings: { host: '127.0.0.1', port: 0, appDir: join(dataDir, 'no-app'), jwtSecret: null, ...settings, dataDir },
+      // Defaults only: the tests must not depend on the environment they happen to run in.
+      settings: { ...readSettings({}), port: 0, appDir: join(dataDir, 'no-app'), ...settings, dataDir },
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;

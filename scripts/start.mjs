@@ -1,0 +1,42 @@
+// One command for a newcomer: builds the app when its build is missing or older
+// than its sources, then runs the local service, which serves the app and its API.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
+const SOURCES = ['src', 'public', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stats.mtimeMs);
+}
+
+function buildIsCurrent() {
+  if (!existsSync(BUILT_INDEX)) return false;
+  const builtAt = statSync(BUILT_INDEX).mtimeMs;
+  return SOURCES.every((source) => newestChange(source) <= builtAt);
+}
+
+function buildApp() {
+  console.log('Building the app (npx ng build)...');
+  const { status } = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  if (status !== 0) {
+    console.error('The app did not build; fix the errors above and run npm start again.');
+    process.exit(status ?? 1);
+  }
+}
+
+function startService() {
+  // Request lines would bury the address and the logins; warnings and errors still show.
+  const env = { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' };
+  const service = spawn(process.execPath, ['--import', 'tsx', join('service', 'main.ts')], { stdio: 'inherit', env });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+  service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+}
+
+if (buildIsCurrent()) console.log('The app build is up to date.');
+else buildApp();
+startService();
