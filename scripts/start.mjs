@@ -5,13 +5,23 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
-const SOURCES = ['src', 'public', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'angular.json',
+  'package.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
   const stats = statSync(path);
   if (!stats.isDirectory()) return stats.mtimeMs;
-  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stats.mtimeMs);
+  return readdirSync(path).reduce(
+    (newest, entry) => Math.max(newest, newestChange(join(path, entry))),
+    stats.mtimeMs,
+  );
 }
 
 function buildIsCurrent() {
@@ -31,8 +41,15 @@ function buildApp() {
 
 function startService() {
   // Request lines would bury the address and the logins; warnings and errors still show.
-  const env = { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' };
-  const service = spawn(process.execPath, ['--import', 'tsx', join('service', 'main.ts')], { stdio: 'inherit', env });
+  const env = {
+    ...process.env,
+    HOST: process.env.HOST ?? '127.0.0.1',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  };
+  const service = spawn(process.execPath, ['--import', 'tsx', join('service', 'main.ts')], {
+    stdio: 'inherit',
+    env,
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
   service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }

@@ -15,7 +15,9 @@ async function main(): Promise<void> {
     `  Website:  ${address}/site`,
     '',
     'Demo logins:',
-    ...demoLogins(settings).map((login) => `  ${login.email.padEnd(34)} ${login.passwordHint.padEnd(22)} ${login.role}`),
+    ...demoLogins(settings).map(
+      (login) => `  ${login.email.padEnd(34)} ${login.passwordHint.padEnd(22)} ${login.role}`,
+    ),
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Quillory could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Quillory could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

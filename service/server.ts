@@ -40,16 +40,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     settings,
     tokens: new TokenIssuer(signingSecret(settings.jwtSecret, settings.dataDir), now),
   };
-  const app = Fastify({ logger: loggerOptions(options.log ?? false, settings.logLevel), bodyLimit: settings.bodyLimitBytes });
+  const app = Fastify({
+    logger: loggerOptions(options.log ?? false, settings.logLevel),
+    bodyLimit: settings.bodyLimitBytes,
+  });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('account', null);
   installErrorHandler(app);
   await app.register(fastifyCors, {
-    origin: (origin, callback) => callback(null, !origin || allowedOrigins(app, settings).includes(origin)),
+    origin: (origin, callback) =>
+      callback(null, !origin || allowedOrigins(app, settings).includes(origin)),
   });
   await app.register(fastifyRateLimit, {
     global: false,
-    errorResponseBuilder: () => refuse(429, 'Too many attempts. Please wait a minute and try again.'),
+    errorResponseBuilder: () =>
+      refuse(429, 'Too many attempts. Please wait a minute and try again.'),
   });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);

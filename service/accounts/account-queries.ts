@@ -1,4 +1,5 @@
 import type { Db } from '../store/database';
+import { prepared } from '../store/prepared';
 
 export interface AccountRow {
   id: number;
@@ -19,27 +20,27 @@ export interface NewAccount {
   createdAt: number;
 }
 
+const INSERT_ACCOUNT = `
+  INSERT INTO accounts (email, password_hash, first_name, last_name, admin_of_club_id, created_at)
+  VALUES (:email, :passwordHash, :firstName, :lastName, :adminOfClubId, :createdAt)`;
+
 /** E-mail addresses are compared without regard to case: one person, one account. */
 export function findAccountByEmail(db: Db, email: string): AccountRow | undefined {
-  return db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?').get(email);
+  return prepared<[string], AccountRow>(db, 'SELECT * FROM accounts WHERE email = ?').get(email);
 }
 
 export function findAccountById(db: Db, id: number): AccountRow | undefined {
-  return db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?').get(id);
+  return prepared<[number], AccountRow>(db, 'SELECT * FROM accounts WHERE id = ?').get(id);
 }
 
 export function insertAccount(db: Db, account: NewAccount): AccountRow {
-  const id = db
-    .prepare(
-      `INSERT INTO accounts (email, password_hash, first_name, last_name, admin_of_club_id, created_at)
-       VALUES (:email, :passwordHash, :firstName, :lastName, :adminOfClubId, :createdAt)`,
-    )
-    .run(account).lastInsertRowid;
+  const id = prepared(db, INSERT_ACCOUNT).run(account).lastInsertRowid;
   return findAccountById(db, Number(id)) as AccountRow;
 }
 
 export function renameAccount(db: Db, id: number, firstName: string, lastName: string): void {
-  db.prepare('UPDATE accounts SET first_name = ?, last_name = ? WHERE id = ?').run(firstName, lastName, id);
+  const rename = 'UPDATE accounts SET first_name = ?, last_name = ? WHERE id = ?';
+  prepared(db, rename).run(firstName, lastName, id);
 }
 
 export function rolesOf(account: AccountRow): string[] {

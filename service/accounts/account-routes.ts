@@ -10,13 +10,22 @@ import { requireBearer, signedInAccount } from './bearer';
 export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
   const onRequest = requireBearer(context);
 
-  app.get('/api/account', { onRequest }, async (request) => toAccount(context.db, signedInAccount(request)));
+  app.get('/api/account', { onRequest }, async (request) =>
+    toAccount(context.db, signedInAccount(request)),
+  );
 
   app.post<{ Body: AccountUpdate }>(
     '/api/account',
     {
       onRequest,
-      schema: { body: objectOf({ firstName: NAME_TEXT, lastName: NAME_TEXT, email: LOGIN_TEXT, login: LOGIN_TEXT }) },
+      schema: {
+        body: objectOf({
+          firstName: NAME_TEXT,
+          lastName: NAME_TEXT,
+          email: LOGIN_TEXT,
+          login: LOGIN_TEXT,
+        }),
+      },
     },
     async (request) => {
       const account = signedInAccount(request);

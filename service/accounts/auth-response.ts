@@ -3,7 +3,10 @@ import type { ServiceContext } from '../service-context';
 import { rolesOf, type AccountRow } from './account-queries';
 import { toAccount } from './account-record';
 
-export async function authResponseFor(context: ServiceContext, account: AccountRow): Promise<AuthResponse> {
+export async function authResponseFor(
+  context: ServiceContext,
+  account: AccountRow,
+): Promise<AuthResponse> {
   return {
     id_token: await context.tokens.sign(account.id),
     roles: rolesOf(account),

@@ -22,7 +22,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     async (request) => {
       const { login, password } = request.body;
       const account = findAccountByEmail(context.db, login);
-      const matches = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+      const matches = await verifyPassword(
+        password,
+        account?.password_hash ?? UNKNOWN_ACCOUNT_HASH,
+      );
       if (!account || !matches) throw refuse(401, 'The e-mail address or the password is wrong.');
       return authResponseFor(context, account);
     },

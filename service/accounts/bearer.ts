@@ -10,7 +10,10 @@ declare module 'fastify' {
 }
 
 /** The account a bearer header speaks for, or null for a missing, malformed, forged or expired token. */
-export async function accountOfBearer(context: ServiceContext, header: string | undefined): Promise<AccountRow | null> {
+export async function accountOfBearer(
+  context: ServiceContext,
+  header: string | undefined,
+): Promise<AccountRow | null> {
   const token = /^Bearer ([\w.-]+)$/.exec(header ?? '')?.[1];
   if (!token) return null;
   const accountId = await context.tokens.accountIdOf(token);

@@ -2,6 +2,7 @@ import { isoTime } from '../clock';
 import type { EventDetails, EventSummary, OrganizationEntry, TicketBlock } from '../records';
 import type { Db } from '../store/database';
 import { AVAILABLE_SEATS_SQL } from './seats';
+import { prepared } from '../store/prepared';
 
 interface EventRow {
   id: number;
@@ -34,21 +35,26 @@ interface BlockRow {
   available: number;
 }
 
+const UPCOMING_EVENTS = `
+  SELECT * FROM events
+   WHERE starts_at > :now AND (:clubId IS NULL OR club_id = :clubId)
+   ORDER BY starts_at, id`;
+
+const BLOCKS_OF_EVENT = `
+  SELECT b.id, b.name, b.price_cents, ${AVAILABLE_SEATS_SQL} AS available
+    FROM ticket_blocks b WHERE b.event_id = :eventId ORDER BY b.position, b.id`;
+
 export function listUpcomingEvents(db: Db, now: number, clubId: number | null): EventSummary[] {
-  const rows = db
-    .prepare<{ now: number; clubId: number | null }, EventRow>(
-      `SELECT * FROM events
-        WHERE starts_at > :now AND (:clubId IS NULL OR club_id = :clubId)
-        ORDER BY starts_at, id`,
-    )
-    .all({ now, clubId });
-  return rows.map(toSummary);
+  type Filter = { now: number; clubId: number | null };
+  return prepared<Filter, EventRow>(db, UPCOMING_EVENTS).all({ now, clubId }).map(toSummary);
 }
 
 export function findEventDetails(db: Db, eventId: number, now: number): EventDetails | null {
-  const event = db.prepare<[number], EventRow>('SELECT * FROM events WHERE id = ?').get(eventId);
+  const event = prepared<[number], EventRow>(db, 'SELECT * FROM events WHERE id = ?').get(eventId);
   if (!event) return null;
-  const club = db.prepare<[number], ClubRow>('SELECT * FROM clubs WHERE id = ?').get(event.club_id);
+  const club = prepared<[number], ClubRow>(db, 'SELECT * FROM clubs WHERE id = ?').get(
+    event.club_id,
+  );
   if (!club) return null;
   return {
     ...toSummary(event),
@@ -69,20 +75,18 @@ export function findEventDetails(db: Db, eventId: number, now: number): EventDet
 }
 
 export function listClubs(db: Db): OrganizationEntry[] {
-  return db.prepare<[], OrganizationEntry>('SELECT id, name FROM clubs ORDER BY name, id').all();
+  return prepared<[], OrganizationEntry>(db, 'SELECT id, name FROM clubs ORDER BY name, id').all();
 }
 
 export function clubExists(db: Db, clubId: number): boolean {
-  return db.prepare('SELECT 1 FROM clubs WHERE id = ?').get(clubId) !== undefined;
+  return prepared(db, 'SELECT 1 FROM clubs WHERE id = ?').get(clubId) !== undefined;
 }
 
 function listTicketBlocks(db: Db, eventId: number, now: number): TicketBlock[] {
-  const rows = db
-    .prepare<{ eventId: number; now: number }, BlockRow>(
-      `SELECT b.id, b.name, b.price_cents, ${AVAILABLE_SEATS_SQL} AS available
-         FROM ticket_blocks b WHERE b.event_id = :eventId ORDER BY b.position, b.id`,
-    )
-    .all({ eventId, now });
+  const rows = prepared<{ eventId: number; now: number }, BlockRow>(db, BLOCKS_OF_EVENT).all({
+    eventId,
+    now,
+  });
   return rows.map((row) => ({
     id: row.id,
     name: row.name,

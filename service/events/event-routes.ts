@@ -23,11 +23,15 @@ export function registerEventRoutes(app: FastifyInstance, context: ServiceContex
     },
   );
 
-  app.get<{ Params: { id: number } }>('/pub/events/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const event = findEventDetails(db, request.params.id, now());
-    if (!event) throw refuse(404, 'There is no such event.');
-    return event;
-  });
+  app.get<{ Params: { id: number } }>(
+    '/pub/events/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const event = findEventDetails(db, request.params.id, now());
+      if (!event) throw refuse(404, 'There is no such event.');
+      return event;
+    },
+  );
 
   app.get('/pub/clubs', async () => listClubs(db));
 }

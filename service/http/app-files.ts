@@ -22,7 +22,11 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {
-  return request.method === 'GET' && !SERVICE_PATHS.test(request.url) && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0] ?? '');
+  return (
+    request.method === 'GET' &&
+    !SERVICE_PATHS.test(request.url) &&
+    !/\.[a-z0-9]+$/i.test(request.url.split('?')[0] ?? '')
+  );
 }
 
 function notFound(reply: FastifyReply): FastifyReply {

@@ -6,6 +6,8 @@ import { publicUrl } from './public-address';
 export function registerAppSettingsRoute(app: FastifyInstance, settings: Settings): void {
   app.get('/settings.json', async (_request, reply) => {
     const base = publicUrl(app, settings);
-    return reply.header('cache-control', 'no-store').send({ serviceUrl: `${base}/eventsapp`, websiteUrl: `${base}/site` });
+    return reply
+      .header('cache-control', 'no-store')
+      .send({ serviceUrl: `${base}/eventsapp`, websiteUrl: `${base}/site` });
   });
 }

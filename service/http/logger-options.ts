@@ -25,14 +25,21 @@ export interface LogSink {
   write(line: string): void;
 }
 
-export function loggerOptions(log: boolean | LogSink, level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  log: boolean | LogSink,
+  level: string,
+): FastifyServerOptions['logger'] {
   if (log === false) return false;
   return {
     level,
     ...(log === true ? {} : { stream: log }),
     redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     serializers: {
-      req: (request: FastifyRequest) => ({ method: request.method, url: maskTicketCode(request.url), remoteAddress: request.ip }),
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: maskTicketCode(request.url),
+        remoteAddress: request.ip,
+      }),
     },
   };
 }

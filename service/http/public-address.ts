@@ -14,5 +14,11 @@ export function publicUrl(app: FastifyInstance, settings: Settings): string {
 }
 
 export function allowedOrigins(app: FastifyInstance, settings: Settings): string[] {
-  return settings.corsOrigins ?? [new URL(publicUrl(app, settings)).origin, 'capacitor://localhost', 'http://localhost'];
+  return (
+    settings.corsOrigins ?? [
+      new URL(publicUrl(app, settings)).origin,
+      'capacitor://localhost',
+      'http://localhost',
+    ]
+  );
 }

@@ -8,7 +8,10 @@ export const PASSWORD_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as
 
 export const ROW_ID = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 
-export function objectOf(properties: Record<string, object>, required = Object.keys(properties)): object {
+export function objectOf(
+  properties: Record<string, object>,
+  required = Object.keys(properties),
+): object {
   return { type: 'object', additionalProperties: false, required, properties };
 }
 

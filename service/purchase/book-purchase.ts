@@ -20,7 +20,10 @@ export async function bookPurchase(
   authorization: string | undefined,
 ): Promise<BookingResponse> {
   const buyer = await buyerAccount(context, authorization);
-  const problems = [...buyerProblems(booking, buyer !== null), ...cardProblems(booking.payment, context.now())];
+  const problems = [
+    ...buyerProblems(booking, buyer !== null),
+    ...cardProblems(booking.payment, context.now()),
+  ];
   if (problems.length > 0) throw refuseBooking(400, problems);
   const hold = liveHoldFor(context, booking);
   const newAccount = buyer ? null : await accountToOpen(context, booking);
@@ -37,13 +40,20 @@ export async function bookPurchase(
     tickets: issueTickets(hold),
     now: context.now(),
   });
-  const response: BookingResponse = { orderId: placed.orderId, totalPrice: charge.amountCents / 100 };
-  if (placed.openedAccount) response.auth = { jwtToken: await authResponseFor(context, placed.openedAccount) };
+  const response: BookingResponse = {
+    orderId: placed.orderId,
+    totalPrice: charge.amountCents / 100,
+  };
+  if (placed.openedAccount)
+    response.auth = { jwtToken: await authResponseFor(context, placed.openedAccount) };
   return response;
 }
 
 /** A bearer that no longer holds must not quietly turn into a guest purchase. */
-async function buyerAccount(context: ServiceContext, authorization: string | undefined): Promise<AccountRow | null> {
+async function buyerAccount(
+  context: ServiceContext,
+  authorization: string | undefined,
+): Promise<AccountRow | null> {
   if (authorization === undefined) return null;
   const account = await accountOfBearer(context, authorization);
   if (!account) throw refuseBooking(401, ['Your sign-in has expired. Please sign in again.']);
@@ -53,7 +63,8 @@ async function buyerAccount(context: ServiceContext, authorization: string | und
 function liveHoldFor(context: ServiceContext, booking: BookingRequest): LiveHold {
   const hold = findLiveHold(context.db, booking.token, context.now());
   if (!hold) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
-  if (hold.eventId !== booking.eventId) throw refuseBooking(400, ['This reservation is for another event.']);
+  if (hold.eventId !== booking.eventId)
+    throw refuseBooking(400, ['This reservation is for another event.']);
   return hold;
 }
 
@@ -62,11 +73,16 @@ function liveHoldFor(context: ServiceContext, booking: BookingRequest): LiveHold
  * address already has an account buys as a guest when no password is given;
  * with a password we refuse, so that a booking can never test someone's password.
  */
-async function accountToOpen(context: ServiceContext, booking: BookingRequest): Promise<NewAccount | null> {
+async function accountToOpen(
+  context: ServiceContext,
+  booking: BookingRequest,
+): Promise<NewAccount | null> {
   const password = booking.password ?? '';
   if (password === '') return null;
   if (findAccountByEmail(context.db, booking.email)) {
-    throw refuseBooking(400, [`${EXISTING_ACCOUNT_MESSAGE} Please sign in first, or pay without a password.`]);
+    throw refuseBooking(400, [
+      `${EXISTING_ACCOUNT_MESSAGE} Please sign in first, or pay without a password.`,
+    ]);
   }
   return {
     email: booking.email,

@@ -29,7 +29,12 @@ const BOOKING_BODY = objectOf(
 );
 
 export function registerBookingRoutes(app: FastifyInstance, context: ServiceContext): void {
-  app.post<{ Body: BookingRequest }>('/pub/purchase/book', { schema: { body: BOOKING_BODY } }, async (request, reply) =>
-    reply.code(201).send(await bookPurchase(context, request.body, request.headers.authorization)),
+  app.post<{ Body: BookingRequest }>(
+    '/pub/purchase/book',
+    { schema: { body: BOOKING_BODY } },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send(await bookPurchase(context, request.body, request.headers.authorization)),
   );
 }

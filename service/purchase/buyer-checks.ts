@@ -8,7 +8,8 @@ export function buyerProblems(booking: BookingRequest, signedIn: boolean): strin
   const problems: string[] = [];
   if (booking.firstName.trim() === '') problems.push('Please enter your first name.');
   if (booking.lastName.trim() === '') problems.push('Please enter your last name.');
-  if (!signedIn && !isEmailAddress(booking.email)) problems.push('Please enter a valid e-mail address.');
+  if (!signedIn && !isEmailAddress(booking.email))
+    problems.push('Please enter a valid e-mail address.');
   const password = booking.password ?? '';
   if (!signedIn && password !== '' && password.length < MIN_PASSWORD_LENGTH) {
     problems.push(`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`);

@@ -11,5 +11,7 @@ export type Charge = { approved: true; amountCents: number } | { approved: false
  * it approves every valid card except the declined test card.
  */
 export function chargeCard(payment: CardPayment, amountCents: number): Charge {
-  return cardDigits(payment.cardNumber) === DECLINED_TEST_CARD ? { approved: false } : { approved: true, amountCents };
+  return cardDigits(payment.cardNumber) === DECLINED_TEST_CARD
+    ? { approved: false }
+    : { approved: true, amountCents };
 }

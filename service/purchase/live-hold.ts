@@ -1,4 +1,5 @@
 import type { Db } from '../store/database';
+import { prepared } from '../store/prepared';
 
 export interface HeldSeats {
   ticketBlockId: number;
@@ -12,20 +13,17 @@ export interface LiveHold {
   items: HeldSeats[];
 }
 
+const LIVE_HOLD = 'SELECT event_id FROM holds WHERE token = ? AND booked = 0 AND expires_at > ?';
+
+const HELD_SEATS = `
+  SELECT hi.ticket_block_id AS ticketBlockId, hi.quantity, b.price_cents AS priceCents
+    FROM hold_items hi JOIN ticket_blocks b ON b.id = hi.ticket_block_id
+   WHERE hi.hold_token = ? ORDER BY b.position, b.id`;
+
 export function findLiveHold(db: Db, token: string, now: number): LiveHold | null {
-  const hold = db
-    .prepare<[string, number], { event_id: number }>(
-      'SELECT event_id FROM holds WHERE token = ? AND booked = 0 AND expires_at > ?',
-    )
-    .get(token, now);
+  const hold = prepared<[string, number], { event_id: number }>(db, LIVE_HOLD).get(token, now);
   if (!hold) return null;
-  const items = db
-    .prepare<[string], HeldSeats>(
-      `SELECT hi.ticket_block_id AS ticketBlockId, hi.quantity, b.price_cents AS priceCents
-         FROM hold_items hi JOIN ticket_blocks b ON b.id = hi.ticket_block_id
-        WHERE hi.hold_token = ? ORDER BY b.position, b.id`,
-    )
-    .all(token);
+  const items = prepared<[string], HeldSeats>(db, HELD_SEATS).all(token);
   return { token, eventId: hold.event_id, items };
 }
 

@@ -5,6 +5,7 @@ import { refuseBooking } from '../http/refusal';
 import type { Db } from '../store/database';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
 import type { LiveHold } from './live-hold';
+import { prepared } from '../store/prepared';
 
 export interface IssuedTicket {
   ticketBlockId: number;
@@ -31,20 +32,29 @@ export interface PlacedOrder {
   openedAccount: AccountRow | null;
 }
 
+const CLAIM_HOLD = 'UPDATE holds SET booked = 1 WHERE token = ? AND booked = 0 AND expires_at > ?';
+
+const INSERT_ORDER = `
+  INSERT INTO orders (event_id, account_id, email, first_name, last_name, total_cents, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?)`;
+
+const INSERT_TICKET =
+  'INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)';
+
 /**
  * Turns the hold into an order in one transaction. Claiming the hold is the
  * first write, so of two payments racing for one hold exactly one goes through.
  */
 export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   const place = db.transaction((): PlacedOrder => {
-    const claimed = db
-      .prepare('UPDATE holds SET booked = 1 WHERE token = ? AND booked = 0 AND expires_at > ?')
-      .run(draft.hold.token, draft.now).changes;
+    const claimed = prepared(db, CLAIM_HOLD).run(draft.hold.token, draft.now).changes;
     if (claimed !== 1) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
     const openedAccount = draft.newAccount ? openAccount(db, draft.newAccount) : null;
     const orderId = insertOrder(db, draft, openedAccount?.id ?? draft.accountId);
-    const addTicket = db.prepare('INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)');
-    for (const ticket of draft.tickets) addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.qrCode);
+    const addTicket = prepared(db, INSERT_TICKET);
+    for (const ticket of draft.tickets) {
+      addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.qrCode);
+    }
     return { orderId, openedAccount };
   });
   return place.immediate();
@@ -60,11 +70,15 @@ function openAccount(db: Db, account: NewAccount): AccountRow {
 }
 
 function insertOrder(db: Db, draft: OrderDraft, accountId: number | null): number {
-  const result = db
-    .prepare(
-      `INSERT INTO orders (event_id, account_id, email, first_name, last_name, total_cents, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(draft.hold.eventId, accountId, draft.email, draft.firstName, draft.lastName, draft.amountCents, draft.now);
+  const { hold, email, firstName, lastName, amountCents, now } = draft;
+  const result = prepared(db, INSERT_ORDER).run(
+    hold.eventId,
+    accountId,
+    email,
+    firstName,
+    lastName,
+    amountCents,
+    now,
+  );
   return Number(result.lastInsertRowid);
 }

@@ -9,7 +9,10 @@ const RESERVATION_BODY = objectOf({
     type: 'array',
     minItems: 1,
     maxItems: 50,
-    items: objectOf({ ticketBlockId: ROW_ID, quantity: { type: 'integer', minimum: 1, maximum: 100 } }),
+    items: objectOf({
+      ticketBlockId: ROW_ID,
+      quantity: { type: 'integer', minimum: 1, maximum: 100 },
+    }),
   },
 });
 
@@ -17,6 +20,7 @@ export function registerReservationRoutes(app: FastifyInstance, context: Service
   app.post<{ Body: ReservationRequest }>(
     '/pub/purchase/register',
     { schema: { body: RESERVATION_BODY } },
-    async (request, reply) => reply.code(201).send(reserveSeats(context.db, request.body, context.now())),
+    async (request, reply) =>
+      reply.code(201).send(reserveSeats(context.db, request.body, context.now())),
   );
 }

@@ -5,6 +5,7 @@ import { refuse } from '../http/refusal';
 import type { Reservation, ReservationRequest } from '../records';
 import type { Db } from '../store/database';
 import { HOLD_MILLISECONDS } from './hold-time';
+import { prepared } from '../store/prepared';
 
 interface BlockState {
   id: number;
@@ -16,13 +17,25 @@ interface BlockState {
 
 type Wanted = ReservationRequest['tickets'][number];
 
+const DROP_EXPIRED_HOLDS = 'DELETE FROM holds WHERE booked = 0 AND expires_at <= ?';
+
+const BLOCK_STATE = `
+  SELECT b.id, b.event_id, b.name, e.starts_at, ${AVAILABLE_SEATS_SQL} AS available
+    FROM ticket_blocks b JOIN events e ON e.id = b.event_id WHERE b.id = :blockId`;
+
+const INSERT_HOLD =
+  'INSERT INTO holds (token, event_id, created_at, expires_at) VALUES (?, ?, ?, ?)';
+
+const INSERT_HOLD_ITEM =
+  'INSERT INTO hold_items (hold_token, ticket_block_id, quantity) VALUES (?, ?, ?)';
+
 /**
  * Checks and holds in one IMMEDIATE transaction: the write lock is taken before
  * the seats are counted, so no two reservations can both count the last seat.
  */
 export function reserveSeats(db: Db, request: ReservationRequest, now: number): Reservation {
   const reserve = db.transaction((): Reservation => {
-    db.prepare('DELETE FROM holds WHERE booked = 0 AND expires_at <= ?').run(now);
+    prepared(db, DROP_EXPIRED_HOLDS).run(now);
     const blocks = request.tickets.map((wanted) => blockState(db, wanted.ticketBlockId, now));
     const problems = problemsWith(request.tickets, blocks, now);
     if (problems.length > 0) throw refuse(400, 'These tickets cannot be reserved.', problems);
@@ -32,12 +45,10 @@ export function reserveSeats(db: Db, request: ReservationRequest, now: number): 
 }
 
 function blockState(db: Db, blockId: number, now: number): BlockState | undefined {
-  return db
-    .prepare<{ blockId: number; now: number }, BlockState>(
-      `SELECT b.id, b.event_id, b.name, e.starts_at, ${AVAILABLE_SEATS_SQL} AS available
-         FROM ticket_blocks b JOIN events e ON e.id = b.event_id WHERE b.id = :blockId`,
-    )
-    .get({ blockId, now });
+  return prepared<{ blockId: number; now: number }, BlockState>(db, BLOCK_STATE).get({
+    blockId,
+    now,
+  });
 }
 
 function problemsWith(wanted: Wanted[], blocks: (BlockState | undefined)[], now: number): string[] {
@@ -50,7 +61,8 @@ function problemsWith(wanted: Wanted[], blocks: (BlockState | undefined)[], now:
   if (new Set(found.map((block) => block.event_id)).size > 1) {
     return ['All tickets of one reservation must be for the same event.'];
   }
-  if ((found[0] as BlockState).starts_at <= now) return ['Tickets for this event are no longer sold.'];
+  if ((found[0] as BlockState).starts_at <= now)
+    return ['Tickets for this event are no longer sold.'];
   return found.flatMap((block, index) => shortage(block, (wanted[index] as Wanted).quantity));
 }
 
@@ -63,13 +75,8 @@ function shortage(block: BlockState, quantity: number): string[] {
 function insertHold(db: Db, wanted: Wanted[], eventId: number, now: number): Reservation {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = now + HOLD_MILLISECONDS;
-  db.prepare('INSERT INTO holds (token, event_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    token,
-    eventId,
-    now,
-    expiresAt,
-  );
-  const addItem = db.prepare('INSERT INTO hold_items (hold_token, ticket_block_id, quantity) VALUES (?, ?, ?)');
+  prepared(db, INSERT_HOLD).run(token, eventId, now, expiresAt);
+  const addItem = prepared(db, INSERT_HOLD_ITEM);
   for (const entry of wanted) addItem.run(token, entry.ticketBlockId, entry.quantity);
   return { token, timestamp: isoTime(now), expiresAt: isoTime(expiresAt) };
 }

@@ -40,7 +40,8 @@ export async function applyDemoPasswords(db: Db, settings: Settings): Promise<vo
 export function demoLogins(settings: Settings): DemoLogin[] {
   return DEMO_ACCOUNTS.map((account) => {
     const club = SEED_CLUBS.find((entry) => entry.id === account.adminOfClubId);
-    const isDefault = passwordOf(account, settings) === (club ? DEFAULT_ADMIN_PASSWORD : DEFAULT_DEMO_PASSWORD);
+    const isDefault =
+      passwordOf(account, settings) === (club ? DEFAULT_ADMIN_PASSWORD : DEFAULT_DEMO_PASSWORD);
     const setting = club ? 'ADMIN_PASSWORD' : 'DEMO_PASSWORD';
     return {
       email: account.email,

@@ -85,11 +85,11 @@ export const SEED_EVENTS: SeedEvent[] = [
     day: 12,
     startsAt: '19:30',
     hours: 2,
-    addressName: 'St. Andrew\'s Church, 82 Kent St',
+    addressName: "St. Andrew's Church, 82 Kent St",
     place: { lat: 45.4205, lng: -75.7047 },
     fbUrl: 'https://www.facebook.com/harbouryouthorchestra',
     description:
-      '<p>The senior orchestra plays <strong>Vivaldi\'s Four Seasons</strong> and Holst\'s <em>St Paul\'s Suite</em>.</p>' +
+      "<p>The senior orchestra plays <strong>Vivaldi's Four Seasons</strong> and Holst's <em>St Paul's Suite</em>.</p>" +
       '<p>Proceeds buy instruments for young players.</p>',
     ...bannerLogo('WB', '#0f7b6c', '#ff6f59'),
     blocks: [
@@ -108,7 +108,8 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'The Old Mill Pub, 9 Wellington St',
     place: { lat: 45.4231, lng: -75.7009 },
     fbUrl: null,
-    description: '<p>Eight rounds, one champion table. Teams of six; bring your own or we will place you.</p>',
+    description:
+      '<p>Eight rounds, one champion table. Teams of six; bring your own or we will place you.</p>',
     ...bannerLogo('TN', '#3d405b', '#81b29a'),
     blocks: [{ id: 9, name: 'Team of 6', priceCents: 9000, size: 2 }],
   },
@@ -141,7 +142,8 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'Harbour Arts Centre, 15 Quay St',
     place: { lat: 45.4301, lng: -75.6952 },
     fbUrl: null,
-    description: '<p>Bid on donated art and weekend getaways while the string quartet plays. Canapés included.</p>',
+    description:
+      '<p>Bid on donated art and weekend getaways while the string quartet plays. Canapés included.</p>',
     ...bannerLogo('SA', '#0f7b6c', '#ffe066'),
     blocks: [{ id: 12, name: 'Reception ticket', priceCents: 2500, size: 90 }],
   },
@@ -174,7 +176,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'Lighthouse Café, 2 Pier Rd',
     place: { lat: 45.4333, lng: -75.6875 },
     fbUrl: null,
-    description: '<p>A brunch buffet with the orchestra\'s chamber players. Seating is limited.</p>',
+    description: "<p>A brunch buffet with the orchestra's chamber players. Seating is limited.</p>",
     ...bannerLogo('CB', '#7b2cbf', '#e0aaff'),
     blocks: [{ id: 15, name: 'Brunch seat', priceCents: 5500, size: 40 }],
   },
@@ -188,7 +190,8 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'Maple Grove Park, north gate',
     place: { lat: 45.3352, lng: -75.8051 },
     fbUrl: 'https://www.facebook.com/maplegrovelions',
-    description: '<p>Run, walk or roll. Every entry supports eye exams for children who cannot afford them.</p>',
+    description:
+      '<p>Run, walk or roll. Every entry supports eye exams for children who cannot afford them.</p>',
     ...bannerLogo('5K', '#6b3fa0', '#80ed99'),
     blocks: [
       { id: 16, name: 'Runner', priceCents: 3500, size: 300 },
@@ -205,7 +208,8 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'Maple Grove Community Centre, 12 Elm St',
     place: { lat: 45.3289, lng: -75.8144 },
     fbUrl: null,
-    description: '<p>Blackjack, roulette and poker for play money; real prizes for the top chip counts.</p>',
+    description:
+      '<p>Blackjack, roulette and poker for play money; real prizes for the top chip counts.</p>',
     ...bannerLogo('CN', '#9d0208', '#ffba08'),
     blocks: [{ id: 18, name: 'Entry with 1,000 chips', priceCents: 4500, size: 150 }],
   },
@@ -219,7 +223,8 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'Harbourfront Bandshell',
     place: { lat: 45.4288, lng: -75.6911 },
     fbUrl: 'https://www.facebook.com/harbouryouthorchestra',
-    description: '<p>Film scores and show tunes under the stars. Bring a blanket; rain date the following evening.</p>',
+    description:
+      '<p>Film scores and show tunes under the stars. Bring a blanket; rain date the following evening.</p>',
     ...bannerLogo('SP', '#0f7b6c', '#ffd166'),
     blocks: [
       { id: 19, name: 'Lawn', priceCents: 2000, size: 1000 },
@@ -236,7 +241,7 @@ export const SEED_EVENTS: SeedEvent[] = [
     addressName: 'Riverside Community Hall, 120 Bank St',
     place: { lat: 45.4012, lng: -75.6903 },
     fbUrl: null,
-    description: '<p>A farm-to-table supper with produce from the club\'s community garden.</p>',
+    description: "<p>A farm-to-table supper with produce from the club's community garden.</p>",
     ...bannerLogo('AH', '#bc6c25', '#fefae0'),
     blocks: [{ id: 21, name: 'Supper seat', priceCents: 4000, size: 60 }],
   },

@@ -13,7 +13,14 @@ export function bannerLogo(letters: string, background: string, accent: string):
   return svgLogo(320, 160, 0, letters, background, accent);
 }
 
-function svgLogo(width: number, height: number, radius: number, letters: string, background: string, accent: string): Logo {
+function svgLogo(
+  width: number,
+  height: number,
+  radius: number,
+  letters: string,
+  background: string,
+  accent: string,
+): Logo {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="${width}" height="${height}" rx="${radius}" fill="${background}"/>
 <circle cx="${width - 36}" cy="36" r="${height / 8}" fill="${accent}"/>

@@ -12,7 +12,12 @@ export interface SeedOrder {
 const GUEST = { email: 'sam.ortiz@mail.example', firstName: 'Sam', lastName: 'Ortiz' };
 
 export const SEED_ORDERS: SeedOrder[] = [
-  { daysAgo: 35, buyer: DEMO_BUYER, ofAccount: true, tickets: [{ ticketBlockId: 21, quantity: 2 }] },
+  {
+    daysAgo: 35,
+    buyer: DEMO_BUYER,
+    ofAccount: true,
+    tickets: [{ ticketBlockId: 21, quantity: 2 }],
+  },
   { daysAgo: 4, buyer: GUEST, ofAccount: false, tickets: [{ ticketBlockId: 9, quantity: 2 }] },
   { daysAgo: 2, buyer: DEMO_BUYER, ofAccount: true, tickets: [{ ticketBlockId: 4, quantity: 2 }] },
   {

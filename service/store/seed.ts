@@ -29,7 +29,8 @@ function insertClubs(db: Db): void {
   const insert = db.prepare(
     'INSERT INTO clubs (id, name, phone, email, logo, logo_content_type) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const club of SEED_CLUBS) insert.run(club.id, club.name, club.phone, club.email, club.logo, club.logoContentType);
+  for (const club of SEED_CLUBS)
+    insert.run(club.id, club.name, club.phone, club.email, club.logo, club.logoContentType);
 }
 
 function insertEvents(db: Db, now: number): void {
@@ -70,7 +71,13 @@ function insertAccounts(db: Db, now: number): void {
      VALUES (?, '!', ?, ?, ?, ?)`,
   );
   for (const account of DEMO_ACCOUNTS) {
-    insert.run(account.email, account.firstName, account.lastName, account.adminOfClubId, now - 90 * 86_400_000);
+    insert.run(
+      account.email,
+      account.firstName,
+      account.lastName,
+      account.adminOfClubId,
+      now - 90 * 86_400_000,
+    );
   }
 }
 

@@ -12,19 +12,33 @@ afterAll(() => service.stop());
 
 describe('signing in', () => {
   it('answers with a signed token, the roles and the user with their orders', async () => {
-    const { status, body } = await service.api<AuthResponse>('POST', '/api/authenticate', { body: DEMO_BUYER });
+    const { status, body } = await service.api<AuthResponse>('POST', '/api/authenticate', {
+      body: DEMO_BUYER,
+    });
     expect(status).toBe(200);
     expect(body.id_token.split('.')).toHaveLength(3);
     expect(body.roles).toEqual(['ROLE_USER']);
-    expect(body.user).toMatchObject({ login: DEMO_BUYER.login, email: DEMO_BUYER.login, firstName: 'Dana', lastName: 'Whitfield' });
+    expect(body.user).toMatchObject({
+      login: DEMO_BUYER.login,
+      email: DEMO_BUYER.login,
+      firstName: 'Dana',
+      lastName: 'Whitfield',
+    });
     const stamps = body.user.tickets.map((order) => order.timestamp);
     expect(stamps).toHaveLength(3);
     expect([...stamps].sort()).toEqual([...stamps].sort((a, b) => Date.parse(a) - Date.parse(b)));
-    expect(body.user.tickets[0]).toEqual({ id: expect.any(Number), event: expect.any(String), timestamp: expect.any(String), quantity: 2 });
+    expect(body.user.tickets[0]).toEqual({
+      id: expect.any(Number),
+      event: expect.any(String),
+      timestamp: expect.any(String),
+      quantity: 2,
+    });
   });
 
   it('marks a club administrator with ROLE_ADMIN', async () => {
-    const { body } = await service.api<AuthResponse>('POST', '/api/authenticate', { body: RIVERSIDE_ADMIN });
+    const { body } = await service.api<AuthResponse>('POST', '/api/authenticate', {
+      body: RIVERSIDE_ADMIN,
+    });
     expect(body.roles).toContain('ROLE_ADMIN');
   });
 
@@ -32,29 +46,48 @@ describe('signing in', () => {
     { case: 'a wrong password', login: DEMO_BUYER.login, password: 'ticket-buyer!' },
     { case: 'an unknown login', login: 'nobody@mail.example', password: DEMO_BUYER.password },
   ])('answers $case with 401', async ({ login, password }) => {
-    const { status, body } = await service.api<Problem>('POST', '/api/authenticate', { body: { login, password } });
+    const { status, body } = await service.api<Problem>('POST', '/api/authenticate', {
+      body: { login, password },
+    });
     expect(status).toBe(401);
     expect(body.title).toEqual(expect.any(String));
   });
 });
 
 describe('registering', () => {
-  const newcomer = { login: 'Lee.park@mail.example', password: 'four', firstName: 'Lee', lastName: 'Park' };
+  const newcomer = {
+    login: 'Lee.park@mail.example',
+    password: 'four',
+    firstName: 'Lee',
+    lastName: 'Park',
+  };
 
   it('opens the account and signs it in', async () => {
-    const { status, body } = await service.api<AuthResponse>('POST', '/api/register', { body: newcomer });
+    const { status, body } = await service.api<AuthResponse>('POST', '/api/register', {
+      body: newcomer,
+    });
     expect(status).toBe(201);
-    expect(body).toMatchObject({ roles: ['ROLE_USER'], user: { email: newcomer.login, tickets: [] } });
-    expect((await service.api<Account>('GET', '/api/account', { token: body.id_token })).body.firstName).toBe('Lee');
+    expect(body).toMatchObject({
+      roles: ['ROLE_USER'],
+      user: { email: newcomer.login, tickets: [] },
+    });
+    expect(
+      (await service.api<Account>('GET', '/api/account', { token: body.id_token })).body.firstName,
+    ).toBe('Lee');
   });
 
   it.each([
     { case: 'an existing login, whatever its case', changes: { login: 'LEE.PARK@mail.example' } },
     { case: 'a login that is no e-mail address', changes: { login: 'lee park' } },
-    { case: 'a password under 4 characters', changes: { login: 'lee2@mail.example', password: 'abc' } },
+    {
+      case: 'a password under 4 characters',
+      changes: { login: 'lee2@mail.example', password: 'abc' },
+    },
     { case: 'a blank name', changes: { login: 'lee3@mail.example', firstName: '  ' } },
   ])('refuses $case with 400', async ({ changes }) => {
-    const { status } = await service.api('POST', '/api/register', { body: { ...newcomer, ...changes } });
+    const { status } = await service.api('POST', '/api/register', {
+      body: { ...newcomer, ...changes },
+    });
     expect(status).toBe(400);
   });
 });
@@ -62,27 +95,47 @@ describe('registering', () => {
 describe('the account', () => {
   it('changes the names when login and e-mail are the account address', async () => {
     const token = await signIn(service, DEMO_BUYER);
-    const update = { firstName: 'Danielle', lastName: 'W.', email: DEMO_BUYER.login, login: DEMO_BUYER.login };
+    const update = {
+      firstName: 'Danielle',
+      lastName: 'W.',
+      email: DEMO_BUYER.login,
+      login: DEMO_BUYER.login,
+    };
     expect((await service.api('POST', '/api/account', { token, body: update })).status).toBe(200);
     const { body } = await service.api<Account>('GET', '/api/account', { token });
     expect(body).toMatchObject({ firstName: 'Danielle', lastName: 'W.', email: DEMO_BUYER.login });
-    await service.api('POST', '/api/account', { token, body: { ...update, firstName: 'Dana', lastName: 'Whitfield' } });
+    await service.api('POST', '/api/account', {
+      token,
+      body: { ...update, firstName: 'Dana', lastName: 'Whitfield' },
+    });
   });
 
   it('refuses to change the address', async () => {
     const token = await signIn(service, DEMO_BUYER);
-    const update = { firstName: 'Dana', lastName: 'Whitfield', email: 'new@mail.example', login: 'new@mail.example' };
+    const update = {
+      firstName: 'Dana',
+      lastName: 'Whitfield',
+      email: 'new@mail.example',
+      login: 'new@mail.example',
+    };
     expect((await service.api('POST', '/api/account', { token, body: update })).status).toBe(400);
   });
 });
 
 describe('bearer tokens', () => {
   const forged = async (secret: string) =>
-    new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setExpirationTime('1h').sign(new TextEncoder().encode(secret));
+    new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('1')
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode(secret));
 
   it.each([
     { case: 'no token', token: async () => undefined },
-    { case: 'a token with an altered subject', token: async () => alterSubject(await signIn(service, DEMO_BUYER)) },
+    {
+      case: 'a token with an altered subject',
+      token: async () => alterSubject(await signIn(service, DEMO_BUYER)),
+    },
     { case: 'a token signed with another key', token: () => forged('not-the-service-key') },
     { case: 'an unsigned token', token: async () => unsigned(await signIn(service, DEMO_BUYER)) },
   ])('refuses $case with 401 on every protected call', async ({ token }) => {
@@ -111,7 +164,10 @@ describe('keys and limits', () => {
 
   it('limits sign-in attempts per minute and says so', async () => {
     const limited = await TestService.start({ authAttemptsPerMinute: 2 });
-    const attempt = () => limited.api<Problem>('POST', '/api/authenticate', { body: { login: 'x@y.example', password: 'nope' } });
+    const attempt = () =>
+      limited.api<Problem>('POST', '/api/authenticate', {
+        body: { login: 'x@y.example', password: 'nope' },
+      });
     expect([(await attempt()).status, (await attempt()).status]).toEqual([401, 401]);
     const third = await attempt();
     expect(third.status).toBe(429);
@@ -123,7 +179,11 @@ describe('keys and limits', () => {
 function alterSubject(token: string): string {
   const [header, payload, signature] = token.split('.');
   const claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
-  return [header, Buffer.from(JSON.stringify({ ...claims, sub: '1' })).toString('base64url'), signature].join('.');
+  return [
+    header,
+    Buffer.from(JSON.stringify({ ...claims, sub: '1' })).toString('base64url'),
+    signature,
+  ].join('.');
 }
 
 function unsigned(token: string): string {

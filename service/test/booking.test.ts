@@ -26,13 +26,38 @@ describe('paying for a hold', () => {
     return { ...body, payment: { ...body.payment, ...payment } };
   };
   it.each([
-    { case: 'the declined test card', status: 402, make: card({ cardNumber: '4000 0000 0000 0002' }), says: 'declined' },
-    { case: 'an expiry in the past', status: 400, make: card({ expiry: '01 / 20' }), says: 'expired' },
-    { case: 'an expiry of another form', status: 400, make: card({ expiry: '1229' }), says: 'MM / YY' },
+    {
+      case: 'the declined test card',
+      status: 402,
+      make: card({ cardNumber: '4000 0000 0000 0002' }),
+      says: 'declined',
+    },
+    {
+      case: 'an expiry in the past',
+      status: 400,
+      make: card({ expiry: '01 / 20' }),
+      says: 'expired',
+    },
+    {
+      case: 'an expiry of another form',
+      status: 400,
+      make: card({ expiry: '1229' }),
+      says: 'MM / YY',
+    },
     { case: 'a month 13', status: 400, make: card({ expiry: '13 / 39' }), says: 'MM / YY' },
     { case: 'a CVC of 2 digits', status: 400, make: card({ cvc: '12' }), says: '3 or 4 digits' },
-    { case: 'a card number failing the check digit', status: 400, make: card({ cardNumber: '4242 4242 4242 4241' }), says: 'card number' },
-    { case: 'no card owner', status: 400, make: card({ firstName: ' ' }), says: "card owner's first name" },
+    {
+      case: 'a card number failing the check digit',
+      status: 400,
+      make: card({ cardNumber: '4242 4242 4242 4241' }),
+      says: 'card number',
+    },
+    {
+      case: 'no card owner',
+      status: 400,
+      make: card({ firstName: ' ' }),
+      says: "card owner's first name",
+    },
     {
       case: 'a malformed e-mail address',
       status: 400,
@@ -57,26 +82,35 @@ describe('paying for a hold', () => {
       make: (token: string) => booking(token, 3),
       says: 'another event',
     },
-  ])('refuses $case with FAILURE and keeps the hold for another try', async ({ status, make, says }) => {
-    const hold = await reserve(service, pancakes.id);
-    const refused = await book(make(hold));
-    expect(refused.status).toBe(status);
-    expect(refused.body.status).toBe('FAILURE');
-    expect(refused.body.errors.join(' ')).toContain(says);
-    expect((await book(booking(hold, pancakes.eventId))).status).toBe(201);
-  });
+  ])(
+    'refuses $case with FAILURE and keeps the hold for another try',
+    async ({ status, make, says }) => {
+      const hold = await reserve(service, pancakes.id);
+      const refused = await book(make(hold));
+      expect(refused.status).toBe(status);
+      expect(refused.body.status).toBe('FAILURE');
+      expect(refused.body.errors.join(' ')).toContain(says);
+      expect((await book(booking(hold, pancakes.eventId))).status).toBe(201);
+    },
+  );
 
   it('lists every problem of a booking at once', async () => {
     const hold = await reserve(service, pancakes.id);
     const body = booking(hold, pancakes.eventId, { firstName: '' });
-    const { body: refusal } = await book({ ...body, payment: { ...body.payment, cvc: '', expiry: '' } });
+    const { body: refusal } = await book({
+      ...body,
+      payment: { ...body.payment, cvc: '', expiry: '' },
+    });
     expect(refusal.errors).toHaveLength(3);
   });
 
   it('sells a hold once only, also when both payments arrive together', async () => {
     const hold = await reserve(service, pancakes.id, 2);
     const before = await availableSize(service, pancakes.eventId, pancakes.id);
-    const answers = await Promise.all([book(booking(hold, pancakes.eventId)), book(booking(hold, pancakes.eventId))]);
+    const answers = await Promise.all([
+      book(booking(hold, pancakes.eventId)),
+      book(booking(hold, pancakes.eventId)),
+    ]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
     expect((await book(booking(hold, pancakes.eventId))).status).toBe(409);
     expect(await availableSize(service, pancakes.eventId, pancakes.id)).toBe(before);
@@ -91,21 +125,41 @@ describe('who the order belongs to', () => {
     const auth = body.auth?.jwtToken;
     expect(auth).toMatchObject({
       roles: ['ROLE_USER'],
-      user: { login: email, email, firstName: 'Avery', lastName: 'Quinn', tickets: [{ id: body.orderId, quantity: 3 }] },
+      user: {
+        login: email,
+        email,
+        firstName: 'Avery',
+        lastName: 'Quinn',
+        tickets: [{ id: body.orderId, quantity: 3 }],
+      },
     });
-    const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${body.orderId}`, { token: auth?.id_token });
+    const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${body.orderId}`, {
+      token: auth?.id_token,
+    });
     expect(tickets.body).toHaveLength(3);
     expect(new Set(tickets.body.map((ticket) => ticket.code)).size).toBe(3);
-    expect(Buffer.from(tickets.body[0]?.qrCode ?? '', 'base64').subarray(0, 4).toString()).toBe('GIF8');
-    expect(tickets.body[0]).toMatchObject({ ticketBlockName: 'Adult', eventName: 'Pancake Breakfast' });
-    const again = await service.api('POST', '/api/authenticate', { body: { login: email, password: 'secret-1' } });
+    expect(
+      Buffer.from(tickets.body[0]?.qrCode ?? '', 'base64')
+        .subarray(0, 4)
+        .toString(),
+    ).toBe('GIF8');
+    expect(tickets.body[0]).toMatchObject({
+      ticketBlockName: 'Adult',
+      eventName: 'Pancake Breakfast',
+    });
+    const again = await service.api('POST', '/api/authenticate', {
+      body: { login: email, password: 'secret-1' },
+    });
     expect(again.status).toBe(200);
   });
 
   it("attaches a signed-in buyer's order to their account, under the account's address", async () => {
     const token = await signIn(service, DEMO_BUYER);
     const hold = await reserve(service, pancakes.id);
-    const { status, body } = await book(booking(hold, pancakes.eventId, { email: 'someone@else.example' }), token);
+    const { status, body } = await book(
+      booking(hold, pancakes.eventId, { email: 'someone@else.example' }),
+      token,
+    );
     expect(status).toBe(201);
     expect(body.auth).toBeUndefined();
     const account = await service.api<Account>('GET', '/api/account', { token });
@@ -114,17 +168,24 @@ describe('who the order belongs to', () => {
 
   it("sells to a guest using an account's address without a password, but not into that account", async () => {
     const token = await signIn(service, DEMO_BUYER);
-    const ordersBefore = (await service.api<Account>('GET', '/api/account', { token })).body.tickets;
+    const ordersBefore = (await service.api<Account>('GET', '/api/account', { token })).body
+      .tickets;
     const hold = await reserve(service, pancakes.id);
     const guest = await book(booking(hold, pancakes.eventId, { email: DEMO_BUYER.login }));
     expect(guest.status).toBe(201);
-    expect((await service.api<Account>('GET', '/api/account', { token })).body.tickets).toEqual(ordersBefore);
+    expect((await service.api<Account>('GET', '/api/account', { token })).body.tickets).toEqual(
+      ordersBefore,
+    );
   });
 
   it("refuses a password with an account's address: it tells the buyer to sign in and reveals nothing else", async () => {
     const hold = await reserve(service, pancakes.id);
-    const wrong = await book(booking(hold, pancakes.eventId, { email: DEMO_BUYER.login, password: 'guess-1' }));
-    const right = await book(booking(hold, pancakes.eventId, { email: DEMO_BUYER.login, password: DEMO_BUYER.password }));
+    const wrong = await book(
+      booking(hold, pancakes.eventId, { email: DEMO_BUYER.login, password: 'guess-1' }),
+    );
+    const right = await book(
+      booking(hold, pancakes.eventId, { email: DEMO_BUYER.login, password: DEMO_BUYER.password }),
+    );
     expect([wrong.status, right.status]).toEqual([400, 400]);
     expect(right.body).toEqual(wrong.body);
     expect(wrong.body.errors[0]).toContain('sign in');

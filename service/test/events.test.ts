@@ -63,7 +63,11 @@ describe('event details', () => {
       addressLng: expect.any(Number),
       fbUrl: expect.stringMatching(/^https:\/\/www\.facebook\.com\//),
       description: expect.stringContaining('<p>'),
-      organization: { name: 'Riverside Rotary Club', phone: expect.any(String), email: expect.any(String) },
+      organization: {
+        name: 'Riverside Rotary Club',
+        phone: expect.any(String),
+        email: expect.any(String),
+      },
       ticketBlocks: [
         { id: 1, name: 'Adult', price: 12.5, availableSize: 200 },
         { id: 2, name: 'Child (under 12)', price: 6, availableSize: 150 },
@@ -73,8 +77,20 @@ describe('event details', () => {
   });
 
   it.each([
-    { eventId: 2, what: 'no coordinates and a club without e-mail', lat: null, phone: true, email: false },
-    { eventId: 4, what: 'a club without phone or e-mail', lat: expect.any(Number), phone: false, email: false },
+    {
+      eventId: 2,
+      what: 'no coordinates and a club without e-mail',
+      lat: null,
+      phone: true,
+      email: false,
+    },
+    {
+      eventId: 4,
+      what: 'a club without phone or e-mail',
+      lat: expect.any(Number),
+      phone: false,
+      email: false,
+    },
   ])('event $eventId has $what', async ({ eventId, lat, phone, email }) => {
     const { body } = await service.api<EventDetails>('GET', `/pub/events/${eventId}`);
     expect(body.addressLat).toEqual(lat);
@@ -92,6 +108,9 @@ describe('event details', () => {
   it('answers an unknown event with 404 and an ErrorBody', async () => {
     const { status, body } = await service.api<Problem>('GET', '/pub/events/999');
     expect(status).toBe(404);
-    expect(body).toEqual({ title: 'There is no such event.', errors: [{ message: 'There is no such event.' }] });
+    expect(body).toEqual({
+      title: 'There is no such event.',
+      errors: [{ message: 'There is no such event.' }],
+    });
   });
 });

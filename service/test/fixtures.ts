@@ -4,8 +4,14 @@ import { DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TestService } from './test-service';
 
 export const DEMO_BUYER = { login: 'demo@quillory.example', password: DEFAULT_DEMO_PASSWORD };
-export const RIVERSIDE_ADMIN = { login: 'admin@riversiderotary.example', password: DEFAULT_ADMIN_PASSWORD };
-export const HARBOUR_ADMIN = { login: 'admin@harbourorchestra.example', password: DEFAULT_ADMIN_PASSWORD };
+export const RIVERSIDE_ADMIN = {
+  login: 'admin@riversiderotary.example',
+  password: DEFAULT_ADMIN_PASSWORD,
+};
+export const HARBOUR_ADMIN = {
+  login: 'admin@harbourorchestra.example',
+  password: DEFAULT_ADMIN_PASSWORD,
+};
 
 /** Seeded ticket blocks the tests lean on. */
 export const BLOCK = {
@@ -18,13 +24,22 @@ export const BLOCK = {
 
 export const GOOD_CARD = '4242 4242 4242 4242';
 
-export async function signIn(service: TestService, credentials: { login: string; password: string }): Promise<string> {
-  const answer = await service.api<AuthResponse>('POST', '/api/authenticate', { body: credentials });
+export async function signIn(
+  service: TestService,
+  credentials: { login: string; password: string },
+): Promise<string> {
+  const answer = await service.api<AuthResponse>('POST', '/api/authenticate', {
+    body: credentials,
+  });
   expect(answer.status).toBe(200);
   return answer.body.id_token;
 }
 
-export async function reserve(service: TestService, ticketBlockId: number, quantity = 1): Promise<string> {
+export async function reserve(
+  service: TestService,
+  ticketBlockId: number,
+  quantity = 1,
+): Promise<string> {
   const answer = await service.api<Reservation>('POST', '/pub/purchase/register', {
     body: { tickets: [{ ticketBlockId, quantity }] },
   });
@@ -33,13 +48,23 @@ export async function reserve(service: TestService, ticketBlockId: number, quant
 }
 
 /** A booking as the checkout screen sends it, with its keys in the same order. */
-export function booking(token: string, eventId: number, changes: Partial<BookingRequest> = {}): BookingRequest {
+export function booking(
+  token: string,
+  eventId: number,
+  changes: Partial<BookingRequest> = {},
+): BookingRequest {
   return {
     token,
     firstName: 'Avery',
     lastName: 'Quinn',
     ...(changes.password === undefined ? {} : { password: changes.password }),
-    payment: { cardNumber: GOOD_CARD, cvc: '123', expiry: '12 / 39', firstName: 'Avery', lastName: 'Quinn' },
+    payment: {
+      cardNumber: GOOD_CARD,
+      cvc: '123',
+      expiry: '12 / 39',
+      firstName: 'Avery',
+      lastName: 'Quinn',
+    },
     policyConfirmation: true,
     eventId,
     totalPrice: 0,
@@ -48,10 +73,16 @@ export function booking(token: string, eventId: number, changes: Partial<Booking
   };
 }
 
-export async function availableSize(service: TestService, eventId: number, blockId: number): Promise<number> {
+export async function availableSize(
+  service: TestService,
+  eventId: number,
+  blockId: number,
+): Promise<number> {
   const answer = await service.api<{ ticketBlocks: { id: number; availableSize: number }[] }>(
     'GET',
     `/pub/events/${eventId}`,
   );
-  return answer.body.ticketBlocks.find((block) => block.id === blockId)?.availableSize ?? Number.NaN;
+  return (
+    answer.body.ticketBlocks.find((block) => block.id === blockId)?.availableSize ?? Number.NaN
+  );
 }

@@ -18,9 +18,18 @@ afterAll(() => service.stop());
 /** Row counts of every table, and the names of the accounts: what an injection would change. */
 function storeSnapshot(): string {
   const db = new Database(join(service.dataDir, 'quillory.sqlite'), { readonly: true });
-  const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
-  const counts = tables.map(({ name }) => [name, db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get()]);
-  const names = db.prepare('SELECT email, first_name, last_name, password_hash FROM accounts ORDER BY id').all();
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    )
+    .all();
+  const counts = tables.map(({ name }) => [
+    name,
+    db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get(),
+  ]);
+  const names = db
+    .prepare('SELECT email, first_name, last_name, password_hash FROM accounts ORDER BY id')
+    .all();
   db.close();
   return JSON.stringify({ counts, names });
 }
@@ -30,22 +39,98 @@ const big = 'x'.repeat(20_000);
 
 describe('hostile input is refused with a clear 4xx and changes nothing', () => {
   it.each([
-    { case: 'SQL as a sign-in login', method: 'POST', path: '/api/authenticate', body: { login: "' OR '1'='1' --", password: "' OR '1'='1" }, status: 401 },
+    {
+      case: 'SQL as a sign-in login',
+      method: 'POST',
+      path: '/api/authenticate',
+      body: { login: "' OR '1'='1' --", password: "' OR '1'='1" },
+      status: 401,
+    },
     { case: 'SQL as a club id', method: 'GET', path: '/pub/events/org/1%20OR%201=1', status: 400 },
-    { case: 'SQL as an event id', method: 'GET', path: "/pub/events/1;DELETE%20FROM%20events", status: 400 },
-    { case: 'SQL as an order id', method: 'GET', path: "/api/tickets/1'%20OR%20'1'='1", status: 400, admin: true },
-    { case: 'SQL as a reservation token', method: 'POST', path: '/pub/purchase/book', body: booking(sql, 3), status: 409 },
-    { case: 'SQL as a ticket block id', method: 'POST', path: '/pub/purchase/register', body: { tickets: [{ ticketBlockId: sql, quantity: 1 }] }, status: 400 },
-    { case: 'a name as SQL with a bad password', method: 'POST', path: '/api/register', body: { login: 'sql@mail.example', password: 'abc', firstName: sql, lastName: sql }, status: 400 },
-    { case: 'an oversized registration', method: 'POST', path: '/api/register', body: { login: 'big@mail.example', password: big, firstName: 'B', lastName: 'G' }, status: 413 },
-    { case: 'an oversized booking', method: 'POST', path: '/pub/purchase/book', body: booking('t', 3, { firstName: big }), status: 413 },
-    { case: 'a body that is no JSON', method: 'POST', path: '/api/authenticate', raw: '{"login": ', status: 400 },
-    { case: 'unexpected types', method: 'POST', path: '/api/authenticate', body: { login: ['a'], password: { $ne: 1 } }, status: 400 },
+    {
+      case: 'SQL as an event id',
+      method: 'GET',
+      path: '/pub/events/1;DELETE%20FROM%20events',
+      status: 400,
+    },
+    {
+      case: 'SQL as an order id',
+      method: 'GET',
+      path: "/api/tickets/1'%20OR%20'1'='1",
+      status: 400,
+      admin: true,
+    },
+    {
+      case: 'SQL as a reservation token',
+      method: 'POST',
+      path: '/pub/purchase/book',
+      body: booking(sql, 3),
+      status: 409,
+    },
+    {
+      case: 'SQL as a ticket block id',
+      method: 'POST',
+      path: '/pub/purchase/register',
+      body: { tickets: [{ ticketBlockId: sql, quantity: 1 }] },
+      status: 400,
+    },
+    {
+      case: 'a name as SQL with a bad password',
+      method: 'POST',
+      path: '/api/register',
+      body: { login: 'sql@mail.example', password: 'abc', firstName: sql, lastName: sql },
+      status: 400,
+    },
+    {
+      case: 'an oversized registration',
+      method: 'POST',
+      path: '/api/register',
+      body: { login: 'big@mail.example', password: big, firstName: 'B', lastName: 'G' },
+      status: 413,
+    },
+    {
+      case: 'an oversized booking',
+      method: 'POST',
+      path: '/pub/purchase/book',
+      body: booking('t', 3, { firstName: big }),
+      status: 413,
+    },
+    {
+      case: 'a body that is no JSON',
+      method: 'POST',
+      path: '/api/authenticate',
+      raw: '{"login": ',
+      status: 400,
+    },
+    {
+      case: 'unexpected types',
+      method: 'POST',
+      path: '/api/authenticate',
+      body: { login: ['a'], password: { $ne: 1 } },
+      status: 400,
+    },
     { case: '%2F inside an event id', method: 'GET', path: '/pub/events/1%2F2', status: 400 },
-    { case: '%2F inside a ticket code', method: 'GET', path: '/api/tickets/verify/ABCD%2F..%2F1', status: 400, admin: true },
-    { case: '"/" inside a ticket code', method: 'GET', path: '/api/tickets/verify/ABCD/1', status: 404, admin: true },
+    {
+      case: '%2F inside a ticket code',
+      method: 'GET',
+      path: '/api/tickets/verify/ABCD%2F..%2F1',
+      status: 400,
+      admin: true,
+    },
+    {
+      case: '"/" inside a ticket code',
+      method: 'GET',
+      path: '/api/tickets/verify/ABCD/1',
+      status: 404,
+      admin: true,
+    },
     { case: '"/" inside an event id', method: 'GET', path: '/pub/events/1/2', status: 404 },
-    { case: 'an id too large for a row', method: 'GET', path: '/pub/events/99999999999999999999', status: 400 },
+    {
+      case: 'an id too large for a row',
+      method: 'GET',
+      path: '/pub/events/99999999999999999999',
+      status: 400,
+    },
   ])('$case → $status', async ({ method, path, body, raw, status, admin }) => {
     const before = storeSnapshot();
     const headers: Record<string, string> = { 'content-type': 'application/json' };
@@ -63,10 +148,20 @@ describe('hostile input is refused with a clear 4xx and changes nothing', () => 
 
   it('stores SQL-looking names as plain text', async () => {
     const token = await signIn(service, DEMO_BUYER);
-    const update = { firstName: sql, lastName: "O'Brien", email: DEMO_BUYER.login, login: DEMO_BUYER.login };
+    const update = {
+      firstName: sql,
+      lastName: "O'Brien",
+      email: DEMO_BUYER.login,
+      login: DEMO_BUYER.login,
+    };
     expect((await service.api('POST', '/api/account', { token, body: update })).status).toBe(200);
-    const paid = await service.api('POST', '/pub/purchase/book', { body: booking(heldToken, 3, { lastName: sql }), token });
+    const paid = await service.api('POST', '/pub/purchase/book', {
+      body: booking(heldToken, 3, { lastName: sql }),
+      token,
+    });
     expect(paid.status).toBe(201);
-    expect((await service.api<{ firstName: string }>('GET', '/api/account', { token })).body.firstName).toBe(sql);
+    expect(
+      (await service.api<{ firstName: string }>('GET', '/api/account', { token })).body.firstName,
+    ).toBe(sql);
   });
 });

@@ -17,14 +17,30 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
     body: booking(hold, BLOCK.galaSeat.eventId, { password, email: 'logged@mail.example' }),
   });
   const token = paid.body.auth?.jwtToken.id_token ?? '';
-  const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, { token });
+  const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
+    token,
+  });
   const code = tickets.body[0]?.code ?? '';
-  const admin = await service.api<AuthResponse>('POST', '/api/authenticate', { body: RIVERSIDE_ADMIN });
+  const admin = await service.api<AuthResponse>('POST', '/api/authenticate', {
+    body: RIVERSIDE_ADMIN,
+  });
   await service.api('GET', `/api/tickets/verify/${code}`, { token: admin.body.id_token });
-  await service.api('POST', '/api/authenticate', { body: { ...DEMO_BUYER, password: 'wrong-password-19' } });
+  await service.api('POST', '/api/authenticate', {
+    body: { ...DEMO_BUYER, password: 'wrong-password-19' },
+  });
   const log = lines.join('');
   expect(log).toContain('/api/tickets/verify/');
-  for (const secret of [password, token, hold, code, '4242', '12 / 39', admin.body.id_token, DEMO_BUYER.password, 'wrong-password-19']) {
+  for (const secret of [
+    password,
+    token,
+    hold,
+    code,
+    '4242',
+    '12 / 39',
+    admin.body.id_token,
+    DEMO_BUYER.password,
+    'wrong-password-19',
+  ]) {
     expect(log).not.toContain(secret);
   }
 });

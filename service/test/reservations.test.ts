@@ -14,7 +14,12 @@ const chairs = BLOCK.reservedChairTen;
 describe('reserving seats', () => {
   it('holds the seats under a random token and takes them off what is available', async () => {
     const { status, body } = await service.api<Reservation>('POST', '/pub/purchase/register', {
-      body: { tickets: [{ ticketBlockId: chairs.id, quantity: 3 }, { ticketBlockId: 19, quantity: 2 }] },
+      body: {
+        tickets: [
+          { ticketBlockId: chairs.id, quantity: 3 },
+          { ticketBlockId: 19, quantity: 2 },
+        ],
+      },
     });
     expect(status).toBe(201);
     expect(body.token).toMatch(/^[\w-]{43}$/);
@@ -24,24 +29,44 @@ describe('reserving seats', () => {
   });
 
   it.each([
-    { case: 'more seats than are left', tickets: [{ ticketBlockId: chairs.id, quantity: 11 }], says: 'Only 10' },
-    { case: 'a sold-out block', tickets: [{ ticketBlockId: BLOCK.triviaTeamSoldOut.id, quantity: 1 }], says: 'sold out' },
-    { case: 'an unknown block', tickets: [{ ticketBlockId: 4040, quantity: 1 }], says: 'no ticket type 4040' },
+    {
+      case: 'more seats than are left',
+      tickets: [{ ticketBlockId: chairs.id, quantity: 11 }],
+      says: 'Only 10',
+    },
+    {
+      case: 'a sold-out block',
+      tickets: [{ ticketBlockId: BLOCK.triviaTeamSoldOut.id, quantity: 1 }],
+      says: 'sold out',
+    },
+    {
+      case: 'an unknown block',
+      tickets: [{ ticketBlockId: 4040, quantity: 1 }],
+      says: 'no ticket type 4040',
+    },
     {
       case: 'blocks of two events',
-      tickets: [{ ticketBlockId: 1, quantity: 1 }, { ticketBlockId: chairs.id, quantity: 1 }],
+      tickets: [
+        { ticketBlockId: 1, quantity: 1 },
+        { ticketBlockId: chairs.id, quantity: 1 },
+      ],
       says: 'same event',
     },
     {
       case: 'one block twice',
-      tickets: [{ ticketBlockId: chairs.id, quantity: 1 }, { ticketBlockId: chairs.id, quantity: 1 }],
+      tickets: [
+        { ticketBlockId: chairs.id, quantity: 1 },
+        { ticketBlockId: chairs.id, quantity: 1 },
+      ],
       says: 'only once',
     },
     { case: 'a past event', tickets: [{ ticketBlockId: 21, quantity: 1 }], says: 'no longer sold' },
     { case: 'no tickets at all', tickets: [], says: 'fewer than 1 items' },
     { case: 'a quantity of 0', tickets: [{ ticketBlockId: chairs.id, quantity: 0 }], says: '>= 1' },
   ])('refuses $case with 400 and holds nothing', async ({ tickets, says }) => {
-    const { status, body } = await service.api<Problem>('POST', '/pub/purchase/register', { body: { tickets } });
+    const { status, body } = await service.api<Problem>('POST', '/pub/purchase/register', {
+      body: { tickets },
+    });
     expect(status).toBe(400);
     expect(body.title).toEqual(expect.any(String));
     expect(body.errors.map((error) => error.message).join(' ')).toContain(says);
@@ -51,7 +76,9 @@ describe('reserving seats', () => {
   it('holds exactly 10 seats of a 10-seat block when 200 buyers reserve at once', async () => {
     const answers = await Promise.all(
       Array.from({ length: 200 }, () =>
-        service.api('POST', '/pub/purchase/register', { body: { tickets: [{ ticketBlockId: chairs.id, quantity: 1 }] } }),
+        service.api('POST', '/pub/purchase/register', {
+          body: { tickets: [{ ticketBlockId: chairs.id, quantity: 1 }] },
+        }),
       ),
     );
     const statuses = answers.map((answer) => answer.status);
@@ -68,7 +95,9 @@ describe('the 15-minute hold', () => {
     expect(await availableSize(service, chairs.eventId, chairs.id)).toBe(0);
     service.advanceMinutes(0.2);
     expect(await availableSize(service, chairs.eventId, chairs.id)).toBe(10);
-    const late = await service.api<BookingFailure>('POST', '/pub/purchase/book', { body: booking(token, chairs.eventId) });
+    const late = await service.api<BookingFailure>('POST', '/pub/purchase/book', {
+      body: booking(token, chairs.eventId),
+    });
     expect(late.status).toBe(409);
     expect(late.body).toEqual({ status: 'FAILURE', errors: [expect.stringContaining('expired')] });
     expect(await reserve(service, chairs.id, 10)).toEqual(expect.any(String));
@@ -76,7 +105,10 @@ describe('the 15-minute hold', () => {
 
   it('keeps booked seats sold after the hold time has passed', async () => {
     const token = await reserve(service, chairs.id, 4);
-    expect((await service.api('POST', '/pub/purchase/book', { body: booking(token, chairs.eventId) })).status).toBe(201);
+    expect(
+      (await service.api('POST', '/pub/purchase/book', { body: booking(token, chairs.eventId) }))
+        .status,
+    ).toBe(201);
     service.advanceMinutes(60);
     expect(await availableSize(service, chairs.eventId, chairs.id)).toBe(6);
   });

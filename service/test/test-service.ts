@@ -29,14 +29,23 @@ export class TestService {
     private readonly clock: { now: number },
   ) {}
 
-  static async start(settings: Partial<Settings> = {}, options: Omit<ServerOptions, 'settings' | 'now'> = {}) {
+  static async start(
+    settings: Partial<Settings> = {},
+    options: Omit<ServerOptions, 'settings' | 'now'> = {},
+  ) {
     const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'quillory-test-'));
     const clock = { now: Date.now() };
     const app = await buildServer({
       ...options,
       now: () => clock.now,
       // Defaults only: the tests must not depend on the environment they happen to run in.
-      settings: { ...readSettings({}), port: 0, appDir: join(dataDir, 'no-app'), ...settings, dataDir },
+      settings: {
+        ...readSettings({}),
+        port: 0,
+        appDir: join(dataDir, 'no-app'),
+        ...settings,
+        dataDir,
+      },
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;
@@ -47,7 +56,11 @@ export class TestService {
     this.clock.now += minutes * 60_000;
   }
 
-  async call<T = unknown>(method: string, path: string, options: CallOptions = {}): Promise<Answer<T>> {
+  async call<T = unknown>(
+    method: string,
+    path: string,
+    options: CallOptions = {},
+  ): Promise<Answer<T>> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers['authorization'] = `Bearer ${options.token}`;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
@@ -58,7 +71,12 @@ export class TestService {
     });
     const text = await response.text();
     const isJson = text !== '' && (response.headers.get('content-type') ?? '').includes('json');
-    return { status: response.status, headers: response.headers, text, body: (isJson ? JSON.parse(text) : null) as T };
+    return {
+      status: response.status,
+      headers: response.headers,
+      text,
+      body: (isJson ? JSON.parse(text) : null) as T,
+    };
   }
 
   api<T = unknown>(method: string, path: string, options?: CallOptions): Promise<Answer<T>> {

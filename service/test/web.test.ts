@@ -22,16 +22,22 @@ describe('what a browser gets', () => {
   it('points the app at this service in settings.json', async () => {
     const { status, body } = await service.call('GET', '/settings.json');
     expect(status).toBe(200);
-    expect(body).toEqual({ serviceUrl: `${service.url}/eventsapp`, websiteUrl: `${service.url}/site` });
+    expect(body).toEqual({
+      serviceUrl: `${service.url}/eventsapp`,
+      websiteUrl: `${service.url}/site`,
+    });
   });
 
-  it.each(['/site', '/site/terms', '/site/privacy', '/site/forgot-password'])('serves the website page %s', async (path) => {
-    const { status, headers, text } = await service.call('GET', path);
-    expect(status).toBe(200);
-    expect(headers.get('content-type')).toContain('text/html');
-    expect(text).toMatch(/<h1>[^<]+<\/h1>/);
-    expect(text).toContain('Quillory');
-  });
+  it.each(['/site', '/site/terms', '/site/privacy', '/site/forgot-password'])(
+    'serves the website page %s',
+    async (path) => {
+      const { status, headers, text } = await service.call('GET', path);
+      expect(status).toBe(200);
+      expect(headers.get('content-type')).toContain('text/html');
+      expect(text).toMatch(/<h1>[^<]+<\/h1>/);
+      expect(text).toContain('Quillory');
+    },
+  );
 
   it.each([
     { path: '/', gets: 'the app' },
@@ -73,7 +79,9 @@ describe('CORS', () => {
     const own = await service.api('GET', '/pub/events', { headers: { origin: service.url } });
     expect(own.headers.get('access-control-allow-origin')).toBe(service.url);
     const strict = await TestService.start({ corsOrigins: ['https://app.quillory.example'] });
-    const answer = await strict.api('GET', '/pub/events', { headers: { origin: 'capacitor://localhost' } });
+    const answer = await strict.api('GET', '/pub/events', {
+      headers: { origin: 'capacitor://localhost' },
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     await strict.stop();
   });

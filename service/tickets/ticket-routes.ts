@@ -5,10 +5,13 @@ import { idParams, objectOf } from '../http/schema-parts';
 import type { ServiceContext } from '../service-context';
 import { findTicketForVerification, listOrderTickets } from './ticket-queries';
 
-const NOT_YOUR_CLUB = 'Only an administrator of the club that runs this event can check its tickets.';
+const NOT_YOUR_CLUB =
+  'Only an administrator of the club that runs this event can check its tickets.';
 
 /** A scanned code may hold anything a QR code can, except a path separator; unknown codes are just invalid. */
-const CODE_PARAMS = objectOf({ code: { type: 'string', minLength: 1, maxLength: 200, pattern: '^[^/\\\\]+$' } });
+const CODE_PARAMS = objectOf({
+  code: { type: 'string', minLength: 1, maxLength: 200, pattern: '^[^/\\\\]+$' },
+});
 
 export function registerTicketRoutes(app: FastifyInstance, context: ServiceContext): void {
   const onRequest = requireBearer(context);
@@ -30,7 +33,11 @@ export function registerTicketRoutes(app: FastifyInstance, context: ServiceConte
     '/api/tickets/:orderId',
     { onRequest, schema: { params: idParams('orderId') } },
     async (request) => {
-      const tickets = listOrderTickets(context.db, request.params.orderId, signedInAccount(request).id);
+      const tickets = listOrderTickets(
+        context.db,
+        request.params.orderId,
+        signedInAccount(request).id,
+      );
       if (!tickets) throw refuse(404, 'There is no such order in your account.');
       return tickets;
     },
