@@ -35,8 +35,14 @@ interface BlockRow {
   available: number;
 }
 
+type SummaryRow = Pick<
+  EventRow,
+  'id' | 'name' | 'starts_at' | 'ends_at' | 'address_name' | 'logo' | 'logo_content_type'
+>;
+
+/** Only what a list card shows: descriptions are the bulk of a row and lists never show them. */
 const UPCOMING_EVENTS = `
-  SELECT * FROM events
+  SELECT id, name, starts_at, ends_at, address_name, logo, logo_content_type FROM events
    WHERE starts_at > :now AND (:clubId IS NULL OR club_id = :clubId)
    ORDER BY starts_at, id`;
 
@@ -46,7 +52,7 @@ const BLOCKS_OF_EVENT = `
 
 export function listUpcomingEvents(db: Db, now: number, clubId: number | null): EventSummary[] {
   type Filter = { now: number; clubId: number | null };
-  return prepared<Filter, EventRow>(db, UPCOMING_EVENTS).all({ now, clubId }).map(toSummary);
+  return prepared<Filter, SummaryRow>(db, UPCOMING_EVENTS).all({ now, clubId }).map(toSummary);
 }
 
 export function findEventDetails(db: Db, eventId: number, now: number): EventDetails | null {
@@ -95,7 +101,7 @@ function listTicketBlocks(db: Db, eventId: number, now: number): TicketBlock[] {
   }));
 }
 
-function toSummary(row: EventRow): EventSummary {
+function toSummary(row: SummaryRow): EventSummary {
   return {
     id: row.id,
     name: row.name,

@@ -13,7 +13,7 @@ export interface LiveHold {
   items: HeldSeats[];
 }
 
-const LIVE_HOLD = 'SELECT event_id FROM holds WHERE token = ? AND booked = 0 AND expires_at > ?';
+const LIVE_HOLD = 'SELECT event_id FROM holds WHERE token = ? AND expires_at > ?';
 
 const HELD_SEATS = `
   SELECT hi.ticket_block_id AS ticketBlockId, hi.quantity, b.price_cents AS priceCents

@@ -32,7 +32,12 @@ export interface PlacedOrder {
   openedAccount: AccountRow | null;
 }
 
-const CLAIM_HOLD = 'UPDATE holds SET booked = 1 WHERE token = ? AND booked = 0 AND expires_at > ?';
+/** Removing the held items hands their seats from the blocks' `held` to `sold` as the tickets go in. */
+const CLAIM_HOLD_ITEMS = `
+  DELETE FROM hold_items
+   WHERE hold_token = :token
+     AND EXISTS (SELECT 1 FROM holds WHERE token = :token AND expires_at > :now)`;
+const DROP_HOLD = 'DELETE FROM holds WHERE token = ?';
 
 const INSERT_ORDER = `
   INSERT INTO orders (event_id, account_id, email, first_name, last_name, total_cents, created_at)
@@ -47,8 +52,10 @@ const INSERT_TICKET =
  */
 export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   const place = db.transaction((): PlacedOrder => {
-    const claimed = prepared(db, CLAIM_HOLD).run(draft.hold.token, draft.now).changes;
-    if (claimed !== 1) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+    const { token } = draft.hold;
+    const claimed = prepared(db, CLAIM_HOLD_ITEMS).run({ token, now: draft.now }).changes;
+    if (claimed === 0) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+    prepared(db, DROP_HOLD).run(token);
     const openedAccount = draft.newAccount ? openAccount(db, draft.newAccount) : null;
     const orderId = insertOrder(db, draft, openedAccount?.id ?? draft.accountId);
     const addTicket = prepared(db, INSERT_TICKET);

@@ -17,7 +17,10 @@ interface BlockState {
 
 type Wanted = ReservationRequest['tickets'][number];
 
-const DROP_EXPIRED_HOLDS = 'DELETE FROM holds WHERE booked = 0 AND expires_at <= ?';
+/** Items first: their delete trigger gives the seats back to the blocks' counters. */
+const DROP_EXPIRED_HOLD_ITEMS = `
+  DELETE FROM hold_items WHERE hold_token IN (SELECT token FROM holds WHERE expires_at <= ?)`;
+const DROP_EXPIRED_HOLDS = 'DELETE FROM holds WHERE expires_at <= ?';
 
 const BLOCK_STATE = `
   SELECT b.id, b.event_id, b.name, e.starts_at, ${AVAILABLE_SEATS_SQL} AS available
@@ -35,6 +38,7 @@ const INSERT_HOLD_ITEM =
  */
 export function reserveSeats(db: Db, request: ReservationRequest, now: number): Reservation {
   const reserve = db.transaction((): Reservation => {
+    prepared(db, DROP_EXPIRED_HOLD_ITEMS).run(now);
     prepared(db, DROP_EXPIRED_HOLDS).run(now);
     const blocks = request.tickets.map((wanted) => blockState(db, wanted.ticketBlockId, now));
     const problems = problemsWith(request.tickets, blocks, now);

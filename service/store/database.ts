@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA } from './schema';
+import { SCHEMA, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
 
@@ -14,6 +14,20 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   // Another process holding the write lock (a second service on the same file) is waited for, not failed.
   db.pragma('busy_timeout = 5000');
+  checkSchemaVersion(db);
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
+}
+
+function checkSchemaVersion(db: Db): void {
+  const version = db.pragma('user_version', { simple: true });
+  const hasTables =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get() !== undefined;
+  if (hasTables && version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(
+      `${db.name} was made by another version of this service; move it away to start afresh.`,
+    );
+  }
 }

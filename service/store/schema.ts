@@ -1,3 +1,6 @@
+/** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
+export const SCHEMA_VERSION = 2;
+
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
  * sums and comparisons stay exact and the service clock can be moved in tests.
@@ -34,7 +37,10 @@ CREATE TABLE IF NOT EXISTS ticket_blocks (
   name TEXT NOT NULL,
   price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
   size INTEGER NOT NULL CHECK (size >= 0),
-  position INTEGER NOT NULL
+  position INTEGER NOT NULL,
+  -- Kept by the triggers below, so that counting free seats does not grow with the number of holds.
+  sold INTEGER NOT NULL DEFAULT 0,
+  held INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS ticket_blocks_by_event ON ticket_blocks(event_id, position);
 
@@ -52,10 +58,9 @@ CREATE TABLE IF NOT EXISTS holds (
   token TEXT PRIMARY KEY,
   event_id INTEGER NOT NULL REFERENCES events(id),
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  booked INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS holds_by_expiry ON holds(booked, expires_at);
+CREATE INDEX IF NOT EXISTS holds_by_expiry ON holds(expires_at);
 
 CREATE TABLE IF NOT EXISTS hold_items (
   hold_token TEXT NOT NULL REFERENCES holds(token) ON DELETE CASCADE,
@@ -63,7 +68,6 @@ CREATE TABLE IF NOT EXISTS hold_items (
   quantity INTEGER NOT NULL CHECK (quantity > 0),
   PRIMARY KEY (hold_token, ticket_block_id)
 );
-CREATE INDEX IF NOT EXISTS hold_items_by_block ON hold_items(ticket_block_id);
 
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -85,5 +89,14 @@ CREATE TABLE IF NOT EXISTS tickets (
   qr_code TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
-CREATE INDEX IF NOT EXISTS tickets_by_block ON tickets(ticket_block_id);
+
+CREATE TRIGGER IF NOT EXISTS seats_held AFTER INSERT ON hold_items BEGIN
+  UPDATE ticket_blocks SET held = held + NEW.quantity WHERE id = NEW.ticket_block_id;
+END;
+CREATE TRIGGER IF NOT EXISTS seats_released AFTER DELETE ON hold_items BEGIN
+  UPDATE ticket_blocks SET held = held - OLD.quantity WHERE id = OLD.ticket_block_id;
+END;
+CREATE TRIGGER IF NOT EXISTS seat_sold AFTER INSERT ON tickets BEGIN
+  UPDATE ticket_blocks SET sold = sold + 1 WHERE id = NEW.ticket_block_id;
+END;
 `;

@@ -101,6 +101,9 @@ describe('the 15-minute hold', () => {
     expect(late.status).toBe(409);
     expect(late.body).toEqual({ status: 'FAILURE', errors: [expect.stringContaining('expired')] });
     expect(await reserve(service, chairs.id, 10)).toEqual(expect.any(String));
+    expect(await availableSize(service, chairs.eventId, chairs.id)).toBe(0);
+    service.advanceMinutes(16);
+    expect(await availableSize(service, chairs.eventId, chairs.id)).toBe(10);
   });
 
   it('keeps booked seats sold after the hold time has passed', async () => {
