@@ -20,6 +20,7 @@ export const SEED_ORDERS: SeedOrder[] = [
   },
   { daysAgo: 4, buyer: GUEST, ofAccount: false, tickets: [{ ticketBlockId: 9, quantity: 2 }] },
   { daysAgo: 2, buyer: DEMO_BUYER, ofAccount: true, tickets: [{ ticketBlockId: 4, quantity: 2 }] },
+  { daysAgo: 3, buyer: DEMO_BUYER, ofAccount: true, tickets: [{ ticketBlockId: 3, quantity: 1 }] },
   {
     daysAgo: 1,
     buyer: DEMO_BUYER,

@@ -25,7 +25,7 @@ describe('signing in', () => {
       lastName: 'Whitfield',
     });
     const stamps = body.user.tickets.map((order) => order.timestamp);
-    expect(stamps).toHaveLength(3);
+    expect(stamps).toHaveLength(4);
     expect([...stamps].sort()).toEqual([...stamps].sort((a, b) => Date.parse(a) - Date.parse(b)));
     expect(body.user.tickets[0]).toEqual({
       id: expect.any(Number),
