@@ -1,0 +1,30 @@
+import { NetworkInformation, NetworkSubscription } from './network-information';
+
+export class CapacitorNetworkInformation implements NetworkInformation {
+  private readonly network = import('@capacitor/network').then((m) => m.Network);
+
+  onDisconnect(listener: () => void): NetworkSubscription {
+    return this.listen(false, listener);
+  }
+
+  onConnect(listener: () => void): NetworkSubscription {
+    return this.listen(true, listener);
+  }
+
+  async getConnectionType(): Promise<string> {
+    const status = await (await this.network).getStatus();
+    return status.connectionType;
+  }
+
+  /** The plugin registers listeners asynchronously; ending one waits for its handle. */
+  private listen(connected: boolean, listener: () => void): NetworkSubscription {
+    const handle = this.network.then((network) =>
+      network.addListener('networkStatusChange', (status) => {
+        if (status.connected === connected) {
+          listener();
+        }
+      }),
+    );
+    return { unsubscribe: () => void handle.then((h) => h.remove()) };
+  }
+}

@@ -1,0 +1,334 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { Event } from '../../api/event';
+import { Organization } from '../../api/organization';
+import { RestProvider } from '../../api/rest.provider';
+import { RestError } from '../../api/rest-error';
+import { NavProvider } from '../../app/nav.provider';
+import { StateProvider } from '../../core/state.provider';
+import { NETWORK_INFORMATION, NetworkInformation } from '../../platform/network/network-information';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { HomePage } from './home.page';
+
+/** The device's connectivity, switched by the test. */
+class FakeNetwork implements NetworkInformation {
+  private type = 'wifi';
+  readonly listeners = { disconnect: new Set<() => void>(), connect: new Set<() => void>() };
+
+  onDisconnect(listener: () => void) {
+    return subscribe(this.listeners.disconnect, listener);
+  }
+  onConnect(listener: () => void) {
+    return subscribe(this.listeners.connect, listener);
+  }
+  async getConnectionType(): Promise<string> {
+    return this.type;
+  }
+  disconnect(): void {
+    this.listeners.disconnect.forEach((listener) => listener());
+  }
+  connect(type: string): void {
+    this.type = type;
+    this.listeners.connect.forEach((listener) => listener());
+  }
+}
+
+/** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
+class FakeOverlay {
+  open = 0;
+  async run<T>(operation: () => Promise<T>): Promise<T> {
+    this.open++;
+    try {
+      return await operation();
+    } finally {
+      this.open--;
+    }
+  }
+}
+
+function subscribe(listeners: Set<() => void>, listener: () => void) {
+  listeners.add(listener);
+  return { unsubscribe: () => listeners.delete(listener) };
+}
+
+function event(id: number, name: string): Event {
+  return {
+    id,
+    name,
+    eventStart: '2027-03-05T19:30:00',
+    addressName: `Hall ${id}`,
+    logo: 'R0lGODlhAQABAAAAACw=',
+    logoContentType: 'image/gif',
+  };
+}
+
+const gala = event(1, 'Spring Gala');
+const fair = event(2, 'Book Fair');
+const GALA_CARD = ['Spring Gala', 'Fri, Mar 5th 2027, 7:30 PM', 'Hall 1'];
+const lions: Organization = { id: 4, name: 'Lions Club' };
+const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
+
+function setUp() {
+  const rest = {
+    getEvents: vi.fn<() => Promise<Event[]>>(async () => [gala]),
+    getEventsByOrganization: vi.fn<(id: number) => Promise<Event[]>>(async () => [fair]),
+  };
+  const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
+  const network = new FakeNetwork();
+  const overlay = new FakeOverlay();
+  const storage = { get: async () => null, set: async () => undefined, remove: async () => undefined };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: RestProvider, useValue: rest },
+      { provide: NavProvider, useValue: nav },
+      { provide: NETWORK_INFORMATION, useValue: network },
+      { provide: LoadingOverlay, useValue: overlay },
+      { provide: SECURE_STORAGE, useValue: storage },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  return { fixture, rest, nav, network, overlay, state: TestBed.inject(StateProvider) };
+}
+
+type Home = ReturnType<typeof setUp>;
+
+async function run(home: Home, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await home.fixture.whenStable();
+}
+
+/** The stack has made the screen the top one; the clock then runs past the delayed load. */
+async function enter(home: Home): Promise<void> {
+  home.fixture.componentInstance.ionViewDidEnter();
+  await run(home, 1000);
+}
+
+function page(home: Home): HTMLElement {
+  return home.fixture.nativeElement as HTMLElement;
+}
+
+/** What the content area shows, one entry per piece of text. */
+function content(home: Home): string[] {
+  const walker = document.createTreeWalker(page(home).querySelector('ion-content')!, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  while (walker.nextNode()) {
+    const text = walker.currentNode.textContent?.trim();
+    if (text) {
+      texts.push(text);
+    }
+  }
+  return texts;
+}
+
+function cardTitles(home: Home): string[] {
+  return [...page(home).querySelectorAll('ion-card-title')].map((title) => title.textContent?.trim());
+}
+
+type IonButtonElement = HTMLElement & { disabled: boolean };
+
+/** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
+function nameOf(button: HTMLElement): string {
+  return button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? button.textContent?.trim() ?? '';
+}
+
+/** The header and footer buttons by accessible name, each with whether it is enabled. */
+function buttons(home: Home): Record<string, boolean> {
+  const all = [...page(home).querySelectorAll<IonButtonElement>('ion-button')];
+  return Object.fromEntries(all.map((button) => [nameOf(button), !button.disabled]));
+}
+
+function button(home: Home, name: string): HTMLElement {
+  const found = [...page(home).querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === name);
+  if (!found) {
+    throw new Error(`No button "${name}"`);
+  }
+  return found;
+}
+
+/** Opens the filter and, as it does, hands back the chosen entry through the pushed callback; null goes back. */
+function visitFilter(home: Home, entry: Organization | null): void {
+  button(home, 'Filter Events').click();
+  const [screen, params] = home.nav.push.mock.lastCall as unknown as [string, { callback(o: Organization): void }];
+  expect(screen).toBe('search');
+  if (entry) {
+    params.callback(entry);
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('HomePage', () => {
+  // Only the screen's own waits run on the fake clock; rendering keeps to real frames.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('loading the list', () => {
+    it('shows the cards no sooner than 1000 ms after entry, under the overlay meanwhile', async () => {
+      const home = setUp();
+      home.fixture.componentInstance.ionViewDidEnter();
+      await run(home, 999);
+      expect(home.overlay.open).toBe(1);
+      expect(home.rest.getEvents).not.toHaveBeenCalled();
+      expect(cardTitles(home)).toEqual([]);
+
+      await run(home, 1);
+      expect(home.overlay.open).toBe(0);
+      expect(content(home)).toEqual(['Upcoming Events', 'All Events', ...GALA_CARD]);
+      const logo = page(home).querySelector('ion-card img');
+      expect(logo?.getAttribute('src')).toBe('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
+      expect(logo?.getAttribute('alt')).toBe('Logo of Spring Gala');
+    });
+
+    it.each<[string, (Organization | null)[], string, 'getEvents' | 'getEventsByOrganization', number[]]>([
+      ['before any choice', [], 'All Events', 'getEvents', []],
+      ['after "All Events"', [{ id: 0, name: 'All Events' }], 'All Events', 'getEventsByOrganization', [0]],
+      ['after a club', [lions], 'Lions Club', 'getEventsByOrganization', [4]],
+      ['after coming back from the filter without choosing', [lions, null], 'Lions Club', 'getEventsByOrganization', [4]],
+    ])('%s: the subheader and the endpoint of the next load', async (_, choices, subheader, endpoint, args) => {
+      const home = setUp();
+      for (const choice of choices) {
+        await enter(home);
+        visitFilter(home, choice);
+      }
+      home.rest.getEvents.mockClear();
+      home.rest.getEventsByOrganization.mockClear();
+      await enter(home);
+      expect(page(home).querySelector('h2')?.textContent).toBe(subheader);
+      expect(home.rest[endpoint]).toHaveBeenCalledExactlyOnceWith(...args);
+      const other = endpoint === 'getEvents' ? 'getEventsByOrganization' : 'getEvents';
+      expect(home.rest[other]).not.toHaveBeenCalled();
+    });
+
+    it('keeps the earlier list when a reload fails, with the one message, until the next load', async () => {
+      const home = setUp();
+      await enter(home);
+      home.rest.getEvents.mockRejectedValueOnce(new RestError(500, null, 'GET /pub/events'));
+      await enter(home);
+      expect(cardTitles(home)).toEqual(['Spring Gala']);
+      expect(content(home)).toEqual([LOAD_FAILED, 'Upcoming Events', 'All Events', ...GALA_CARD]);
+
+      home.rest.getEvents.mockResolvedValueOnce([fair]);
+      await enter(home);
+      expect(content(home)).not.toContain(LOAD_FAILED);
+      expect(cardTitles(home)).toEqual(['Book Fair']);
+    });
+
+    it('lets overlapping loads close their own overlays, the last to finish setting the list', async () => {
+      const home = setUp();
+      const slow = deferred<Event[]>();
+      home.rest.getEvents.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([fair]);
+      home.fixture.componentInstance.ionViewDidEnter();
+      home.fixture.componentInstance.ionViewDidEnter();
+      await run(home, 1000);
+      expect(cardTitles(home)).toEqual(['Book Fair']);
+      expect(home.overlay.open).toBe(1);
+      slow.resolve([gala]);
+      await run(home, 0);
+      expect(cardTitles(home)).toEqual(['Spring Gala']);
+      expect(home.overlay.open).toBe(0);
+    });
+  });
+
+  describe('connectivity', () => {
+    const NO_CONNECTION = ['There is no network connection.'];
+
+    it('returns to this screen on a lost connection and shows only the notice, with the network buttons disabled', async () => {
+      const home = setUp();
+      await home.state.save({ id_token: 'jwt', roles: ['ROLE_ADMIN'], user: {} });
+      await enter(home);
+      home.network.disconnect();
+      await run(home, 0);
+      expect(home.nav.popToRoot).toHaveBeenCalledOnce();
+      expect(content(home)).toEqual(NO_CONNECTION);
+      expect(buttons(home)).toEqual({ 'About Quillory': true, Scan: true, 'My Tickets': false, 'Filter Events': false });
+      await home.state.logout();
+      await run(home, 0);
+      expect(buttons(home)).toEqual({ 'About Quillory': true, 'Log In & Sign Up': false, 'Filter Events': false });
+    });
+
+    it.each(['none', 'unknown'])('stays offline when the connection type is "%s" 3000 ms after a connect', async (type) => {
+      const home = setUp();
+      home.network.disconnect();
+      home.network.connect(type);
+      await run(home, 3000);
+      expect(content(home)).toEqual(NO_CONNECTION);
+    });
+
+    it('shows the last list and message again 3000 ms after a usable connect, without reloading', async () => {
+      const home = setUp();
+      await enter(home);
+      home.network.disconnect();
+      home.rest.getEvents.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events'));
+      await enter(home);
+      expect(content(home)).toEqual(NO_CONNECTION);
+
+      home.network.connect('wifi');
+      await run(home, 2999);
+      expect(content(home)).toEqual(NO_CONNECTION);
+      await run(home, 1);
+      expect(content(home)).toEqual([LOAD_FAILED, 'Upcoming Events', 'All Events', ...GALA_CARD]);
+      expect(buttons(home)).toEqual({ 'About Quillory': true, 'Log In & Sign Up': true, 'Filter Events': true });
+      expect(home.rest.getEvents).toHaveBeenCalledTimes(2);
+    });
+
+    it('writes "unload" and ends both subscriptions when destroyed', () => {
+      const home = setUp();
+      home.fixture.destroy();
+      expect(console.debug).toHaveBeenCalledWith('unload');
+      expect(home.network.listeners.disconnect.size + home.network.listeners.connect.size).toBe(0);
+    });
+  });
+
+  describe('header buttons', () => {
+    it('follow sign-in and sign-out without leaving the screen', async () => {
+      const home = setUp();
+      const steps: [string, () => Promise<void>, Record<string, boolean>][] = [
+        ['signed out', async () => undefined, { 'Log In & Sign Up': true }],
+        ['a buyer', () => home.state.save({ id_token: 'jwt', roles: ['ROLE_USER'], user: {} }), { 'My Tickets': true }],
+        ['an administrator', () => home.state.save({ id_token: 'jwt', roles: ['ROLE_ADMIN'], user: {} }), { Scan: true, 'My Tickets': true }],
+        ['signed out again', () => home.state.logout(), { 'Log In & Sign Up': true }],
+      ];
+      for (const [who, act, shown] of steps) {
+        await act();
+        await run(home, 0);
+        expect(buttons(home), who).toEqual({ 'About Quillory': true, ...shown, 'Filter Events': true });
+      }
+    });
+
+    it.each([
+      ['About Quillory', 'signed out', 'about'],
+      ['Log In & Sign Up', 'signed out', 'login'],
+      ['My Tickets', 'ROLE_USER', 'profile'],
+      ['Scan', 'ROLE_ADMIN', 'scanning'],
+    ])('"%s" (%s) opens the %s screen', async (name, role, screen) => {
+      const home = setUp();
+      if (role !== 'signed out') {
+        await home.state.save({ id_token: 'jwt', roles: [role], user: {} });
+      }
+      await run(home, 0);
+      button(home, name).click();
+      expect(home.nav.push).toHaveBeenCalledExactlyOnceWith(screen);
+    });
+
+    it('opens the details of a tapped event', async () => {
+      const home = setUp();
+      await enter(home);
+      page(home).querySelector<HTMLElement>('ion-card')?.click();
+      expect(home.nav.push).toHaveBeenCalledExactlyOnceWith('eventDetails', { eventId: 1 });
+    });
+  });
+});
