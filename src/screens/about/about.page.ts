@@ -17,11 +17,9 @@ import { APP_SETTINGS } from '../../api/app-settings';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage implements AfterViewInit {
-  private readonly websiteUrl = inject(APP_SETTINGS).websiteUrl;
-
-  protected readonly websiteLink = this.websiteUrl + '/';
-  protected readonly termsLink = this.websiteUrl + '/terms';
-  protected readonly privacyLink = this.websiteUrl + '/privacy';
+  protected readonly websiteLink = inject(APP_SETTINGS).websiteUrl;
+  protected readonly termsLink = this.websiteLink + '/terms';
+  protected readonly privacyLink = this.websiteLink + '/privacy';
 
   ngAfterViewInit(): void {
     console.debug('AboutPage');
