@@ -62,8 +62,9 @@ export class TestService {
     options: CallOptions = {},
   ): Promise<Answer<T>> {
     const headers: Record<string, string> = { ...options.headers };
+    // As the app does: a call with a bearer names JSON as its content type, even a GET without a body.
     if (options.token) headers['authorization'] = `Bearer ${options.token}`;
-    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    if (options.body !== undefined || options.token) headers['content-type'] = 'application/json';
     const response = await fetch(this.url + path, {
       method,
       headers,

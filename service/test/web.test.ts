@@ -75,6 +75,18 @@ describe('CORS', () => {
     expect(headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
+  it('lets the app send its bearer header from another origin', async () => {
+    const { status, headers } = await service.api('OPTIONS', '/api/account', {
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(status).toBe(204);
+    expect(headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
   it("allows the service's own origin, and only the configured ones once set", async () => {
     const own = await service.api('GET', '/pub/events', { headers: { origin: service.url } });
     expect(own.headers.get('access-control-allow-origin')).toBe(service.url);
