@@ -31,20 +31,12 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...options.settings };
-  const now = options.now ?? Date.now;
-  const db = openDatabase(settings.dataDir);
-  await seedIfEmpty(db, settings, now());
-  const context: ServiceContext = {
-    db,
-    now,
-    settings,
-    tokens: new TokenIssuer(signingSecret(settings.jwtSecret, settings.dataDir), now),
-  };
+  const context = await openContext(settings, options.now ?? Date.now);
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
     bodyLimit: settings.bodyLimitBytes,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => context.db.close());
   app.decorateRequest('account', null);
   installErrorHandler(app);
   await app.register(fastifyCors, {
@@ -61,6 +53,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAppSettingsRoute(app, settings);
   await registerAppFiles(app, settings.appDir);
   return app;
+}
+
+async function openContext(settings: Settings, now: Clock): Promise<ServiceContext> {
+  const db = openDatabase(settings.dataDir);
+  await seedIfEmpty(db, settings, now());
+  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
+  return { db, now, settings, tokens: new TokenIssuer(secret, now) };
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {

@@ -7,9 +7,15 @@ const KEY_LENGTH = 64;
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
-    '$',
-  );
+  const fields = [
+    'scrypt',
+    COST.N,
+    COST.r,
+    COST.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ];
+  return fields.join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -9,8 +9,9 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(400).send(refuse(400, 'The request is not valid.', [error.message]).body);
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500)
+    if (status >= 400 && status < 500) {
       return reply.code(status).send(refuse(status, error.message).body);
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse(500, 'Internal server error.').body);
   });

@@ -27,6 +27,7 @@ export async function bookPurchase(
   if (problems.length > 0) throw refuseBooking(400, problems);
   const hold = liveHoldFor(context, booking);
   const newAccount = buyer ? null : await accountToOpen(context, booking);
+  // A real processor would authorise here and capture once the order below is in.
   const charge = chargeCard(booking.payment, totalCents(hold));
   if (!charge.approved) throw refuseBooking(402, ['The card was declined. Nothing was charged.']);
   const placed = placeOrder(context.db, {
