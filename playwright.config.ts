@@ -1,4 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { requireChromium } from './scripts/chromium.mjs';
 
@@ -25,6 +28,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/settings.json`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { PORT: String(PORT), DATA_DIR: 'test-results/service-data', FRESH_DATA: '1' },
+    // A fresh database for every run, seeded by the service at its first start.
+    env: { PORT: String(PORT), DATA_DIR: mkdtempSync(join(tmpdir(), 'quillory-e2e-')) },
   },
 });

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
+import dayjs from 'dayjs/esm';
+import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 
 // advancedFormat brings the ordinal day token "Do" (1st, 2nd, 3rd, 11th, 21st ...).
 dayjs.extend(advancedFormat);
