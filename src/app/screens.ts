@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 
 /** Screens still to be built open this one until their own exists. */
-const unavailable = () => import('../screens/unavailable/unavailable.page').then((m) => m.UnavailablePage);
+const unavailable = () =>
+  import('../screens/unavailable/unavailable.page').then((m) => m.UnavailablePage);
 
 /**
  * The screens the stack can push, each loaded on demand so that the first bundle holds

@@ -20,5 +20,7 @@ export interface NetworkInformation {
 export const NETWORK_INFORMATION = new InjectionToken<NetworkInformation>('NetworkInformation', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isPluginAvailable('Network') ? new CapacitorNetworkInformation() : new WebNetworkInformation(),
+    Capacitor.isPluginAvailable('Network')
+      ? new CapacitorNetworkInformation()
+      : new WebNetworkInformation(),
 });

@@ -7,7 +7,10 @@ import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
-import { NETWORK_INFORMATION, NetworkInformation } from '../../platform/network/network-information';
+import {
+  NETWORK_INFORMATION,
+  NetworkInformation,
+} from '../../platform/network/network-information';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { HomePage } from './home.page';
@@ -78,7 +81,11 @@ function setUp() {
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
   const overlay = new FakeOverlay();
-  const storage = { get: async () => null, set: async () => undefined, remove: async () => undefined };
+  const storage = {
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -112,7 +119,10 @@ function page(home: Home): HTMLElement {
 
 /** What the content area shows, one entry per piece of text. */
 function content(home: Home): string[] {
-  const walker = document.createTreeWalker(page(home).querySelector('ion-content')!, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(
+    page(home).querySelector('ion-content')!,
+    NodeFilter.SHOW_TEXT,
+  );
   const texts: string[] = [];
   while (walker.nextNode()) {
     const text = walker.currentNode.textContent?.trim();
@@ -124,14 +134,20 @@ function content(home: Home): string[] {
 }
 
 function cardTitles(home: Home): string[] {
-  return [...page(home).querySelectorAll('ion-card-title')].map((title) => title.textContent?.trim());
+  return [...page(home).querySelectorAll('ion-card-title')].map((title) =>
+    title.textContent?.trim(),
+  );
 }
 
 type IonButtonElement = HTMLElement & { disabled: boolean };
 
 /** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
 function nameOf(button: HTMLElement): string {
-  return button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? button.textContent?.trim() ?? '';
+  return (
+    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    button.textContent?.trim() ??
+    ''
+  );
 }
 
 /** The header and footer buttons by accessible name, each with whether it is enabled. */
@@ -141,7 +157,9 @@ function buttons(home: Home): Record<string, boolean> {
 }
 
 function button(home: Home, name: string): HTMLElement {
-  const found = [...page(home).querySelectorAll<HTMLElement>('ion-button')].find((b) => nameOf(b) === name);
+  const found = [...page(home).querySelectorAll<HTMLElement>('ion-button')].find(
+    (b) => nameOf(b) === name,
+  );
   if (!found) {
     throw new Error(`No button "${name}"`);
   }
@@ -151,7 +169,10 @@ function button(home: Home, name: string): HTMLElement {
 /** Opens the filter and, as it does, hands back the chosen entry through the pushed callback; null goes back. */
 function visitFilter(home: Home, entry: Organization | null): void {
   button(home, 'Filter Events').click();
-  const [screen, params] = home.nav.push.mock.lastCall as unknown as [string, { callback(o: Organization): void }];
+  const [screen, params] = home.nav.push.mock.lastCall as unknown as [
+    string,
+    { callback(o: Organization): void },
+  ];
   expect(screen).toBe('search');
   if (entry) {
     params.callback(entry);
@@ -193,25 +214,42 @@ describe('HomePage', () => {
       expect(logo?.getAttribute('alt')).toBe('Logo of Spring Gala');
     });
 
-    it.each<[string, (Organization | null)[], string, 'getEvents' | 'getEventsByOrganization', number[]]>([
+    it.each<
+      [string, (Organization | null)[], string, 'getEvents' | 'getEventsByOrganization', number[]]
+    >([
       ['before any choice', [], 'All Events', 'getEvents', []],
-      ['after "All Events"', [{ id: 0, name: 'All Events' }], 'All Events', 'getEventsByOrganization', [0]],
+      [
+        'after "All Events"',
+        [{ id: 0, name: 'All Events' }],
+        'All Events',
+        'getEventsByOrganization',
+        [0],
+      ],
       ['after a club', [lions], 'Lions Club', 'getEventsByOrganization', [4]],
-      ['after coming back from the filter without choosing', [lions, null], 'Lions Club', 'getEventsByOrganization', [4]],
-    ])('%s: the subheader and the endpoint of the next load', async (_, choices, subheader, endpoint, args) => {
-      const home = setUp();
-      for (const choice of choices) {
+      [
+        'after coming back from the filter without choosing',
+        [lions, null],
+        'Lions Club',
+        'getEventsByOrganization',
+        [4],
+      ],
+    ])(
+      '%s: the subheader and the endpoint of the next load',
+      async (_, choices, subheader, endpoint, args) => {
+        const home = setUp();
+        for (const choice of choices) {
+          await enter(home);
+          visitFilter(home, choice);
+        }
+        home.rest.getEvents.mockClear();
+        home.rest.getEventsByOrganization.mockClear();
         await enter(home);
-        visitFilter(home, choice);
-      }
-      home.rest.getEvents.mockClear();
-      home.rest.getEventsByOrganization.mockClear();
-      await enter(home);
-      expect(page(home).querySelector('h2')?.textContent).toBe(subheader);
-      expect(home.rest[endpoint]).toHaveBeenCalledExactlyOnceWith(...args);
-      const other = endpoint === 'getEvents' ? 'getEventsByOrganization' : 'getEvents';
-      expect(home.rest[other]).not.toHaveBeenCalled();
-    });
+        expect(page(home).querySelector('h2')?.textContent).toBe(subheader);
+        expect(home.rest[endpoint]).toHaveBeenCalledExactlyOnceWith(...args);
+        const other = endpoint === 'getEvents' ? 'getEventsByOrganization' : 'getEvents';
+        expect(home.rest[other]).not.toHaveBeenCalled();
+      },
+    );
 
     it('keeps the earlier list when a reload fails, with the one message, until the next load', async () => {
       const home = setUp();
@@ -254,19 +292,31 @@ describe('HomePage', () => {
       await run(home, 0);
       expect(home.nav.popToRoot).toHaveBeenCalledOnce();
       expect(content(home)).toEqual(NO_CONNECTION);
-      expect(buttons(home)).toEqual({ 'About Quillory': true, Scan: true, 'My Tickets': false, 'Filter Events': false });
+      expect(buttons(home)).toEqual({
+        'About Quillory': true,
+        Scan: true,
+        'My Tickets': false,
+        'Filter Events': false,
+      });
       await home.state.logout();
       await run(home, 0);
-      expect(buttons(home)).toEqual({ 'About Quillory': true, 'Log In & Sign Up': false, 'Filter Events': false });
+      expect(buttons(home)).toEqual({
+        'About Quillory': true,
+        'Log In & Sign Up': false,
+        'Filter Events': false,
+      });
     });
 
-    it.each(['none', 'unknown'])('stays offline when the connection type is "%s" 3000 ms after a connect', async (type) => {
-      const home = setUp();
-      home.network.disconnect();
-      home.network.connect(type);
-      await run(home, 3000);
-      expect(content(home)).toEqual(NO_CONNECTION);
-    });
+    it.each(['none', 'unknown'])(
+      'stays offline when the connection type is "%s" 3000 ms after a connect',
+      async (type) => {
+        const home = setUp();
+        home.network.disconnect();
+        home.network.connect(type);
+        await run(home, 3000);
+        expect(content(home)).toEqual(NO_CONNECTION);
+      },
+    );
 
     it('shows the last list and message again 3000 ms after a usable connect, without reloading', async () => {
       const home = setUp();
@@ -281,7 +331,11 @@ describe('HomePage', () => {
       expect(content(home)).toEqual(NO_CONNECTION);
       await run(home, 1);
       expect(content(home)).toEqual([LOAD_FAILED, 'Upcoming Events', 'All Events', ...GALA_CARD]);
-      expect(buttons(home)).toEqual({ 'About Quillory': true, 'Log In & Sign Up': true, 'Filter Events': true });
+      expect(buttons(home)).toEqual({
+        'About Quillory': true,
+        'Log In & Sign Up': true,
+        'Filter Events': true,
+      });
       expect(home.rest.getEvents).toHaveBeenCalledTimes(2);
     });
 
@@ -298,14 +352,26 @@ describe('HomePage', () => {
       const home = setUp();
       const steps: [string, () => Promise<void>, Record<string, boolean>][] = [
         ['signed out', async () => undefined, { 'Log In & Sign Up': true }],
-        ['a buyer', () => home.state.save({ id_token: 'jwt', roles: ['ROLE_USER'], user: {} }), { 'My Tickets': true }],
-        ['an administrator', () => home.state.save({ id_token: 'jwt', roles: ['ROLE_ADMIN'], user: {} }), { Scan: true, 'My Tickets': true }],
+        [
+          'a buyer',
+          () => home.state.save({ id_token: 'jwt', roles: ['ROLE_USER'], user: {} }),
+          { 'My Tickets': true },
+        ],
+        [
+          'an administrator',
+          () => home.state.save({ id_token: 'jwt', roles: ['ROLE_ADMIN'], user: {} }),
+          { Scan: true, 'My Tickets': true },
+        ],
         ['signed out again', () => home.state.logout(), { 'Log In & Sign Up': true }],
       ];
       for (const [who, act, shown] of steps) {
         await act();
         await run(home, 0);
-        expect(buttons(home), who).toEqual({ 'About Quillory': true, ...shown, 'Filter Events': true });
+        expect(buttons(home), who).toEqual({
+          'About Quillory': true,
+          ...shown,
+          'Filter Events': true,
+        });
       }
     });
 

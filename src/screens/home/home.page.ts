@@ -71,8 +71,12 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   protected readonly noConnection = ['There is no network connection.'];
   private readonly organization = signal<Organization | undefined>(undefined);
 
-  private readonly disconnectSubscription = this.networkInformation.onDisconnect(() => this.goOffline());
-  private readonly connectSubscription = this.networkInformation.onConnect(() => void this.checkConnection());
+  private readonly disconnectSubscription = this.networkInformation.onDisconnect(() =>
+    this.goOffline(),
+  );
+  private readonly connectSubscription = this.networkInformation.onConnect(
+    () => void this.checkConnection(),
+  );
 
   constructor() {
     addIcons({ helpCircleOutline });
@@ -152,7 +156,9 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   /** The choice is read after the delay, so one made on the filter screen just before counts. */
   private fetchEvents(): Promise<Event[]> {
     const organization = this.organization();
-    return organization ? this.restProvider.getEventsByOrganization(organization.id) : this.restProvider.getEvents();
+    return organization
+      ? this.restProvider.getEventsByOrganization(organization.id)
+      : this.restProvider.getEvents();
   }
 
   private goOffline(): void {

@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,7 +80,9 @@ export class SearchPage implements AfterViewInit {
     const text = event.detail.value ?? '';
     if (text.trim() !== '') {
       const wanted = text.toLowerCase();
-      this.items.update((items) => items.filter((item) => item.name.toLowerCase().includes(wanted)));
+      this.items.update((items) =>
+        items.filter((item) => item.name.toLowerCase().includes(wanted)),
+      );
     }
   }
 
