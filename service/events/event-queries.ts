@@ -35,6 +35,11 @@ interface BlockRow {
   available: number;
 }
 
+interface ListFilter {
+  now: number;
+  clubId: number | null;
+}
+
 type SummaryRow = Pick<
   EventRow,
   'id' | 'name' | 'starts_at' | 'ends_at' | 'address_name' | 'logo' | 'logo_content_type'
@@ -51,8 +56,7 @@ const BLOCKS_OF_EVENT = `
     FROM ticket_blocks b WHERE b.event_id = :eventId ORDER BY b.position, b.id`;
 
 export function listUpcomingEvents(db: Db, now: number, clubId: number | null): EventSummary[] {
-  type Filter = { now: number; clubId: number | null };
-  return prepared<Filter, SummaryRow>(db, UPCOMING_EVENTS).all({ now, clubId }).map(toSummary);
+  return prepared<ListFilter, SummaryRow>(db, UPCOMING_EVENTS).all({ now, clubId }).map(toSummary);
 }
 
 export function findEventDetails(db: Db, eventId: number, now: number): EventDetails | null {

@@ -4,7 +4,7 @@ import type { Db } from './database';
 const cache = new WeakMap<Db, Map<string, Statement>>();
 
 /** Compiling SQL costs more than running these small queries, so each text is compiled once per database. */
-export function prepared<Parameters extends unknown[] | {} = unknown[], Row = unknown>(
+export function prepared<Parameters extends unknown[] | object = unknown[], Row = unknown>(
   db: Db,
   source: string,
 ): Statement<Parameters, Row> {
