@@ -5,6 +5,7 @@ import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
+import { AppRoot } from '../../app/app-root';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import {
@@ -181,9 +182,63 @@ function visitFilter(home: Home, entry: Organization | null): void {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+/** The whole app: the real stack rooted at this screen, with the filter screen behind it. */
+async function startApp() {
+  const rest = {
+    getEvents: vi.fn(async () => [gala]),
+    getEventsByOrganization: vi.fn(async () => [fair]),
+    fetchOrganizations: vi.fn(async () => [lions]),
+  };
+  const network = new FakeNetwork();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      { provide: RestProvider, useValue: rest },
+      { provide: NETWORK_INFORMATION, useValue: network },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppRoot);
+  const root = fixture.nativeElement as HTMLElement;
+  const app = { rest, network, root };
+  await shows(app, 'page-home ion-card-title', 'Spring Gala');
+  return app;
+}
+
+type App = Awaited<ReturnType<typeof startApp>>;
+
+function topTexts(app: App, selector: string): (string | undefined)[] {
+  const top = [...app.root.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+  return [...(top?.querySelectorAll(selector) ?? [])].map((el) => el.textContent?.trim());
+}
+
+/**
+ * Runs the fake clock on in steps, with a real frame between them for the stack's
+ * transitions and rendering, until `done` holds.
+ */
+async function until(done: () => boolean): Promise<void> {
+  for (let step = 0; step < 100 && !done(); step++) {
+    await vi.advanceTimersByTimeAsync(100);
+    await new Promise(requestAnimationFrame);
+  }
+}
+
+async function shows(app: App, selector: string, text: string): Promise<void> {
+  await until(() => topTexts(app, selector).includes(text));
+  expect(topTexts(app, selector)).toContain(text);
+}
+
+function tap(app: App, selector: string, text: string): void {
+  const found = [...app.root.querySelectorAll<HTMLElement>(selector)].find(
+    (el) => el.textContent?.trim() === text,
+  );
+  if (!found) {
+    throw new Error(`Nothing to tap: ${selector} "${text}"`);
+  }
+  found.click();
 }
 
 describe('HomePage', () => {
@@ -395,6 +450,34 @@ describe('HomePage', () => {
       await enter(home);
       page(home).querySelector<HTMLElement>('ion-card')?.click();
       expect(home.nav.push).toHaveBeenCalledExactlyOnceWith('eventDetails', { eventId: 1 });
+    });
+  });
+
+  describe('on the screen stack', () => {
+    it('lists the chosen club after the filter, and keeps it when the filter is left by its back button', async () => {
+      const app = await startApp();
+      tap(app, 'page-home ion-button', 'Filter Events');
+      await shows(app, 'ion-item', 'Lions Club');
+      tap(app, 'page-search ion-item', 'Lions Club');
+      await shows(app, 'page-home h2', 'Lions Club');
+      await until(() => app.rest.getEventsByOrganization.mock.calls.length === 1);
+
+      tap(app, 'page-home ion-button', 'Filter Events');
+      await shows(app, 'ion-item', 'All Events');
+      app.root.querySelector<HTMLElement>('page-search ion-back-button')?.click();
+      await shows(app, 'page-home h2', 'Lions Club');
+      await until(() => app.rest.getEventsByOrganization.mock.calls.length === 2);
+      expect(app.rest.getEventsByOrganization.mock.calls).toEqual([[4], [4]]);
+      expect(app.rest.getEvents).toHaveBeenCalledOnce();
+    });
+
+    it('closes the screen on top when the connection is lost and shows the notice', async () => {
+      const app = await startApp();
+      tap(app, 'page-home ion-button', 'Filter Events');
+      await shows(app, 'ion-item', 'Lions Club');
+      app.network.disconnect();
+      await shows(app, 'page-home ion-content ion-label', 'There is no network connection.');
+      expect(app.root.querySelector('page-search')).toBeNull();
     });
   });
 });
