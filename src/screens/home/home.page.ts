@@ -68,7 +68,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   protected readonly events = signal<readonly Event[]>([]);
   protected readonly errors = signal<readonly string[]>([]);
-  protected readonly noConnection = ['There is no network connection.'];
+  protected readonly noConnection: readonly string[] = ['There is no network connection.'];
   private readonly organization = signal<Organization | undefined>(undefined);
 
   private readonly disconnectSubscription = this.networkInformation.onDisconnect(() =>
@@ -169,6 +169,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   private async checkConnection(): Promise<void> {
     await wait(CONNECT_SETTLE_MS);
+    // A link whose kind cannot be read is treated like one of unknown kind.
     const type = await this.networkInformation.getConnectionType().catch(() => 'unknown');
     this.networkProvider.setNetworkStatus(!OFFLINE_TYPES.includes(type));
   }

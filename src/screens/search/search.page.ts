@@ -70,7 +70,7 @@ export class SearchPage implements AfterViewInit {
     this.callback()(organization);
   }
 
-  protected setItems(): void {
+  private setItems(): void {
     this.items.set([...this.defaultItems]);
   }
 
