@@ -19,8 +19,21 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ['app', 'page', 'q'], style: 'kebab-case' },
       ],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'List', 'Component'] }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'List', 'Button', 'Component'] }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package index drags every Ionic component that any screen uses into the first bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,25 +1,32 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
-/** The messages of a screen's failed operations, each in a block of its own. */
+/**
+ * The messages of a screen's failed operations, each in a block of its own. Plain markup
+ * in Ionic's colours: the list is on the first screen, and Ionic's item and label
+ * components would add some 40 kB to the first bundle for no behaviour we use.
+ */
 @Component({
   selector: 'q-error-list',
-  imports: [IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (errors().length) {
-      <ion-list class="error-list" role="alert" lines="none">
+      <ul class="error-list" role="alert">
         @for (message of errors(); track $index) {
-          <ion-item color="danger">
-            <ion-label class="ion-text-wrap">{{ message }}</ion-label>
-          </ion-item>
+          <li>{{ message }}</li>
         }
-      </ion-list>
+      </ul>
     }
   `,
-  styles: `.error-list ion-item { margin-bottom: 4px; border-radius: 4px; }`,
+  styles: `
+    .error-list { list-style: none; margin: 0 0 16px; padding: 0; }
+    .error-list li {
+      margin-bottom: 4px;
+      padding: 12px 16px;
+      border-radius: 4px;
+      background: var(--ion-color-danger, #c5000f);
+      color: var(--ion-color-danger-contrast, #fff);
+    }
+  `,
 })
 export class ErrorList {
   readonly errors = input.required<readonly string[]>();

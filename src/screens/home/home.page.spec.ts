@@ -476,7 +476,7 @@ describe('HomePage', () => {
       tap(app, 'page-home ion-button', 'Filter Events');
       await shows(app, 'ion-item', 'Lions Club');
       app.network.disconnect();
-      await shows(app, 'page-home ion-content ion-label', 'There is no network connection.');
+      await shows(app, 'page-home q-error-list li', 'There is no network connection.');
       expect(app.root.querySelector('page-search')).toBeNull();
     });
   });
