@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { requireChromium } from './scripts/chromium.mjs';
 
-const PORT = 4310;
+// E2E_PORT lets two checkouts run their end-to-end tests side by side.
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 
 /** End-to-end tests: the production build on the local service, in the system's Chromium. */
 export default defineConfig({

@@ -10,6 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, AppSettings } from '../api/app-settings';
 import { StateProvider } from '../core/state.provider';
+import { providePlatform } from '../platform/platform.providers';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
@@ -18,6 +19,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
       provideIonicAngular({ useSetInputAPI: true }),
+      providePlatform(),
       { provide: APP_SETTINGS, useValue: settings },
       // The root screen is created only after the stored session is back.
       provideAppInitializer(() => inject(StateProvider).restore()),

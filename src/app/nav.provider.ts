@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
-import { ScreenName, ScreenParams, SCREENS } from './screens';
+import { PushArgs, ScreenName, SCREENS } from './screens';
 
 /** The one stack of screens, rooted at the Home screen. */
 @Injectable({ providedIn: 'root' })
@@ -18,9 +18,9 @@ export class NavProvider {
   }
 
   /** Resolves once the screen's code has arrived and its transition has finished. */
-  async push(screen: ScreenName, params: ScreenParams = {}): Promise<void> {
+  async push<S extends ScreenName>(screen: S, ...params: PushArgs<S>): Promise<void> {
     const component = await SCREENS[screen]();
-    await this.stack().push(component, params);
+    await this.stack().push(component, params[0] ?? {});
   }
 
   async pop(): Promise<void> {

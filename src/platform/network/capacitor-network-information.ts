@@ -1,7 +1,7 @@
 import { NetworkInformation, NetworkSubscription } from './network-information';
 
 export class CapacitorNetworkInformation implements NetworkInformation {
-  private readonly network = import('@capacitor/network').then((m) => m.Network);
+  private plugin?: Promise<typeof import('@capacitor/network').Network>;
 
   onDisconnect(listener: () => void): NetworkSubscription {
     return this.listen(false, listener);
@@ -12,13 +12,13 @@ export class CapacitorNetworkInformation implements NetworkInformation {
   }
 
   async getConnectionType(): Promise<string> {
-    const status = await (await this.network).getStatus();
+    const status = await (await this.network()).getStatus();
     return status.connectionType;
   }
 
   /** The plugin registers listeners asynchronously; ending one waits for its handle. */
   private listen(connected: boolean, listener: () => void): NetworkSubscription {
-    const handle = this.network.then((network) =>
+    const handle = this.network().then((network) =>
       network.addListener('networkStatusChange', (status) => {
         if (status.connected === connected) {
           listener();
@@ -26,5 +26,10 @@ export class CapacitorNetworkInformation implements NetworkInformation {
       }),
     );
     return { unsubscribe: () => void handle.then((h) => h.remove()) };
+  }
+
+  private network() {
+    this.plugin ??= import('@capacitor/network').then((m) => m.Network);
+    return this.plugin;
   }
 }

@@ -1,8 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-import { CapacitorNetworkInformation } from './capacitor-network-information';
-import { WebNetworkInformation } from './web-network-information';
 
 /** Ends one notification registration. */
 export interface NetworkSubscription {
@@ -17,10 +13,5 @@ export interface NetworkInformation {
   getConnectionType(): Promise<string>;
 }
 
-export const NETWORK_INFORMATION = new InjectionToken<NetworkInformation>('NetworkInformation', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isPluginAvailable('Network')
-      ? new CapacitorNetworkInformation()
-      : new WebNetworkInformation(),
-});
+/** Chosen for the platform by `providePlatform`. */
+export const NETWORK_INFORMATION = new InjectionToken<NetworkInformation>('NetworkInformation');

@@ -5,17 +5,22 @@ import { SecureStorage } from './secure-storage';
  * The plugin is loaded on first use so that the web build does not carry it.
  */
 export class NativeSecureStorage implements SecureStorage {
-  private readonly keystore = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private plugin?: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage>;
 
   async get(key: string): Promise<string | null> {
-    return (await this.keystore).getItem(key);
+    return (await this.keystore()).getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    return (await this.keystore).setItem(key, value);
+    return (await this.keystore()).setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    return (await this.keystore).removeItem(key);
+    return (await this.keystore()).removeItem(key);
+  }
+
+  private keystore() {
+    this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+    return this.plugin;
   }
 }

@@ -1,8 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-import { NativeSecureStorage } from './native-secure-storage';
-import { WebSecureStorage } from './web-secure-storage';
 
 /** Private text storage that protects its values at rest. */
 export interface SecureStorage {
@@ -11,7 +7,5 @@ export interface SecureStorage {
   remove(key: string): Promise<void>;
 }
 
-export const SECURE_STORAGE = new InjectionToken<SecureStorage>('SecureStorage', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage()),
-});
+/** Chosen for the platform by `providePlatform`. */
+export const SECURE_STORAGE = new InjectionToken<SecureStorage>('SecureStorage');

@@ -12,6 +12,7 @@ import {
   NETWORK_INFORMATION,
   NetworkInformation,
 } from '../../platform/network/network-information';
+import { providePlatform } from '../../platform/platform.providers';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { HomePage } from './home.page';
@@ -197,6 +198,7 @@ async function startApp() {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      providePlatform(false),
       { provide: RestProvider, useValue: rest },
       { provide: NETWORK_INFORMATION, useValue: network },
     ],

@@ -23,6 +23,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { NavProvider } from '../../app/nav.provider';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { SearchParams } from './search.params';
 
 /** Not a club of the service: choosing it widens the Home list to every event again. */
 const ALL_EVENTS: Organization = { id: 0, name: 'All Events' };
@@ -54,7 +55,7 @@ export class SearchPage implements AfterViewInit {
   private readonly overlay = inject(LoadingOverlay);
 
   /** Receives the chosen entry; the Home screen hands in its `setOrganization`. */
-  readonly callback = input.required<(organization: Organization) => void>();
+  readonly callback = input.required<SearchParams['callback']>();
 
   protected readonly items = signal<readonly Organization[]>([]);
   protected readonly errors = signal<readonly string[]>([]);

@@ -1,0 +1,37 @@
+import { InjectionToken, Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { APP_EXIT } from './app-exit/app-exit';
+import { CapacitorAppExit } from './app-exit/capacitor-app-exit';
+import { WebAppExit } from './app-exit/web-app-exit';
+import { CapacitorNetworkInformation } from './network/capacitor-network-information';
+import { NETWORK_INFORMATION } from './network/network-information';
+import { WebNetworkInformation } from './network/web-network-information';
+import { NativeSecureStorage } from './secure-storage/native-secure-storage';
+import { SECURE_STORAGE } from './secure-storage/secure-storage';
+import { WebSecureStorage } from './secure-storage/web-secure-storage';
+import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
+import { SPLASH_SCREEN } from './splash-screen/splash-screen';
+import { WebSplashScreen } from './splash-screen/web-splash-screen';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { STATUS_BAR } from './status-bar/status-bar';
+import { WebStatusBar } from './status-bar/web-status-bar';
+
+/**
+ * The one place that picks each device service's implementation: the Capacitor one inside
+ * the native app, the web one in a browser. Each Capacitor implementation loads its plugin
+ * on first use, so a browser never downloads plugin code it cannot run.
+ */
+export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
+  const choose = <T>(token: InjectionToken<T>, onDevice: () => T, inBrowser: () => T): Provider => ({
+    provide: token,
+    useFactory: native ? onDevice : inBrowser,
+  });
+  return [
+    choose(APP_EXIT, () => new CapacitorAppExit(), () => new WebAppExit()),
+    choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
+    choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
+    choose(SPLASH_SCREEN, () => new CapacitorSplashScreen(), () => new WebSplashScreen()),
+    choose(STATUS_BAR, () => new CapacitorStatusBar(), () => new WebStatusBar()),
+  ];
+}

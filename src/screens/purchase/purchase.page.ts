@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { BackButton } from '../../ui/back-button.component';
+import { PurchaseParams } from './purchase.params';
+
+/** Placeholder until the screen is built. */
+@Component({
+  selector: 'page-purchase',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  templateUrl: './purchase.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PurchasePage {
+  readonly event = input.required<PurchaseParams['event']>();
+  readonly token = input.required<PurchaseParams['token']>();
+}

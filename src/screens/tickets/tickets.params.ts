@@ -1,0 +1,4 @@
+/** What the Ticket viewer receives: the order whose tickets it shows. */
+export interface TicketsParams {
+  orderId: number;
+}
