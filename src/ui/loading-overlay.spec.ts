@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { LoadingOverlay } from './loading-overlay';
@@ -36,4 +37,26 @@ describe('LoadingOverlay', () => {
     await expect(overlay.run(() => Promise.resolve(7))).resolves.toBe(7);
     await expect(overlay.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
   });
+
+  it('keeps the device back button from reaching the screens while the operation runs', async () => {
+    const screenBack = vi.fn();
+    TestBed.inject(Platform).backButton.subscribeWithPriority(101, screenBack);
+    let finish!: () => void;
+    const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    pressDeviceBack();
+    expect(screenBack).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
+    finish();
+    await running;
+    pressDeviceBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
 });
+
+/** What Ionic sends for the device's back button: the highest-priority handler runs. */
+function pressDeviceBack(): void {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}

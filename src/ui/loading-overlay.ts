@@ -1,24 +1,32 @@
 import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+
+/** Above every screen's own back-button handler (the confirmation's is 101). */
+const OVERLAY_BACK_PRIORITY = 1000;
 
 /** The modal "Please wait..." overlay around one service operation. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly platform = inject(Platform);
 
   /**
    * Runs one operation under its own overlay and always closes it. Dismissing an overlay
    * whose presentation has not finished leaves it stuck on screen, so the close waits
-   * for the presentation first.
+   * for the presentation first. While it is up the device back button does nothing, so
+   * it cannot pop the screen beneath a running operation.
    */
   async run<T>(operation: () => Promise<T>): Promise<T> {
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+    const backButton = this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_PRIORITY, () => undefined);
+    const loading = await this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false });
     const presented = loading.present();
     try {
       return await operation();
     } finally {
       await presented.catch(() => undefined);
       await loading.dismiss();
+      backButton.unsubscribe();
     }
   }
 }

@@ -1,0 +1,50 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, Validators } from '@angular/forms';
+
+import { FieldMessageList, FieldMessages } from './field-messages.component';
+import { email } from './form-fields';
+
+const MESSAGES: FieldMessageList = [
+  ['required', 'Required'],
+  ['email', 'Email address is invalid'],
+];
+
+@Component({
+  imports: [FieldMessages],
+  template: `<q-field-messages [field]="field" [submitted]="submitted()" [messages]="messages" id="m" />`,
+})
+class Host {
+  readonly field = new FormControl('', [Validators.required, email]);
+  readonly submitted = signal(false);
+  readonly messages = MESSAGES;
+}
+
+function render() {
+  const fixture = TestBed.createComponent(Host);
+  const shown = async () => {
+    await fixture.whenStable();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((p) => p.textContent);
+  };
+  return { host: fixture.componentInstance, shown };
+}
+
+describe('FieldMessages', async () => {
+  it('shows nothing for a field only focused, and its message once it is changed and left', async () => {
+    const { host, shown } = render();
+    host.field.markAsTouched();
+    expect(await shown()).toEqual([]);
+    host.field.markAsDirty();
+    expect(await shown()).toEqual(['Required']);
+  });
+
+  it('shows every failing message in list order after a submit, and none once valid', async () => {
+    const { host, shown } = render();
+    host.submitted.set(true);
+    expect(await shown()).toEqual(['Required']);
+    host.field.setValue('Ann@Example.org');
+    expect(await shown()).toEqual(['Email address is invalid']);
+    host.field.setValue('ann@example.org');
+    expect(await shown()).toEqual([]);
+  });
+});
