@@ -2,26 +2,26 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 
-import { FieldMessageList, FieldMessages } from './field-messages.component';
+import { FieldMessages, FieldMessageList } from './field-messages.component';
 import { email } from './form-fields';
 
-const MESSAGES: FieldMessageList = [
+const MESSAGES: FieldMessages = [
   ['required', 'Required'],
   ['email', 'Email address is invalid'],
 ];
 
 @Component({
-  imports: [FieldMessages],
+  imports: [FieldMessageList],
   template: `<q-field-messages [field]="field" [submitted]="submitted()" [messages]="messages" id="m" />`,
 })
-class Host {
+class HostComponent {
   readonly field = new FormControl('', [Validators.required, email]);
   readonly submitted = signal(false);
   readonly messages = MESSAGES;
 }
 
 function render() {
-  const fixture = TestBed.createComponent(Host);
+  const fixture = TestBed.createComponent(HostComponent);
   const shown = async () => {
     await fixture.whenStable();
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((p) => p.textContent);
@@ -29,7 +29,7 @@ function render() {
   return { host: fixture.componentInstance, shown };
 }
 
-describe('FieldMessages', async () => {
+describe('FieldMessageList', async () => {
   it('shows nothing for a field only focused, and its message once it is changed and left', async () => {
     const { host, shown } = render();
     host.field.markAsTouched();

@@ -6,7 +6,7 @@ import { startWith, switchMap } from 'rxjs';
 import { isValid } from './form-fields';
 
 /** A field's messages, one per check, in the order the checks are listed: [error key, text]. */
-export type FieldMessageList = readonly (readonly [key: string, text: string])[];
+export type FieldMessages = readonly (readonly [key: string, text: string])[];
 
 /**
  * The messages under one form field: those of its failing checks, in list order, while the
@@ -27,10 +27,10 @@ export type FieldMessageList = readonly (readonly [key: string, text: string])[]
     .field-message { margin: 4px 16px 8px; font-size: 0.875rem; color: var(--ion-color-danger, #c5000f); }
   `,
 })
-export class FieldMessages {
+export class FieldMessageList {
   readonly field = input.required<AbstractControl>();
   readonly submitted = input.required<boolean>();
-  readonly messages = input.required<FieldMessageList>();
+  readonly messages = input.required<FieldMessages>();
   readonly id = input<string>();
 
   /** A control's state is no signal; its events (value, validity, focus) stand in for one. */
