@@ -29,7 +29,7 @@ function render() {
   return { host: fixture.componentInstance, shown };
 }
 
-describe('FieldMessageList', async () => {
+describe('FieldMessageList', () => {
   it('shows nothing for a field only focused, and its message once it is changed and left', async () => {
     const { host, shown } = render();
     host.field.markAsTouched();
