@@ -6,5 +6,10 @@ export interface Session {
   token?: string | null;
   roles?: string[] | null;
   tickets?: OrderSummary[] | null;
-  user?: Omit<UserRecord, 'tickets'> | null;
+  user?: SessionUser | null;
 }
+
+/** The user record less its orders, which the session keeps beside it. */
+export type SessionUser = {
+  [K in keyof UserRecord as K extends 'tickets' ? never : K]: UserRecord[K];
+};

@@ -12,7 +12,12 @@ const MESSAGES: FieldMessages = [
 
 @Component({
   imports: [FieldMessageList],
-  template: `<q-field-messages [field]="field" [submitted]="submitted()" [messages]="messages" id="m" />`,
+  template: `<q-field-messages
+    [field]="field"
+    [submitted]="submitted()"
+    [messages]="messages"
+    id="m"
+  />`,
 })
 class HostComponent {
   readonly field = new FormControl('', [Validators.required, email]);
@@ -24,7 +29,9 @@ function render() {
   const fixture = TestBed.createComponent(HostComponent);
   const shown = async () => {
     await fixture.whenStable();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((p) => p.textContent);
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map(
+      (p) => p.textContent,
+    );
   };
   return { host: fixture.componentInstance, shown };
 }

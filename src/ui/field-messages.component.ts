@@ -23,8 +23,14 @@ export type FieldMessages = readonly (readonly [key: string, text: string])[];
     }
   `,
   styles: `
-    :host { display: block; }
-    .field-message { margin: 4px 16px 8px; font-size: 0.875rem; color: var(--ion-color-danger, #c5000f); }
+    :host {
+      display: block;
+    }
+    .field-message {
+      margin: 4px 16px 8px;
+      font-size: 0.875rem;
+      color: var(--ion-color-danger, #c5000f);
+    }
   `,
 })
 export class FieldMessageList {

@@ -1,20 +1,73 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 
-import { BackButton } from '../../ui/back-button.component';
+import { NavProvider } from '../../app/nav.provider';
+import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { ConfirmationParams } from './confirmation.params';
 
-/** Placeholder until the screen is built. */
+/** Above the screen stack's own handler, which would go back to the paid checkout. */
+const BACK_BUTTON_PRIORITY = 101;
+
+/** Thanks the buyer for a paid order; every way out leads back to the Home screen. */
 @Component({
   selector: 'page-confirmation',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, CadCurrencyPipe],
   templateUrl: './confirmation.page.html',
+  styleUrl: './confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfirmationPage {
+export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLeave, OnDestroy {
+  private readonly nav = inject(NavProvider);
+  private readonly platform = inject(Platform);
+
   readonly purchaseResponse = input.required<ConfirmationParams['purchaseResponse']>();
+
+  private unregisterBackButtonAction?: () => void;
+
+  ngAfterViewInit(): void {
+    this.initializeBackButtonCustomHandler();
+  }
+
+  ionViewWillLeave(): void {
+    this.removeBackButtonHandler();
+  }
+
+  ionViewDidLeave(): void {
+    void this.goToHome();
+  }
+
+  /** A screen removed without a transition must not keep the handler either. */
+  ngOnDestroy(): void {
+    this.removeBackButtonHandler();
+  }
+
+  goToHome(): Promise<void> {
+    return this.nav.popToRoot().catch(() => undefined);
+  }
+
+  initializeBackButtonCustomHandler(): void {
+    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.goToHome(),
+    );
+    this.unregisterBackButtonAction = () => subscription.unsubscribe();
+  }
+
+  private removeBackButtonHandler(): void {
+    this.unregisterBackButtonAction?.();
+    this.unregisterBackButtonAction = undefined;
+  }
 }

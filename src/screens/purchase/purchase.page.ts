@@ -1,21 +1,255 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import dayjs from 'dayjs/esm';
+import duration from 'dayjs/esm/plugin/duration';
 
+import { APP_SETTINGS } from '../../api/app-settings';
+import { BookingRequest, BookingResponse } from '../../api/booking';
+import { RestProvider } from '../../api/rest.provider';
+import { isRestError } from '../../api/rest-error';
+import { NavProvider } from '../../app/nav.provider';
+import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
+import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
+import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { ErrorList } from '../../ui/error-list.component';
+import { FieldMessageList } from '../../ui/field-messages.component';
+import { isValid } from '../../ui/form-fields';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ConfirmedPurchase } from '../confirmation/confirmation.params';
+import { bookingFailureMessages } from './booking-failure-messages';
+import { CardInput, formatCardInput } from './card-input-format';
+import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
+import { orderTotal } from './order-total';
 import { PurchaseParams } from './purchase.params';
 
-/** Placeholder until the screen is built. */
+dayjs.extend(duration);
+
+/** How long the service holds the reserved tickets. */
+const HOLD_SECONDS = 900;
+const TICK_MS = 1000;
+
+/** Pays for the reserved tickets while the service holds them, and opens the confirmation. */
 @Component({
   selector: 'page-purchase',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    IonFooter,
+    IonButton,
+    ErrorList,
+    FieldMessageList,
+    CadCurrencyPipe,
+    DateFormatPipe,
+  ],
   templateUrl: './purchase.page.html',
+  styleUrl: './purchase.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PurchasePage {
+export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly restProvider = inject(RestProvider);
+  private readonly stateProvider = inject(StateProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlay = inject(LoadingOverlay);
+
   readonly event = input.required<PurchaseParams['event']>();
   readonly token = input.required<PurchaseParams['token']>();
+
+  protected readonly formValues = checkoutForm();
+  protected readonly messages = CHECKOUT_MESSAGES;
+  protected readonly termsMessage = TERMS_MESSAGE;
+  protected readonly termsLink = inject(APP_SETTINGS).websiteUrl + '/terms';
+  protected readonly submitted = signal(false);
+  protected readonly errors = signal<readonly string[]>([]);
+  protected readonly timeToRelease = signal(0);
+  protected readonly getCounter = computed(() =>
+    dayjs.duration(Math.max(HOLD_SECONDS - this.timeToRelease(), 0), 'seconds').format('mm:ss'),
+  );
+  protected readonly getTotalPrice = computed(() => orderTotal(this.event().ticketBlocks ?? []));
+
+  private readonly purchaseContent = viewChild.required(IonContent);
+  private readonly cardNumberInput = viewChild.required('cardNumber', { read: IonInput });
+  private readonly cvcInput = viewChild.required('cvc', { read: IonInput });
+  private readonly expiryInput = viewChild.required('expiry', { read: IonInput });
+
+  private timerInstance?: ReturnType<typeof setInterval>;
+  private firstEnteredAt?: number;
+  private expired = false;
+  private detachFormatters: (() => void)[] = [];
+
+  ionViewDidEnter(): void {
+    void this.attachFormatters();
+    this.startHoldTimer();
+    this.prefillSignedInBuyer();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopHoldTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.stopHoldTimer();
+    this.detachFormatters.forEach((detach) => detach());
+  }
+
+  protected isAuthenticated(): boolean {
+    return this.stateProvider.isAuthenticated();
+  }
+
+  protected isValid = isValid;
+
+  protected showsTermsMessage(): boolean {
+    return this.submitted() && !this.formValues.controls.termsAndConditions.value;
+  }
+
+  protected signedInEmail(): string {
+    return this.stateProvider.getUser()?.email ?? '';
+  }
+
+  async logForm(): Promise<void> {
+    this.submitted.set(true);
+    this.errors.set([]);
+    if (this.formValues.invalid) {
+      return;
+    }
+    const purchaseResponse = await this.overlay.run(() => this.book(this.bookingRequest()));
+    // Pushed even when the hold has closed this screen meanwhile: the tickets are paid.
+    if (purchaseResponse) {
+      void this.nav.push('confirmation', { purchaseResponse }).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Counts whole seconds since the screen was first entered rather than adding one per tick:
+   * a phone pauses timers in the background, and the hold runs out on the service all the same.
+   */
+  private startHoldTimer(): void {
+    this.stopHoldTimer();
+    this.firstEnteredAt ??= Date.now();
+    this.timerInstance = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    const elapsed = Math.floor((Date.now() - (this.firstEnteredAt ?? Date.now())) / 1000);
+    this.timeToRelease.set(elapsed);
+    if (elapsed >= HOLD_SECONDS && !this.expired) {
+      this.expired = true;
+      this.stopHoldTimer();
+      void this.nav.pop().catch(() => undefined);
+    }
+  }
+
+  private stopHoldTimer(): void {
+    clearInterval(this.timerInstance);
+    this.timerInstance = undefined;
+  }
+
+  private prefillSignedInBuyer(): void {
+    const { email, password } = this.formValues.controls;
+    if (!this.isAuthenticated()) {
+      return;
+    }
+    const user = this.stateProvider.getUser();
+    this.formValues.reset({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' });
+    email.disable();
+    password.disable();
+  }
+
+  private bookingRequest(): BookingRequest {
+    const { firstName, lastName, email, password, payment } = this.formValues.getRawValue();
+    const event = this.event();
+    return {
+      token: this.token(),
+      firstName,
+      lastName,
+      // Left out unless typed: a buyer who never touched it opens no account.
+      ...(this.passwordWasTyped() ? { password } : {}),
+      payment: {
+        cardNumber: payment.cardNumber,
+        cvc: payment.cvc,
+        expiry: payment.expiry,
+        firstName: payment.cardOwnerFirstName,
+        lastName: payment.cardOwnerLastName,
+      },
+      policyConfirmation: true,
+      eventId: event.id,
+      totalPrice: this.getTotalPrice(),
+      email: this.isAuthenticated() ? this.signedInEmail() : email,
+    };
+  }
+
+  private passwordWasTyped(): boolean {
+    const password = this.formValues.controls.password;
+    return password.enabled && password.dirty;
+  }
+
+  /** The paid order for the confirmation, or nothing when the booking failed and says why. */
+  private async book(booking: BookingRequest): Promise<ConfirmedPurchase | undefined> {
+    const token = this.isAuthenticated() ? this.stateProvider.getToken() : null;
+    try {
+      const response = await this.restProvider.bookPurchase(booking, token);
+      await this.signInFrom(response);
+      return { ...response, email: booking.email, ticketBlocks: this.event().ticketBlocks ?? [] };
+    } catch (error) {
+      this.errors.set(bookingFailureMessages(isRestError(error) ? error.body : null));
+      void this.purchaseContent().scrollToTop();
+      return undefined;
+    }
+  }
+
+  /** An account opened with the purchase signs the buyer in; an empty `auth` opens none. */
+  private async signInFrom(response: BookingResponse): Promise<void> {
+    const { auth } = response;
+    if (!auth || Object.keys(auth).length === 0) {
+      return;
+    }
+    if (!auth.jwtToken) {
+      throw new Error('The booking answer signs in without a token.');
+    }
+    await this.stateProvider.save(auth.jwtToken);
+  }
+
+  private async attachFormatters(): Promise<void> {
+    if (this.detachFormatters.length) {
+      return;
+    }
+    const { cardNumber, cvc, expiry } = this.formValues.controls.payment.controls;
+    const inputs: [IonInput, CardInput, typeof cardNumber][] = [
+      [this.cardNumberInput(), 'cardNumber', cardNumber],
+      [this.cvcInput(), 'cvc', cvc],
+      [this.expiryInput(), 'expiry', expiry],
+    ];
+    for (const [ionInput, kind, control] of inputs) {
+      const element = await ionInput.getInputElement();
+      this.detachFormatters.push(
+        formatCardInput(element, kind, (value) => control.setValue(value)),
+      );
+    }
+  }
 }

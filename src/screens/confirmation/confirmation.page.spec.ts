@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { NavProvider } from '../../app/nav.provider';
+import { ConfirmationPage } from './confirmation.page';
+import { ConfirmedPurchase } from './confirmation.params';
+
+const purchase: ConfirmedPurchase = {
+  orderId: 31,
+  totalPrice: 24,
+  email: 'ann@example.org',
+  ticketBlocks: [
+    { id: 1, name: 'Adult', price: '12.50', availableSize: 10, quantity: 2 },
+    { id: 2, name: 'Child', price: 6, availableSize: 10, quantity: 1 },
+  ],
+};
+
+/** What Ionic does for the device's back button: only the highest-priority handler runs. */
+function pressDeviceBack(): void {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+let stackHandler: { unsubscribe(): void } | undefined;
+afterEach(() => stackHandler?.unsubscribe());
+
+async function open() {
+  const nav = { popToRoot: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({ animated: false }), { provide: NavProvider, useValue: nav }],
+  });
+  const stackBack = vi.fn();
+  stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(0, stackBack);
+  const fixture = TestBed.createComponent(ConfirmationPage);
+  fixture.componentRef.setInput('purchaseResponse', purchase);
+  await fixture.whenStable();
+  return { fixture, nav, stackBack, element: fixture.nativeElement as HTMLElement };
+}
+
+describe('ConfirmationPage', () => {
+  it('shows the order as the service charged it and the tickets as chosen', async () => {
+    const { element } = await open();
+    const text = (selector: string) =>
+      [...element.querySelectorAll<HTMLElement>(selector)].map((el) =>
+        el.innerText.replace(/\s+/g, ' ').trim(),
+      );
+    expect(text('h1')).toEqual(['Thank you for your tickets purchase.']);
+    expect(text('.email')).toEqual(['ann@example.org']);
+    expect(text('.figures div')).toEqual(['Order # 31', 'Total Price $24.00']);
+    expect(text('tbody tr')).toEqual(['Adult $12.50 2', 'Child $6.00 1']);
+    expect(element.querySelector('q-back-button, ion-back-button')).toBeNull();
+  });
+
+  it('goes home on Continue and on the device back button, instead of back to the checkout', async () => {
+    const { element, nav, stackBack } = await open();
+    pressDeviceBack();
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
+    expect(stackBack).not.toHaveBeenCalled();
+    element.querySelector<HTMLElement>('ion-footer ion-button')?.click();
+    expect(nav.popToRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the device back button back to the stack once left, and goes home however it was left', async () => {
+    const { fixture, nav, stackBack } = await open();
+    fixture.componentInstance.ionViewWillLeave();
+    fixture.componentInstance.ionViewDidLeave();
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
+    pressDeviceBack();
+    expect(stackBack).toHaveBeenCalledOnce();
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+
+import { FieldMessages } from '../../ui/field-messages.component';
+import { email, maxChars, minChars } from '../../ui/form-fields';
+
+/** Two digits of month 01 to 12, " / ", two digits of year: what the expiry formatter writes. */
+const EXPIRY_FORMAT = /^(0[1-9]|1[0-2]) \/ \d{2}$/;
+
+export function validateExpiry(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  return typeof value === 'string' && value !== '' && !EXPIRY_FORMAT.test(value)
+    ? { validateExpiry: true }
+    : null;
+}
+
+const text = (...validators: ((control: AbstractControl) => ValidationErrors | null)[]) =>
+  new FormControl('', { nonNullable: true, validators });
+
+/** The buyer and payment form of the checkout. */
+export function checkoutForm() {
+  return new FormGroup({
+    firstName: text(Validators.required),
+    lastName: text(Validators.required),
+    email: text(Validators.required, email),
+    password: text(minChars(4)),
+    payment: new FormGroup({
+      cardOwnerFirstName: text(Validators.required),
+      cardOwnerLastName: text(Validators.required),
+      cardNumber: text(Validators.required),
+      expiry: text(Validators.required, maxChars(7), validateExpiry),
+      cvc: text(Validators.required),
+    }),
+    termsAndConditions: new FormControl(false, {
+      nonNullable: true,
+      validators: Validators.requiredTrue,
+    }),
+  });
+}
+
+export type CheckoutForm = ReturnType<typeof checkoutForm>;
+
+const REQUIRED: FieldMessages = [['required', 'Required']];
+
+/** Each field's messages, in the order its checks are listed. */
+export const CHECKOUT_MESSAGES = {
+  firstName: REQUIRED,
+  lastName: REQUIRED,
+  email: [
+    ['required', 'Required'],
+    ['email', 'Email address is invalid'],
+  ],
+  password: [['minlength', 'Password is too short']],
+  cardOwnerFirstName: REQUIRED,
+  cardOwnerLastName: REQUIRED,
+  cardNumber: REQUIRED,
+  expiry: [
+    ['required', 'Please enter the expiry date of the card.'],
+    [
+      'validateExpiry',
+      'The entered expiry date of the card is invalid. The correct format is MM / YY.',
+    ],
+  ],
+  cvc: [['required', 'Please enter the security code (3 or 4 digits).']],
+} satisfies Record<string, FieldMessages>;
+
+export const TERMS_MESSAGE =
+  'Please confirm that you have read the policy document and agree with the terms and conditions.';

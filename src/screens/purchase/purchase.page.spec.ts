@@ -1,0 +1,343 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { userEvent } from 'vitest/browser';
+
+import { BookingRequest, BookingResponse } from '../../api/booking';
+import { Event } from '../../api/event';
+import { RestProvider } from '../../api/rest.provider';
+import { RestError } from '../../api/rest-error';
+import { NavProvider } from '../../app/nav.provider';
+import { StateProvider } from '../../core/state.provider';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { PurchasePage } from './purchase.page';
+
+const gala: Event = {
+  id: 7,
+  name: 'Spring Gala',
+  eventStart: '2027-03-05T19:30:00',
+  addressName: 'Town Hall',
+  ticketBlocks: [{ id: 1, name: 'Adult', price: '12.50', availableSize: 10, quantity: 2 }],
+};
+const PAYMENT = {
+  "Card Owner's First Name *": 'Ann',
+  "Card Owner's Last Name *": 'Lee',
+  'Card Number *': '4242424242424242',
+  'Expiry Date *': '1230',
+  'CVC *': '123',
+};
+const FILLED = {
+  'First Name *': 'Ann',
+  'Last Name *': 'Lee',
+  'Email Address *': 'ann@example.org',
+  ...PAYMENT,
+};
+const PAID: BookingResponse = { orderId: 31, totalPrice: 25 };
+
+class FakeOverlay {
+  runs = 0;
+  async run<T>(operation: () => Promise<T>): Promise<T> {
+    this.runs++;
+    return operation();
+  }
+}
+
+async function open(options: { signedIn?: boolean; book?: () => Promise<BookingResponse> } = {}) {
+  const rest = {
+    bookPurchase: vi.fn<(b: BookingRequest, t: string | null) => Promise<BookingResponse>>(
+      options.book ?? (async () => PAID),
+    ),
+  };
+  const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
+  const overlay = new FakeOverlay();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      { provide: RestProvider, useValue: rest },
+      { provide: NavProvider, useValue: nav },
+      { provide: LoadingOverlay, useValue: overlay },
+      {
+        provide: SECURE_STORAGE,
+        useValue: {
+          get: async () => null,
+          set: async () => undefined,
+          remove: async () => undefined,
+        },
+      },
+    ],
+  });
+  const state = TestBed.inject(StateProvider);
+  if (options.signedIn) {
+    await state.save({
+      id_token: 'bearer-1',
+      roles: [],
+      user: { firstName: 'Bo', lastName: 'Day', email: 'bo@example.org' },
+    });
+  }
+  const fixture = TestBed.createComponent(PurchasePage);
+  fixture.componentRef.setInput('event', gala);
+  fixture.componentRef.setInput('token', 'hold-1');
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  page.ionViewDidEnter();
+  const element = fixture.nativeElement as HTMLElement;
+  // Laid out as the screen stack lays out a screen, so that its fields can be clicked.
+  element.classList.add('ion-page');
+  await expect.poll(() => element.querySelector('ion-input input')).not.toBeNull();
+  return { fixture, page, rest, nav, overlay, state, element };
+}
+
+type Screen = Awaited<ReturnType<typeof open>>;
+
+function input(screen: Screen, label: string): HTMLInputElement {
+  const field = [...screen.element.querySelectorAll('ion-input')].find(
+    (el) => el.getAttribute('label') === label,
+  );
+  const native = field?.querySelector('input');
+  if (!native) throw new Error(`No field "${label}"`);
+  return native;
+}
+
+async function typeInto(screen: Screen, label: string, text: string): Promise<void> {
+  await userEvent.click(input(screen, label));
+  await userEvent.keyboard(text);
+}
+
+async function fill(screen: Screen, values: Record<string, string> = FILLED): Promise<void> {
+  for (const [label, text] of Object.entries(values)) {
+    await typeInto(screen, label, text);
+  }
+  await userEvent.click(screen.element.querySelector('ion-checkbox')!);
+  await screen.fixture.whenStable();
+}
+
+async function pay(screen: Screen): Promise<void> {
+  await userEvent.click(screen.element.querySelector('ion-footer ion-button')!);
+  await screen.fixture.whenStable();
+}
+
+function messages(screen: Screen): string[] {
+  return [...screen.element.querySelectorAll('.field-message')].map(
+    (el) => el.textContent?.trim() ?? '',
+  );
+}
+
+function shown(screen: Screen, selector: string): string {
+  const element = screen.element.querySelector<HTMLElement>(selector);
+  return element?.innerText.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+describe('PurchasePage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('the hold', () => {
+    it('counts down from 15:00 by the clock, and closes the screen once at 900 seconds', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      const screen = await open();
+      const counter = () => (screen.fixture.detectChanges(), shown(screen, '.counter'));
+      expect(counter()).toBe('15:00');
+      vi.advanceTimersByTime(1000);
+      expect(counter()).toBe('14:59');
+      // The app was in the background: the phone held the timer back while the hold ran on.
+      vi.setSystemTime(Date.now() + 298_000);
+      vi.advanceTimersByTime(1000);
+      expect(counter()).toBe('10:00');
+      vi.advanceTimersByTime(599_000);
+      expect(counter()).toBe('00:01');
+      expect(screen.nav.pop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(5000);
+      expect(screen.nav.pop).toHaveBeenCalledOnce();
+    });
+
+    it('stops counting when the screen is left', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      const screen = await open();
+      screen.page.ionViewWillLeave();
+      vi.advanceTimersByTime(901_000);
+      expect(screen.nav.pop).not.toHaveBeenCalled();
+    });
+  });
+
+  it('shows the order with its total worked out to the cent', async () => {
+    const screen = await open();
+    expect(shown(screen, '.summary tbody')).toBe('Adult $12.50 2');
+    expect(shown(screen, '.total')).toBe('Order Total: $25.00');
+    expect(screen.element.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe(
+      'Pay $25.00',
+    );
+    expect(shown(screen, '.event-when')).toBe('Fri, Mar 5th 2027, 7:30 PM, Town Hall');
+  });
+
+  describe('the form', () => {
+    it('shows every message on a Pay with nothing filled in, and sends nothing', async () => {
+      const screen = await open();
+      expect(messages(screen)).toEqual([]);
+      await pay(screen);
+      expect(messages(screen)).toEqual([
+        'Required',
+        'Required',
+        'Required',
+        'Required',
+        'Required',
+        'Required',
+        'Please enter the expiry date of the card.',
+        'Please enter the security code (3 or 4 digits).',
+        'Please confirm that you have read the policy document and agree with the terms and conditions.',
+      ]);
+      expect(screen.overlay.runs).toBe(0);
+      expect(screen.rest.bookPurchase).not.toHaveBeenCalled();
+    });
+
+    it('marks a field the user emptied and left, but not one only visited', async () => {
+      const screen = await open();
+      await userEvent.click(input(screen, 'First Name *'));
+      await userEvent.click(input(screen, 'Last Name *'));
+      await userEvent.keyboard('L{Backspace}');
+      await userEvent.click(input(screen, 'CVC *'));
+      await screen.fixture.whenStable();
+      expect(messages(screen)).toEqual(['Required']);
+      expect(screen.element.querySelector('#lastName-messages')?.textContent?.trim()).toBe(
+        'Required',
+      );
+    });
+
+    it.each([
+      ['Ann@example.org', []],
+      ['ann@Example.org', ['Email address is invalid']],
+      ['ann.Lee@example.org', ['Email address is invalid']],
+    ])('judges the e-mail %s', async (email, expected) => {
+      const screen = await open();
+      await typeInto(screen, 'Email Address *', email);
+      await userEvent.click(input(screen, 'CVC *'));
+      await screen.fixture.whenStable();
+      expect(messages(screen)).toEqual(expected);
+    });
+
+    it('formats the card inputs as the buyer types', async () => {
+      const screen = await open();
+      await typeInto(screen, 'Card Number *', '4242424242424242');
+      await typeInto(screen, 'Expiry Date *', '1227');
+      await typeInto(screen, 'CVC *', '12a3');
+      expect(input(screen, 'Card Number *').value).toBe('4242 4242 4242 4242');
+      expect(input(screen, 'Expiry Date *').value).toBe('12 / 27');
+      expect(input(screen, 'CVC *').value).toBe('123');
+    });
+
+    it('shows the terms message after a Pay and hides it once the box is checked', async () => {
+      const screen = await open();
+      const terms = () => shown(screen, '#terms-message');
+      expect(terms()).toBe('');
+      await pay(screen);
+      expect(terms()).toContain('Please confirm that you have read the policy document');
+      await userEvent.click(screen.element.querySelector('ion-checkbox')!);
+      await screen.fixture.whenStable();
+      expect(terms()).toBe('');
+    });
+
+    it.each([
+      ['a short password blocks the booking', 'abc', ['Password is too short'], 0],
+      ['a password of four characters passes', 'abcd', [], 1],
+    ])('%s', async (_, password, expected, bookings) => {
+      const screen = await open();
+      await fill(screen, { ...FILLED, Password: password });
+      await pay(screen);
+      expect(messages(screen)).toEqual(expected);
+      expect(screen.rest.bookPurchase).toHaveBeenCalledTimes(bookings);
+    });
+  });
+
+  describe('the booking', () => {
+    it('sends the booking in its key order, without a password never typed and without a bearer', async () => {
+      const screen = await open();
+      await fill(screen);
+      await pay(screen);
+      const [body, token] = screen.rest.bookPurchase.mock.calls[0];
+      expect(JSON.stringify(body)).toBe(
+        JSON.stringify({
+          token: 'hold-1',
+          firstName: 'Ann',
+          lastName: 'Lee',
+          payment: {
+            cardNumber: '4242 4242 4242 4242',
+            cvc: '123',
+            expiry: '12 / 30',
+            firstName: 'Ann',
+            lastName: 'Lee',
+          },
+          policyConfirmation: true,
+          eventId: 7,
+          totalPrice: 25,
+          email: 'ann@example.org',
+        }),
+      );
+      expect(token).toBeNull();
+      expect(screen.nav.push).toHaveBeenCalledWith('confirmation', {
+        purchaseResponse: { ...PAID, email: 'ann@example.org', ticketBlocks: gala.ticketBlocks },
+      });
+    });
+
+    it('sends a password typed and cleared again as an empty text', async () => {
+      const screen = await open();
+      await fill(screen, { ...FILLED, Password: 'x{Backspace}' });
+      await pay(screen);
+      expect(screen.rest.bookPurchase.mock.calls[0][0].password).toBe('');
+    });
+
+    it('fills in a signed-in buyer and books with their token and address, without a password', async () => {
+      const screen = await open({ signedIn: true });
+      await screen.fixture.whenStable();
+      expect(input(screen, 'First Name *').value).toBe('Bo');
+      expect(input(screen, 'Email Address').value).toBe('bo@example.org');
+      expect(input(screen, 'Email Address').readOnly).toBe(true);
+      expect(screen.element.textContent).not.toContain('Enter password to create account');
+      await fill(screen, PAYMENT);
+      await pay(screen);
+      const [body, token] = screen.rest.bookPurchase.mock.calls[0];
+      expect(body).not.toHaveProperty('password');
+      expect(body.email).toBe('bo@example.org');
+      expect(token).toBe('bearer-1');
+    });
+
+    it('signs in a buyer whose booking opened an account', async () => {
+      const auth = {
+        jwtToken: {
+          id_token: 'new-token',
+          roles: ['ROLE_USER'],
+          user: { firstName: 'Ann', email: 'ann@example.org' },
+        },
+      };
+      const screen = await open({ book: async () => ({ ...PAID, auth }) });
+      await fill(screen, { ...FILLED, Password: 'secret' });
+      await pay(screen);
+      expect(screen.state.isAuthenticated()).toBe(true);
+      expect(screen.state.getToken()).toBe('new-token');
+    });
+
+    it.each([
+      ['an empty auth', { auth: {} }, 1],
+      ['an auth without its token', { auth: { jwtToken: undefined } }, 0],
+    ])('after %s stays signed out', async (_, extra, pushes) => {
+      const screen = await open({ book: async () => ({ ...PAID, ...extra }) });
+      await fill(screen);
+      await pay(screen);
+      expect(screen.state.isAuthenticated()).toBe(false);
+      expect(screen.nav.push).toHaveBeenCalledTimes(pushes);
+    });
+
+    it("shows the service's messages, and empties them on the next Pay", async () => {
+      const declined = new RestError(
+        402,
+        { status: 'FAILURE', errors: ['The card was declined. Nothing was charged.'] },
+        'POST',
+      );
+      let answer: () => Promise<BookingResponse> = () => Promise.reject(declined);
+      const screen = await open({ book: () => answer() });
+      await fill(screen);
+      await pay(screen);
+      expect(shown(screen, 'q-error-list')).toBe('The card was declined. Nothing was charged.');
+      answer = () => new Promise(() => undefined);
+      await pay(screen);
+      expect(shown(screen, 'q-error-list')).toBe('');
+    });
+  });
+});
