@@ -149,6 +149,19 @@ describe('PurchasePage', () => {
       expect(screen.nav.pop).toHaveBeenCalledOnce();
     });
 
+    it('still confirms a booking whose answer comes after the hold closed the screen', async () => {
+      let answer!: (response: BookingResponse) => void;
+      const screen = await open({ book: () => new Promise((resolve) => (answer = resolve)) });
+      await fill(screen);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      screen.page.ionViewDidEnter();
+      await pay(screen);
+      vi.advanceTimersByTime(900_000);
+      expect(screen.nav.pop).toHaveBeenCalledOnce();
+      answer(PAID);
+      await expect.poll(() => screen.nav.push.mock.calls.length).toBe(1);
+    });
+
     it('stops counting when the screen is left', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
       const screen = await open();
