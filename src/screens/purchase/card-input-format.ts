@@ -1,4 +1,7 @@
-import IMask from 'imask';
+// The holder and the pattern mask only: the package index brings every mask kind (dates,
+// numbers, ranges), some 40 kB this screen never uses.
+import IMask from 'imask/holder';
+import 'imask/masked/pattern';
 
 /** Digits only, grouped as printed on the card; the expiry in the "MM / YY" form checked by the form. */
 const PATTERNS = {
