@@ -1,0 +1,88 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+
+const BUYER = {
+  'First Name *': 'Robin',
+  'Last Name *': 'Hale',
+};
+const CARD = {
+  "Card Owner's First Name *": 'Robin',
+  "Card Owner's Last Name *": 'Hale',
+  'Card Number *': '4242424242424242',
+  'Expiry Date *': '1230',
+  'CVC *': '123',
+};
+const DECLINED_CARD = '4000000000000002';
+
+function field(page: Page, label: string): Locator {
+  return page.locator(`page-purchase ion-input[label="${label}"] input`);
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(values)) {
+    await field(page, label).fill('');
+    await field(page, label).pressSequentially(text);
+  }
+}
+
+/** From the list to the checkout of two adult tickets of the Pancake Breakfast. */
+async function reserveTwoAdults(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-home ion-card', { hasText: 'Pancake Breakfast' }).click();
+  const details = page.locator('page-event-details');
+  await expect(details.getByRole('heading', { name: 'Pancake Breakfast' })).toBeVisible();
+  await details.getByRole('combobox', { name: /Adult/ }).selectOption('2');
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(page.locator('page-purchase ion-title')).toHaveText('Purchase');
+}
+
+async function pay(page: Page): Promise<void> {
+  await page.locator('page-purchase ion-checkbox').click();
+  await page.getByRole('button', { name: 'Pay $25.00' }).click();
+}
+
+test.describe('the road of one purchase on the local service', () => {
+  test('a new buyer pays, sees the confirmation and comes home signed in', async ({ page }) => {
+    const email = `robin.${Date.now()}@example.org`;
+    await reserveTwoAdults(page);
+    await expect(page.locator('page-purchase .counter')).toHaveText(/^1[45]:\d\d$/);
+    await expect(page.locator('page-purchase .total')).toHaveText('Order Total: $25.00');
+
+    await fill(page, { ...BUYER, 'Email Address *': email, Password: 'pancakes', ...CARD });
+    await pay(page);
+
+    const confirmation = page.locator('page-confirmation');
+    await expect(
+      confirmation.getByRole('heading', { name: 'Thank you for your tickets purchase.' }),
+    ).toBeVisible();
+    await expect(confirmation.locator('.email')).toHaveText(email);
+    await expect(confirmation.locator('.figures')).toContainText('$25.00');
+    await expect(confirmation.locator('tbody tr')).toHaveText([/Adult\s*\$12\.50\s*2/]);
+
+    await confirmation.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible();
+    await expect(page.locator('page-purchase, page-event-details, page-confirmation')).toHaveCount(
+      0,
+    );
+  });
+
+  test("a declined card shows the service's message, and the held seats take the next card", async ({
+    page,
+  }) => {
+    await reserveTwoAdults(page);
+    await fill(page, { ...BUYER, 'Email Address *': `guest.${Date.now()}@example.org`, ...CARD });
+    await fill(page, { 'Card Number *': DECLINED_CARD });
+    await pay(page);
+    await expect(page.locator('page-purchase q-error-list')).toHaveText(
+      'The card was declined. Nothing was charged.',
+    );
+
+    await fill(page, { 'Card Number *': CARD['Card Number *'] });
+    await page.getByRole('button', { name: 'Pay $25.00' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Thank you for your tickets purchase.' }),
+    ).toBeVisible();
+    // A guest order opens no account.
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('button', { name: 'Log In & Sign Up' })).toBeVisible();
+  });
+});
