@@ -14,7 +14,7 @@ const CARD = {
 const DECLINED_CARD = '4000000000000002';
 
 function field(page: Page, label: string): Locator {
-  return page.locator(`page-purchase ion-input[label="${label}"] input`);
+  return page.locator('page-purchase').getByLabel(label, { exact: true });
 }
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {

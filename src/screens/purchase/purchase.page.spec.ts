@@ -83,17 +83,18 @@ async function open(options: { signedIn?: boolean; book?: () => Promise<BookingR
   const element = fixture.nativeElement as HTMLElement;
   // Laid out as the screen stack lays out a screen, so that its fields can be clicked.
   element.classList.add('ion-page');
-  await expect.poll(() => element.querySelector('ion-input input')).not.toBeNull();
+  const fields = () => [...element.querySelectorAll('ion-input')];
+  await expect
+    .poll(() => fields().length > 0 && fields().every((field) => field.querySelector('input')))
+    .toBe(true);
   return { fixture, page, rest, nav, overlay, state, element };
 }
 
 type Screen = Awaited<ReturnType<typeof open>>;
 
 function input(screen: Screen, label: string): HTMLInputElement {
-  const field = [...screen.element.querySelectorAll('ion-input')].find(
-    (el) => el.getAttribute('label') === label,
-  );
-  const native = field?.querySelector('input');
+  const fields = [...screen.element.querySelectorAll<HTMLIonInputElement>('ion-input')];
+  const native = fields.find((el) => el.label === label)?.querySelector('input');
   if (!native) throw new Error(`No field "${label}"`);
   return native;
 }
@@ -209,9 +210,9 @@ describe('PurchasePage', () => {
       await userEvent.click(input(screen, 'CVC *'));
       await screen.fixture.whenStable();
       expect(messages(screen)).toEqual(['Required']);
-      expect(screen.element.querySelector('#lastName-messages')?.textContent?.trim()).toBe(
-        'Required',
-      );
+      const invalid = (label: string) =>
+        input(screen, label).closest('ion-input')?.classList.contains('field-invalid');
+      expect([invalid('First Name *'), invalid('Last Name *')]).toEqual([false, true]);
     });
 
     it.each([

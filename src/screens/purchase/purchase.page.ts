@@ -32,9 +32,8 @@ import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
-import { FieldMessageList } from '../../ui/field-messages.component';
-import { isValid } from '../../ui/form-fields';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { TextField } from '../../ui/text-field.component';
 import { ConfirmedPurchase } from '../confirmation/confirmation.params';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { CardInput, formatCardInput } from './card-input-format';
@@ -64,7 +63,7 @@ const TICK_MS = 1000;
     IonFooter,
     IonButton,
     ErrorList,
-    FieldMessageList,
+    TextField,
     CadCurrencyPipe,
     DateFormatPipe,
   ],
@@ -82,6 +81,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly token = input.required<PurchaseParams['token']>();
 
   protected readonly formValues = checkoutForm();
+  protected readonly payment = this.formValues.controls.payment.controls;
   protected readonly messages = CHECKOUT_MESSAGES;
   protected readonly termsMessage = TERMS_MESSAGE;
   protected readonly termsLink = inject(APP_SETTINGS).websiteUrl + '/terms';
@@ -94,9 +94,9 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly getTotalPrice = computed(() => orderTotal(this.event().ticketBlocks ?? []));
 
   private readonly purchaseContent = viewChild.required(IonContent);
-  private readonly cardNumberInput = viewChild.required('cardNumber', { read: IonInput });
-  private readonly cvcInput = viewChild.required('cvc', { read: IonInput });
-  private readonly expiryInput = viewChild.required('expiry', { read: IonInput });
+  private readonly cardNumberInput = viewChild.required('cardNumber', { read: TextField });
+  private readonly cvcInput = viewChild.required('cvc', { read: TextField });
+  private readonly expiryInput = viewChild.required('expiry', { read: TextField });
 
   private timerInstance?: ReturnType<typeof setInterval>;
   private firstEnteredAt?: number;
@@ -121,8 +121,6 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected isAuthenticated(): boolean {
     return this.stateProvider.isAuthenticated();
   }
-
-  protected isValid = isValid;
 
   protected showsTermsMessage(): boolean {
     return this.submitted() && !this.formValues.controls.termsAndConditions.value;
@@ -239,14 +237,14 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     if (this.detachFormatters.length) {
       return;
     }
-    const { cardNumber, cvc, expiry } = this.formValues.controls.payment.controls;
-    const inputs: [IonInput, CardInput, typeof cardNumber][] = [
+    const { cardNumber, cvc, expiry } = this.payment;
+    const inputs: [TextField, CardInput, typeof cardNumber][] = [
       [this.cardNumberInput(), 'cardNumber', cardNumber],
       [this.cvcInput(), 'cvc', cvc],
       [this.expiryInput(), 'expiry', expiry],
     ];
-    for (const [ionInput, kind, control] of inputs) {
-      const element = await ionInput.getInputElement();
+    for (const [field, kind, control] of inputs) {
+      const element = await field.inputElement();
       this.detachFormatters.push(
         formatCardInput(element, kind, (value) => control.setValue(value)),
       );
