@@ -14,6 +14,7 @@ import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { refuse } from './http/refusal';
 import { registerBookingRoutes } from './purchase/booking-routes';
+import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
 import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
@@ -25,13 +26,19 @@ import { registerTicketRoutes } from './tickets/ticket-routes';
 export interface ServerOptions {
   settings?: Partial<Settings>;
   now?: Clock;
+  /** The stand-in processor unless a test brings its own. */
+  cardProcessor?: CardProcessor;
   /** Off unless asked for: true logs to standard output. */
   log?: boolean | LogSink;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...options.settings };
-  const context = await openContext(settings, options.now ?? Date.now);
+  const context = await openContext(
+    settings,
+    options.now ?? Date.now,
+    options.cardProcessor ?? standInCardProcessor,
+  );
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
     bodyLimit: settings.bodyLimitBytes,
@@ -55,11 +62,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   return app;
 }
 
-async function openContext(settings: Settings, now: Clock): Promise<ServiceContext> {
+async function openContext(
+  settings: Settings,
+  now: Clock,
+  cardProcessor: CardProcessor,
+): Promise<ServiceContext> {
   const db = openDatabase(settings.dataDir);
   await seedIfEmpty(db, settings, now());
   const secret = signingSecret(settings.jwtSecret, settings.dataDir);
-  return { db, now, settings, tokens: new TokenIssuer(secret, now) };
+  return { db, now, settings, cardProcessor, tokens: new TokenIssuer(secret, now) };
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {

@@ -1,5 +1,5 @@
 /** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
@@ -58,7 +58,9 @@ CREATE TABLE IF NOT EXISTS holds (
   token TEXT PRIMARY KEY,
   event_id INTEGER NOT NULL REFERENCES events(id),
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- Set while a payment for the hold is under way: the one payment allowed to charge the card.
+  claim TEXT
 );
 CREATE INDEX IF NOT EXISTS holds_by_expiry ON holds(expires_at);
 

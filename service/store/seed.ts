@@ -1,4 +1,5 @@
 import { findAccountByEmail } from '../accounts/account-queries';
+import { claimHold } from '../purchase/hold-claim';
 import { findLiveHold, totalCents } from '../purchase/live-hold';
 import { placeOrder } from '../purchase/place-order';
 import { reserveSeats } from '../purchase/reserve-seats';
@@ -85,9 +86,11 @@ function insertAccounts(db: Db, now: number): void {
 function insertOrder(db: Db, order: SeedOrder, now: number): void {
   const at = localDayTime(now, -order.daysAgo, '10:15');
   const hold = findLiveHold(db, reserveSeats(db, { tickets: order.tickets }, at).token, at);
-  if (!hold) throw new Error('a seed reservation vanished');
+  const claim = hold && claimHold(db, hold, at);
+  if (!hold || !claim) throw new Error('a seed reservation vanished');
   placeOrder(db, {
     hold,
+    claim,
     ...order.buyer,
     amountCents: totalCents(hold),
     accountId: order.ofAccount ? (findAccountByEmail(db, order.buyer.email)?.id ?? null) : null,
