@@ -42,6 +42,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
     bodyLimit: settings.bodyLimitBytes,
+    // A scanned code is one path segment, and a QR code can hold a few thousand characters.
+    maxParamLength: 4096,
   });
   app.addHook('onClose', async () => context.db.close());
   app.decorateRequest('account', null);

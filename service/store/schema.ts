@@ -88,7 +88,9 @@ CREATE TABLE IF NOT EXISTS tickets (
   order_id INTEGER NOT NULL REFERENCES orders(id),
   ticket_block_id INTEGER NOT NULL REFERENCES ticket_blocks(id),
   code TEXT NOT NULL UNIQUE,
-  qr_code TEXT NOT NULL
+  qr_code TEXT NOT NULL,
+  -- When the ticket was first admitted at the door; a ticket admits once.
+  checked_in_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
 

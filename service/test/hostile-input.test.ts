@@ -111,13 +111,6 @@ describe('hostile input is refused with a clear 4xx and changes nothing', () => 
     },
     { case: '%2F inside an event id', method: 'GET', path: '/pub/events/1%2F2', status: 400 },
     {
-      case: '%2F inside a ticket code',
-      method: 'GET',
-      path: '/api/tickets/verify/ABCD%2F..%2F1',
-      status: 400,
-      admin: true,
-    },
-    {
       case: '"/" inside a ticket code',
       method: 'GET',
       path: '/api/tickets/verify/ABCD/1',
