@@ -76,9 +76,20 @@ describe('registering', () => {
     ).toBe('Lee');
   });
 
+  it.each(['LEE.PARK@MAIL.EXAMPLE', 'lee.Park@Mail.Example'])(
+    'refuses the existing login in other letter case (%s) as a duplicate',
+    async (login) => {
+      const { status, body } = await service.api<Problem>('POST', '/api/register', {
+        body: { ...newcomer, login },
+      });
+      expect(status).toBe(400);
+      expect(body.title).toBe('An account with this e-mail address already exists.');
+    },
+  );
+
   it.each([
-    { case: 'an existing login, whatever its case', changes: { login: 'LEE.PARK@mail.example' } },
     { case: 'a login that is no e-mail address', changes: { login: 'lee park' } },
+    { case: 'a login without a dot in its domain', changes: { login: 'lee@localhost' } },
     {
       case: 'a password under 4 characters',
       changes: { login: 'lee2@mail.example', password: 'abc' },

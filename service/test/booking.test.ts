@@ -63,7 +63,7 @@ describe('paying for a hold', () => {
     {
       case: 'a malformed e-mail address',
       status: 400,
-      make: (token: string) => booking(token, pancakes.eventId, { email: 'avery@Mail.example' }),
+      make: (token: string) => booking(token, pancakes.eventId, { email: 'avery@mail' }),
       says: 'e-mail',
     },
     {
