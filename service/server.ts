@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -13,6 +14,7 @@ import { installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { refuse } from './http/refusal';
+import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
 import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
@@ -48,6 +50,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => context.db.close());
   app.decorateRequest('account', null);
   installErrorHandler(app);
+  installSecurityHeaders(app);
+  // Before the static files, so that their streams are compressed too; brotli or gzip, as asked.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(fastifyCors, {
     origin: (origin, callback) =>
       callback(null, !origin || allowedOrigins(app, settings).includes(origin)),
