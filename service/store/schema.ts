@@ -94,6 +94,21 @@ CREATE TABLE IF NOT EXISTS tickets (
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
 
+-- Raised by every change of events or clubs, so that the prepared event lists know when to rebuild.
+CREATE TABLE IF NOT EXISTS catalogue (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue (id, version) VALUES (1, 0);
+${['events', 'clubs']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS ${table}_${change.toLowerCase()}_changes_catalogue
+  AFTER ${change} ON ${table} BEGIN UPDATE catalogue SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
+
 CREATE TRIGGER IF NOT EXISTS seats_held AFTER INSERT ON hold_items BEGIN
   UPDATE ticket_blocks SET held = held + NEW.quantity WHERE id = NEW.ticket_block_id;
 END;
