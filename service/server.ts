@@ -52,7 +52,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installErrorHandler(app);
   installSecurityHeaders(app);
   // Before the static files, so that their streams are compressed too; brotli or gzip, as asked.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  // Bodies sent to the service are small JSON, never compressed: no hook unpacks them.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
   await app.register(fastifyCors, {
     origin: (origin, callback) =>
       callback(null, !origin || allowedOrigins(app, settings).includes(origin)),

@@ -11,12 +11,18 @@ export const SITE_POLICY =
  * matched route, so that an escaped letter in the path changes nothing.
  */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  // A callback hook, not an async one: it runs on every request and needs no promise.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(EVERY_ANSWER);
     const route = request.routeOptions.url ?? '';
     if (route.startsWith('/eventsapp/api/') || route.startsWith('/eventsapp/pub/purchase/')) {
       reply.header('cache-control', 'no-store');
     }
+    done();
   });
 }
+
+const EVERY_ANSWER = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};

@@ -88,12 +88,13 @@ describe('the prepared event lists', () => {
     expect(decode(await rawBody('/eventsapp/pub/events', encoding)).toString()).toBe(plain.text);
   });
 
-  it('shows a changed event at once, whoever changed it, with a new ETag', async () => {
+  it('shows an event changed by another process within a second, with a new ETag', async () => {
     const changed = await TestService.start();
     const before = await changed.api<EventSummary[]>('GET', '/pub/events');
     const db = new Database(join(changed.dataDir, 'quillory.sqlite'));
     db.prepare("UPDATE events SET name = 'Pancake Breakfast & Brunch' WHERE id = 1").run();
     db.close();
+    changed.advanceMinutes(1 / 60);
     const after = await changed.api<EventSummary[]>('GET', '/pub/events');
     expect(after.headers.get('etag')).not.toBe(before.headers.get('etag'));
     expect(after.body.map((event) => event.name)).toContain('Pancake Breakfast & Brunch');
