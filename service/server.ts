@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts/account-routes';
 import { registerAuthRoutes } from './accounts/auth-routes';
+import { SignInBackoff } from './accounts/sign-in-backoff';
 import { signingSecret } from './accounts/signing-secret';
 import { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
@@ -13,7 +14,8 @@ import { registerAppSettingsRoute } from './http/app-settings-route';
 import { installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
-import { refuse } from './http/refusal';
+import { clientKey } from './http/client-key';
+import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
 import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
 import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
@@ -43,6 +45,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
+    trustProxy: settings.trustProxy ?? false,
     bodyLimit: settings.bodyLimitBytes,
     // A scanned code is one path segment, and a QR code can hold a few thousand characters.
     maxParamLength: 4096,
@@ -64,8 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(fastifyRateLimit, {
     global: false,
-    errorResponseBuilder: () =>
-      refuse(429, 'Too many attempts. Please wait a minute and try again.'),
+    keyGenerator: clientKey,
+    errorResponseBuilder: () => refuse(429, TOO_MANY_ATTEMPTS),
   });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
@@ -82,7 +85,14 @@ async function openContext(
   const db = openDatabase(settings.dataDir);
   await seedIfEmpty(db, settings, now());
   const secret = signingSecret(settings.jwtSecret, settings.dataDir);
-  return { db, now, settings, cardProcessor, tokens: new TokenIssuer(secret, now) };
+  return {
+    db,
+    now,
+    settings,
+    cardProcessor,
+    tokens: new TokenIssuer(secret, now),
+    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, now),
+  };
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {

@@ -1,3 +1,4 @@
+import type { SignInBackoff } from './accounts/sign-in-backoff';
 import type { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
 import type { CardProcessor } from './purchase/card-processor';
@@ -10,5 +11,6 @@ export interface ServiceContext {
   now: Clock;
   cardProcessor: CardProcessor;
   tokens: TokenIssuer;
+  backoff: SignInBackoff;
   settings: Settings;
 }

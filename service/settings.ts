@@ -15,7 +15,15 @@ export interface Settings {
   adminPassword: string;
   demoPassword: string;
   bodyLimitBytes: number;
+  /** Sign-ins and registrations together, per client address and minute. */
   authAttemptsPerMinute: number;
+  /** Failed sign-ins (or registrations of a taken address) for one login before each further try waits. */
+  signInFailuresBeforeBackoff: number;
+  reservationsPerMinute: number;
+  liveHoldsPerClient: number;
+  bookingAttemptsPerHold: number;
+  /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
+  trustProxy: string | null;
   logLevel: string;
 }
 
@@ -37,6 +45,11 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
     authAttemptsPerMinute: whole(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30),
+    signInFailuresBeforeBackoff: whole(env, 'SIGN_IN_FAILURES_BEFORE_BACKOFF', 5),
+    reservationsPerMinute: whole(env, 'RESERVATIONS_PER_MINUTE', 30),
+    liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
+    bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
+    trustProxy: text(env['TRUST_PROXY']),
     logLevel: text(env['LOG_LEVEL']) ?? 'info',
   };
 }

@@ -7,6 +7,7 @@ import { refuseBooking } from '../http/refusal';
 import type { BookingRequest, BookingResponse } from '../records';
 import type { ServiceContext } from '../service-context';
 import { issueTickets } from '../tickets/issue-tickets';
+import { countBookingAttempt } from './booking-attempts';
 import { buyerProblems } from './buyer-checks';
 import { cardProblems } from './card-checks';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
@@ -24,6 +25,7 @@ export async function bookPurchase(
   authorization: string | undefined,
 ): Promise<BookingResponse> {
   const buyer = await buyerAccount(context, authorization);
+  countBookingAttempt(context, booking.token);
   const problems = [
     ...buyerProblems(booking, buyer !== null),
     ...cardProblems(booking.payment, context.now()),

@@ -60,9 +60,13 @@ CREATE TABLE IF NOT EXISTS holds (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   -- Set while a payment for the hold is under way: the one payment allowed to charge the card.
-  claim TEXT
+  claim TEXT,
+  -- Who reserved (see clientKey), for the cap on live holds per client.
+  client_key TEXT NOT NULL,
+  booking_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS holds_by_expiry ON holds(expires_at);
+CREATE INDEX IF NOT EXISTS holds_by_client ON holds(client_key, expires_at);
 
 CREATE TABLE IF NOT EXISTS hold_items (
   hold_token TEXT NOT NULL REFERENCES holds(token) ON DELETE CASCADE,

@@ -82,10 +82,16 @@ function insertAccounts(db: Db, now: number): void {
   }
 }
 
+const SEED_RESERVER = { key: 'sample data', maxLiveHolds: Number.POSITIVE_INFINITY };
+
 /** Past orders take the same road as a buyer's: reserve, then turn the hold into an order. */
 function insertOrder(db: Db, order: SeedOrder, now: number): void {
   const at = localDayTime(now, -order.daysAgo, '10:15');
-  const hold = findLiveHold(db, reserveSeats(db, { tickets: order.tickets }, at).token, at);
+  const hold = findLiveHold(
+    db,
+    reserveSeats(db, { tickets: order.tickets }, at, SEED_RESERVER).token,
+    at,
+  );
   const claim = hold && claimHold(db, hold, at);
   if (!hold || !claim) throw new Error('a seed reservation vanished');
   placeOrder(db, {
