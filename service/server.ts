@@ -82,9 +82,9 @@ async function openContext(
   now: Clock,
   cardProcessor: CardProcessor,
 ): Promise<ServiceContext> {
+  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
   const db = openDatabase(settings.dataDir);
   await seedIfEmpty(db, settings, now());
-  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
   return {
     db,
     now,

@@ -44,14 +44,17 @@ CREATE TABLE IF NOT EXISTS ticket_blocks (
 );
 CREATE INDEX IF NOT EXISTS ticket_blocks_by_event ON ticket_blocks(event_id, position);
 
+-- AUTOINCREMENT: an id is never given twice, so a token of a removed account names no one.
 CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
   admin_of_club_id INTEGER REFERENCES clubs(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- Carried by every token and raised when the password changes, which ends the older tokens.
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS holds (
@@ -76,7 +79,7 @@ CREATE TABLE IF NOT EXISTS hold_items (
 );
 
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   event_id INTEGER NOT NULL REFERENCES events(id),
   account_id INTEGER REFERENCES accounts(id),
   email TEXT NOT NULL,
@@ -88,7 +91,7 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_by_account ON orders(account_id);
 
 CREATE TABLE IF NOT EXISTS tickets (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
   ticket_block_id INTEGER NOT NULL REFERENCES ticket_blocks(id),
   code TEXT NOT NULL UNIQUE,

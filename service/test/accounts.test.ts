@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Account, AuthResponse, Problem } from '../records';
@@ -163,7 +165,41 @@ describe('bearer tokens', () => {
   });
 });
 
+describe('tokens that end', () => {
+  it('stop working once the password of their account changes', async () => {
+    const first = await TestService.start();
+    const token = await signIn(first, DEMO_BUYER);
+    await first.stop({ keepData: true });
+    const changed = await TestService.start({ dataDir: first.dataDir, demoPassword: 'new-pass-2' });
+    expect((await changed.api('GET', '/api/account', { token })).status).toBe(401);
+    const fresh = await signIn(changed, { login: DEMO_BUYER.login, password: 'new-pass-2' });
+    expect((await changed.api('GET', '/api/account', { token: fresh })).status).toBe(200);
+    await changed.stop();
+  });
+
+  it('of a removed account never reach the account registered after it', async () => {
+    const register = (login: string) =>
+      service.api<AuthResponse>('POST', '/api/register', {
+        body: { login, password: 'pass-1', firstName: 'Rae', lastName: 'Moss' },
+      });
+    const removed = (await register('removed@mail.example')).body.id_token;
+    const db = new Database(join(service.dataDir, 'quillory.sqlite'));
+    db.prepare("DELETE FROM accounts WHERE email = 'removed@mail.example'").run();
+    db.close();
+    const next = await register('next@mail.example');
+    expect(next.status).toBe(201);
+    expect((await service.api('GET', '/api/account', { token: removed })).status).toBe(401);
+  });
+});
+
 describe('keys and limits', () => {
+  it.each(['quillory', 'x'.repeat(31)])(
+    'refuses to start with a JWT_SECRET shorter than 32 bytes (%s)',
+    async (jwtSecret) => {
+      await expect(TestService.start({ jwtSecret })).rejects.toThrow('at least 32 bytes');
+    },
+  );
+
   it('keeps its generated signing key in the data folder, so tokens survive a restart', async () => {
     const first = await TestService.start();
     const token = await signIn(first, DEMO_BUYER);
