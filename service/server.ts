@@ -46,6 +46,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
     trustProxy: settings.trustProxy ?? false,
+    // What is sent is what is judged: "2" is no quantity and an unknown field is refused, not dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
     // A scanned code is one path segment, and a QR code can hold a few thousand characters.
     maxParamLength: 4096,

@@ -18,22 +18,22 @@ export function registerEventRoutes(app: FastifyInstance, context: ServiceContex
     sendPrepared(request, reply, lists.get(null, now())),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/pub/events/org/:id',
-    { compress: false, schema: { params: idParams('id', ALL_CLUBS) } },
+    { compress: false, schema: { params: idParams('id', true) } },
     async (request, reply) => {
-      const clubId = request.params.id;
+      const clubId = Number(request.params.id);
       const list = lists.get(clubId === ALL_CLUBS ? null : clubId, now());
       if (!list) throw refuse(404, 'There is no such club.');
       return sendPrepared(request, reply, list);
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/pub/events/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
-      const event = findEventDetails(db, request.params.id, now());
+      const event = findEventDetails(db, Number(request.params.id), now());
       if (!event) throw refuse(404, 'There is no such event.');
       return event;
     },

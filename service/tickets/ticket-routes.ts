@@ -33,13 +33,13 @@ export function registerTicketRoutes(app: FastifyInstance, context: ServiceConte
     },
   );
 
-  app.get<{ Params: { orderId: number } }>(
+  app.get<{ Params: { orderId: string } }>(
     '/api/tickets/:orderId',
     { onRequest, schema: { params: idParams('orderId') } },
     async (request) => {
       const tickets = listOrderTickets(
         context.db,
-        request.params.orderId,
+        Number(request.params.orderId),
         signedInAccount(request).id,
       );
       if (!tickets) throw refuse(404, 'There is no such order in your account.');
