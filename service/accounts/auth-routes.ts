@@ -6,6 +6,7 @@ import type { ServiceContext } from '../service-context';
 import { findAccountByEmail, insertAccount } from './account-queries';
 import { authResponseFor } from './auth-response';
 import { isEmailAddress } from './email-address';
+import { personNames } from './person-name';
 import { EXISTING_ACCOUNT_MESSAGE } from './existing-account';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
 import { isUniqueViolation } from './unique-violation';
@@ -59,8 +60,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       },
     },
     async (request, reply) => {
-      const { login, password, firstName, lastName } = request.body;
+      const { login, password } = request.body;
       if (!isEmailAddress(login)) throw refuse(400, 'The e-mail address is not valid.');
+      const [firstName, lastName] = personNames(request.body.firstName, request.body.lastName);
       waitForLogin(login);
       if (findAccountByEmail(context.db, login)) {
         backoff.failed(login);

@@ -3,6 +3,7 @@ import { authResponseFor } from '../accounts/auth-response';
 import { accountOfBearer } from '../accounts/bearer';
 import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
+import { normalName } from '../accounts/person-name';
 import { refuseBooking } from '../http/refusal';
 import type { BookingRequest, BookingResponse } from '../records';
 import type { ServiceContext } from '../service-context';
@@ -39,8 +40,8 @@ export async function bookPurchase(
     hold: hold.live,
     claim: hold.claim,
     email: buyer?.email ?? booking.email,
-    firstName: booking.firstName,
-    lastName: booking.lastName,
+    firstName: normalName(booking.firstName),
+    lastName: normalName(booking.lastName),
     amountCents,
     accountId: buyer?.id ?? null,
     newAccount: password === '' ? null : await newAccount(context, booking, password),
@@ -118,8 +119,8 @@ async function newAccount(context: ServiceContext, booking: BookingRequest, pass
   return {
     email: booking.email,
     passwordHash: await hashPassword(password),
-    firstName: booking.firstName,
-    lastName: booking.lastName,
+    firstName: normalName(booking.firstName),
+    lastName: normalName(booking.lastName),
     adminOfClubId: null,
     createdAt: context.now(),
   };

@@ -105,6 +105,42 @@ describe('registering', () => {
   });
 });
 
+describe('names', () => {
+  const unreadable = [
+    { case: 'a right-to-left override', name: 'Dana\u202Eeilrahc' },
+    { case: 'a NUL', name: 'Da\u0000na' },
+    { case: 'a bell', name: 'Dana\u0007' },
+    { case: 'only a zero-width space', name: '\u200B' },
+    { case: 'no letter at all', name: '1234' },
+  ];
+
+  it.each(unreadable)('are refused with $case, on registering and renaming', async ({ name }) => {
+    const registered = await service.api<Problem>('POST', '/api/register', {
+      body: { login: 'names@mail.example', password: 'pass-1', firstName: name, lastName: 'Lee' },
+    });
+    expect(registered.status).toBe(400);
+    expect(registered.body.title).toContain('at least one letter');
+    const token = await signIn(service, DEMO_BUYER);
+    const renamed = await service.api('POST', '/api/account', {
+      token,
+      body: { firstName: 'Dana', lastName: name, email: DEMO_BUYER.login, login: DEMO_BUYER.login },
+    });
+    expect(renamed.status).toBe(400);
+  });
+
+  it('are stored composed (NFC) and without blanks around them', async () => {
+    const { body } = await service.api<AuthResponse>('POST', '/api/register', {
+      body: {
+        login: 'zoe@mail.example',
+        password: 'pass-1',
+        firstName: ' Zoe\u0301 ',
+        lastName: 'Nun\u0303ez',
+      },
+    });
+    expect([body.user.firstName, body.user.lastName]).toEqual(['Zo\u00e9', 'Nu\u00f1ez']);
+  });
+});
+
 describe('the account', () => {
   it('changes the names when login and e-mail are the account address', async () => {
     const token = await signIn(service, DEMO_BUYER);

@@ -73,6 +73,18 @@ describe('paying for a hold', () => {
       says: 'at least 4',
     },
     {
+      case: "a buyer's name with a right-to-left override",
+      status: 400,
+      make: (token: string) => booking(token, pancakes.eventId, { lastName: 'Quinn\u202E' }),
+      says: 'no control or invisible characters',
+    },
+    {
+      case: "a card owner's name of a zero-width space",
+      status: 400,
+      make: card({ lastName: '\u200B' }),
+      says: "card owner's last name needs at least one letter",
+    },
+    {
       case: 'terms not accepted',
       status: 400,
       make: (token: string) => booking(token, pancakes.eventId, { policyConfirmation: false }),
