@@ -50,7 +50,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
     // A scanned code is one path segment, and a QR code can hold a few thousand characters.
-    maxParamLength: 4096,
+    routerOptions: { maxParamLength: 4096 },
   });
   app.addHook('onClose', async () => context.db.close());
   app.decorateRequest('account', null);

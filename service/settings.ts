@@ -25,6 +25,9 @@ export interface Settings {
   /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
   trustProxy: string | null;
   logLevel: string;
+  /** Null logs to standard output. */
+  logFile: string | null;
+  logMaxBytes: number;
 }
 
 export const DEFAULT_ADMIN_PASSWORD = 'door-keeper';
@@ -50,7 +53,9 @@ export function readSettings(env: Env = process.env): Settings {
     liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
     bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
     trustProxy: text(env['TRUST_PROXY']),
-    logLevel: text(env['LOG_LEVEL']) ?? 'info',
+    logLevel: text(env['LOG_LEVEL']) ?? 'warn',
+    logFile: text(env['LOG_FILE']),
+    logMaxBytes: whole(env, 'LOG_MAX_BYTES', 10 * 1024 * 1024),
   };
 }
 
