@@ -29,7 +29,16 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/settings.json`,
     reuseExistingServer: false,
     timeout: 180_000,
-    // A fresh database for every run, seeded by the service at its first start.
-    env: { PORT: String(PORT), DATA_DIR: mkdtempSync(join(tmpdir(), 'quillory-e2e-')) },
+    // A fresh database for every run, seeded by the service at its first start. The parallel
+    // tests all come from 127.0.0.1, so the per-client and per-account limits are lifted.
+    env: {
+      PORT: String(PORT),
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'quillory-e2e-')),
+      AUTH_ATTEMPTS_PER_MINUTE: '100000',
+      SIGN_IN_FAILURES_BEFORE_BACKOFF: '100000',
+      RESERVATIONS_PER_MINUTE: '100000',
+      LIVE_HOLDS_PER_CLIENT: '100000',
+      BOOKING_ATTEMPTS_PER_HOLD: '100',
+    },
   },
 });

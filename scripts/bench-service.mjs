@@ -87,6 +87,9 @@ async function main() {
         DATA_DIR: dataDir,
         LOG_LEVEL: 'warn',
         APP_DIR: join(dataDir, 'no-app'),
+        // The bench is one client making thousands of holds: lift the per-client limits for it.
+        RESERVATIONS_PER_MINUTE: '100000000',
+        LIVE_HOLDS_PER_CLIENT: '100000000',
       },
     );
     children.push(service.child);

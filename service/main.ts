@@ -1,3 +1,4 @@
+import { CappedLogFile } from './http/capped-log-file';
 import { publicUrl } from './http/public-address';
 import { buildServer } from './server';
 import { readSettings } from './settings';
@@ -5,7 +6,8 @@ import { demoLogins } from './store/seed-accounts';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const app = await buildServer({ settings, log: true });
+  const log = settings.logFile ? new CappedLogFile(settings.logFile, settings.logMaxBytes) : true;
+  const app = await buildServer({ settings, log });
   await app.listen({ host: settings.host, port: settings.port });
   const address = publicUrl(app, settings);
   const lines = [

@@ -130,6 +130,8 @@ export interface VerifiedTicket {
   ticketBlockName: string;
   orderId: number;
   eventName: string;
+  /** Only on a later check of a ticket already admitted: when it was first admitted. */
+  checkedInAt?: string;
 }
 
 /** A booking the service refused: the texts are shown to the buyer as they are. */

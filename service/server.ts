@@ -1,8 +1,10 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts/account-routes';
 import { registerAuthRoutes } from './accounts/auth-routes';
+import { SignInBackoff } from './accounts/sign-in-backoff';
 import { signingSecret } from './accounts/signing-secret';
 import { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
@@ -12,8 +14,11 @@ import { registerAppSettingsRoute } from './http/app-settings-route';
 import { installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
-import { refuse } from './http/refusal';
+import { clientKey } from './http/client-key';
+import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
+import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
+import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
 import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
@@ -25,28 +30,47 @@ import { registerTicketRoutes } from './tickets/ticket-routes';
 export interface ServerOptions {
   settings?: Partial<Settings>;
   now?: Clock;
+  /** The stand-in processor unless a test brings its own. */
+  cardProcessor?: CardProcessor;
   /** Off unless asked for: true logs to standard output. */
   log?: boolean | LogSink;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...options.settings };
-  const context = await openContext(settings, options.now ?? Date.now);
+  const context = await openContext(
+    settings,
+    options.now ?? Date.now,
+    options.cardProcessor ?? standInCardProcessor,
+  );
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
+    trustProxy: settings.trustProxy ?? false,
+    // What is sent is what is judged: "2" is no quantity and an unknown field is refused, not dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
+    // A scanned code is one path segment, and a QR code can hold a few thousand characters.
+    routerOptions: { maxParamLength: 4096 },
   });
   app.addHook('onClose', async () => context.db.close());
   app.decorateRequest('account', null);
   installErrorHandler(app);
+  installSecurityHeaders(app);
+  // Before the static files, so that their streams are compressed too; brotli or gzip, as asked.
+  // Bodies sent to the service are small JSON, never compressed: no hook unpacks them.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
   await app.register(fastifyCors, {
     origin: (origin, callback) =>
       callback(null, !origin || allowedOrigins(app, settings).includes(origin)),
   });
   await app.register(fastifyRateLimit, {
     global: false,
-    errorResponseBuilder: () =>
-      refuse(429, 'Too many attempts. Please wait a minute and try again.'),
+    keyGenerator: clientKey,
+    errorResponseBuilder: () => refuse(429, TOO_MANY_ATTEMPTS),
   });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
@@ -55,11 +79,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   return app;
 }
 
-async function openContext(settings: Settings, now: Clock): Promise<ServiceContext> {
+async function openContext(
+  settings: Settings,
+  now: Clock,
+  cardProcessor: CardProcessor,
+): Promise<ServiceContext> {
+  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
   const db = openDatabase(settings.dataDir);
   await seedIfEmpty(db, settings, now());
-  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
-  return { db, now, settings, tokens: new TokenIssuer(secret, now) };
+  return {
+    db,
+    now,
+    settings,
+    cardProcessor,
+    tokens: new TokenIssuer(secret, now),
+    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, now),
+  };
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {

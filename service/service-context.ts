@@ -1,12 +1,16 @@
+import type { SignInBackoff } from './accounts/sign-in-backoff';
 import type { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
+import type { CardProcessor } from './purchase/card-processor';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 
-/** What the route modules share: one store, one clock, one token issuer. */
+/** What the route modules share: one store, one clock, one token issuer, one card processor. */
 export interface ServiceContext {
   db: Db;
   now: Clock;
+  cardProcessor: CardProcessor;
   tokens: TokenIssuer;
+  backoff: SignInBackoff;
   settings: Settings;
 }

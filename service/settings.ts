@@ -15,8 +15,19 @@ export interface Settings {
   adminPassword: string;
   demoPassword: string;
   bodyLimitBytes: number;
+  /** Sign-ins and registrations together, per client address and minute. */
   authAttemptsPerMinute: number;
+  /** Failed sign-ins (or registrations of a taken address) for one login before each further try waits. */
+  signInFailuresBeforeBackoff: number;
+  reservationsPerMinute: number;
+  liveHoldsPerClient: number;
+  bookingAttemptsPerHold: number;
+  /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
+  trustProxy: string | null;
   logLevel: string;
+  /** Null logs to standard output. */
+  logFile: string | null;
+  logMaxBytes: number;
 }
 
 export const DEFAULT_ADMIN_PASSWORD = 'door-keeper';
@@ -37,7 +48,14 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
     authAttemptsPerMinute: whole(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30),
-    logLevel: text(env['LOG_LEVEL']) ?? 'info',
+    signInFailuresBeforeBackoff: whole(env, 'SIGN_IN_FAILURES_BEFORE_BACKOFF', 5),
+    reservationsPerMinute: whole(env, 'RESERVATIONS_PER_MINUTE', 30),
+    liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
+    bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
+    trustProxy: text(env['TRUST_PROXY']),
+    logLevel: text(env['LOG_LEVEL']) ?? 'warn',
+    logFile: text(env['LOG_FILE']),
+    logMaxBytes: whole(env, 'LOG_MAX_BYTES', 10 * 1024 * 1024),
   };
 }
 

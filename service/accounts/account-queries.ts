@@ -9,6 +9,7 @@ export interface AccountRow {
   last_name: string;
   admin_of_club_id: number | null;
   created_at: number;
+  token_version: number;
 }
 
 export interface NewAccount {
@@ -41,6 +42,13 @@ export function insertAccount(db: Db, account: NewAccount): AccountRow {
 export function renameAccount(db: Db, id: number, firstName: string, lastName: string): void {
   const rename = 'UPDATE accounts SET first_name = ?, last_name = ? WHERE id = ?';
   prepared(db, rename).run(firstName, lastName, id);
+}
+
+/** A new password ends every token issued before it. */
+export function changePassword(db: Db, id: number, passwordHash: string): void {
+  const change =
+    'UPDATE accounts SET password_hash = ?, token_version = token_version + 1 WHERE id = ?';
+  prepared(db, change).run(passwordHash, id);
 }
 
 export function rolesOf(account: AccountRow): string[] {

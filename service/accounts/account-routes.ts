@@ -6,6 +6,7 @@ import type { ServiceContext } from '../service-context';
 import { findAccountById, renameAccount, type AccountRow } from './account-queries';
 import { toAccount } from './account-record';
 import { requireBearer, signedInAccount } from './bearer';
+import { personNames } from './person-name';
 
 export function registerAccountRoutes(app: FastifyInstance, context: ServiceContext): void {
   const onRequest = requireBearer(context);
@@ -29,11 +30,12 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     },
     async (request) => {
       const account = signedInAccount(request);
-      const { firstName, lastName, email, login } = request.body;
+      const { email, login } = request.body;
       // Only the names can change: the e-mail address is the login and stays what it is.
       if (!sameAddress(email, account) || !sameAddress(login, account)) {
         throw refuse(400, 'The e-mail address of an account cannot be changed.');
       }
+      const [firstName, lastName] = personNames(request.body.firstName, request.body.lastName);
       renameAccount(context.db, account.id, firstName, lastName);
       return toAccount(context.db, findAccountById(context.db, account.id) as AccountRow);
     },

@@ -8,7 +8,7 @@ export async function authResponseFor(
   account: AccountRow,
 ): Promise<AuthResponse> {
   return {
-    id_token: await context.tokens.sign(account.id),
+    id_token: await context.tokens.sign({ accountId: account.id, version: account.token_version }),
     roles: rolesOf(account),
     user: toAccount(context.db, account),
   };

@@ -1,32 +1,47 @@
 import type { FastifyInstance } from 'fastify';
-import { refuse } from '../http/refusal';
+import { refuse, TOO_MANY_ATTEMPTS, tooMany } from '../http/refusal';
 import { LOGIN_TEXT, NAME_TEXT, PASSWORD_TEXT, objectOf } from '../http/schema-parts';
 import type { Credentials, Registration } from '../records';
 import type { ServiceContext } from '../service-context';
 import { findAccountByEmail, insertAccount } from './account-queries';
 import { authResponseFor } from './auth-response';
 import { isEmailAddress } from './email-address';
+import { personNames } from './person-name';
 import { EXISTING_ACCOUNT_MESSAGE } from './existing-account';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
 import { isUniqueViolation } from './unique-violation';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const rateLimit = { max: context.settings.authAttemptsPerMinute, timeWindow: '1 minute' };
+  // One limiter, hence one budget, for both routes: registering cannot be used to go on guessing.
+  const onRequest = app.rateLimit({
+    max: context.settings.authAttemptsPerMinute,
+    timeWindow: '1 minute',
+  });
+  const { backoff } = context;
+  const waitForLogin = (login: string) => {
+    const wait = backoff.waitFor(login);
+    if (wait > 0) throw tooMany(refuse(429, TOO_MANY_ATTEMPTS).body, wait);
+  };
 
   app.post<{ Body: Credentials }>(
     '/api/authenticate',
     {
-      config: { rateLimit },
+      onRequest,
       schema: { body: objectOf({ login: LOGIN_TEXT, password: PASSWORD_TEXT }) },
     },
     async (request) => {
       const { login, password } = request.body;
+      waitForLogin(login);
       const account = findAccountByEmail(context.db, login);
       const matches = await verifyPassword(
         password,
         account?.password_hash ?? UNKNOWN_ACCOUNT_HASH,
       );
-      if (!account || !matches) throw refuse(401, 'The e-mail address or the password is wrong.');
+      if (!account || !matches) {
+        backoff.failed(login);
+        throw refuse(401, 'The e-mail address or the password is wrong.');
+      }
+      backoff.succeeded(login);
       return authResponseFor(context, account);
     },
   );
@@ -34,7 +49,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
   app.post<{ Body: Registration }>(
     '/api/register',
     {
-      config: { rateLimit },
+      onRequest,
       schema: {
         body: objectOf({
           login: LOGIN_TEXT,
@@ -45,9 +60,14 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       },
     },
     async (request, reply) => {
-      const { login, password, firstName, lastName } = request.body;
+      const { login, password } = request.body;
       if (!isEmailAddress(login)) throw refuse(400, 'The e-mail address is not valid.');
-      if (findAccountByEmail(context.db, login)) throw refuse(400, EXISTING_ACCOUNT_MESSAGE);
+      const [firstName, lastName] = personNames(request.body.firstName, request.body.lastName);
+      waitForLogin(login);
+      if (findAccountByEmail(context.db, login)) {
+        backoff.failed(login);
+        throw refuse(400, EXISTING_ACCOUNT_MESSAGE);
+      }
       const passwordHash = await hashPassword(password);
       try {
         const account = insertAccount(context.db, {

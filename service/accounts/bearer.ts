@@ -9,15 +9,20 @@ declare module 'fastify' {
   }
 }
 
-/** The account a bearer header speaks for, or null for a missing, malformed, forged or expired token. */
+/**
+ * The account a bearer header speaks for, or null for a missing, malformed,
+ * forged or expired token, or one issued before the account's password changed.
+ */
 export async function accountOfBearer(
   context: ServiceContext,
   header: string | undefined,
 ): Promise<AccountRow | null> {
   const token = /^Bearer ([\w.-]+)$/.exec(header ?? '')?.[1];
   if (!token) return null;
-  const accountId = await context.tokens.accountIdOf(token);
-  return accountId === null ? null : (findAccountById(context.db, accountId) ?? null);
+  const subject = await context.tokens.subjectOf(token);
+  if (!subject) return null;
+  const account = findAccountById(context.db, subject.accountId);
+  return account?.token_version === subject.version ? account : null;
 }
 
 /** Runs before body parsing, so that a caller without a valid token learns nothing else about the request. */

@@ -4,7 +4,13 @@ import type { Clock } from '../clock';
 const LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 const ALGORITHM = 'HS256';
 
-/** Signs and checks the bearer tokens; the subject is the account id. */
+/** Whom a valid token speaks for: the account, and its token version when the token was issued. */
+export interface TokenSubject {
+  accountId: number;
+  version: number;
+}
+
+/** Signs and checks the bearer tokens; the subject is the account id, `ver` its token version. */
 export class TokenIssuer {
   private readonly key: Uint8Array;
 
@@ -15,26 +21,28 @@ export class TokenIssuer {
     this.key = new TextEncoder().encode(secret);
   }
 
-  sign(accountId: number): Promise<string> {
+  sign(subject: TokenSubject): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);
-    return new SignJWT({})
+    return new SignJWT({ ver: subject.version })
       .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-      .setSubject(String(accountId))
+      .setSubject(String(subject.accountId))
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + LIFETIME_SECONDS)
       .sign(this.key);
   }
 
-  /** The account id the token was issued to, or null when it is forged, altered or expired. */
-  async accountIdOf(token: string): Promise<number | null> {
+  /** Whom the token was issued to, or null when it is forged, altered or expired. */
+  async subjectOf(token: string): Promise<TokenSubject | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: [ALGORITHM],
         currentDate: new Date(this.now()),
-        requiredClaims: ['sub', 'exp'],
+        requiredClaims: ['sub', 'exp', 'ver'],
       });
-      const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : null;
+      const accountId = Number(payload.sub);
+      const version = payload['ver'];
+      if (!Number.isSafeInteger(accountId) || accountId <= 0) return null;
+      return typeof version === 'number' ? { accountId, version } : null;
     } catch {
       return null;
     }

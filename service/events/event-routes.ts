@@ -2,32 +2,38 @@ import type { FastifyInstance } from 'fastify';
 import { refuse } from '../http/refusal';
 import { idParams } from '../http/schema-parts';
 import type { ServiceContext } from '../service-context';
-import { clubExists, findEventDetails, listClubs, listUpcomingEvents } from './event-queries';
+import { sendPrepared } from '../http/prepared-body';
+import { EventListCache } from './event-list-cache';
+import { findEventDetails, listClubs } from './event-queries';
 
 /** Club id 0 stands for every club: the app's "All Events" entry. */
 const ALL_CLUBS = 0;
 
 export function registerEventRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, now } = context;
+  const lists = new EventListCache(db);
 
-  app.get('/pub/events', async () => listUpcomingEvents(db, now(), null));
+  // The prepared body is compressed once, not by the compression hook on every request.
+  app.get('/pub/events', { compress: false }, async (request, reply) =>
+    sendPrepared(request, reply, lists.get(null, now())),
+  );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/pub/events/org/:id',
-    { schema: { params: idParams('id', ALL_CLUBS) } },
-    async (request) => {
-      const clubId = request.params.id;
-      if (clubId === ALL_CLUBS) return listUpcomingEvents(db, now(), null);
-      if (!clubExists(db, clubId)) throw refuse(404, 'There is no such club.');
-      return listUpcomingEvents(db, now(), clubId);
+    { compress: false, schema: { params: idParams('id', true) } },
+    async (request, reply) => {
+      const clubId = Number(request.params.id);
+      const list = lists.get(clubId === ALL_CLUBS ? null : clubId, now());
+      if (!list) throw refuse(404, 'There is no such club.');
+      return sendPrepared(request, reply, list);
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: string } }>(
     '/pub/events/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
-      const event = findEventDetails(db, request.params.id, now());
+      const event = findEventDetails(db, Number(request.params.id), now());
       if (!event) throw refuse(404, 'There is no such event.');
       return event;
     },

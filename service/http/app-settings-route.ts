@@ -7,7 +7,7 @@ export function registerAppSettingsRoute(app: FastifyInstance, settings: Setting
   app.get('/settings.json', async (_request, reply) => {
     const base = publicUrl(app, settings);
     return reply
-      .header('cache-control', 'no-store')
+      .header('cache-control', 'no-cache')
       .send({ serviceUrl: `${base}/eventsapp`, websiteUrl: `${base}/site` });
   });
 }

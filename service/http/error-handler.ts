@@ -4,7 +4,10 @@ import { isRefusal, refuse } from './refusal';
 /** Every failure leaves as an ErrorBody, and nothing internal is shown to the caller. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (isRefusal(error)) return reply.code(error.statusCode).send(error.body);
+    if (isRefusal(error)) {
+      if (error.retryAfterSeconds !== null) reply.header('retry-after', error.retryAfterSeconds);
+      return reply.code(error.statusCode).send(error.body);
+    }
     if (error.validation) {
       return reply.code(400).send(refuse(400, 'The request is not valid.', [error.message]).body);
     }

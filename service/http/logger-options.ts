@@ -1,4 +1,5 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { loggedUrl } from './logged-url';
 
 /** Tokens, passwords and card data never reach the log, wherever they appear. */
 export const REDACTED_PATHS = [
@@ -14,11 +15,6 @@ export const REDACTED_PATHS = [
   '*.cvc',
   '*.expiry',
 ];
-
-/** A ticket code admits a person at the door, so it is as secret as a token. */
-export function maskTicketCode(url: string): string {
-  return url.replace(/(\/tickets\/verify\/)[^?]*/, '$1[hidden]');
-}
 
 /** Where log lines go: standard output, or a test's own sink. */
 export interface LogSink {
@@ -37,7 +33,7 @@ export function loggerOptions(
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,
-        url: maskTicketCode(request.url),
+        url: loggedUrl(request),
         remoteAddress: request.ip,
       }),
     },

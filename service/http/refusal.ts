@@ -7,6 +7,8 @@ export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Problem | BookingFailure,
+    /** For a 429: when the caller may try again. */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(describe(body));
   }
@@ -23,6 +25,13 @@ export function refuse(statusCode: number, title: string, messages: string[] = [
 export function refuseBooking(statusCode: number, messages: string[]): Refusal {
   return new Refusal(statusCode, { status: 'FAILURE', errors: messages });
 }
+
+/** A limit was reached: the answer says when trying again makes sense. */
+export function tooMany(body: Problem | BookingFailure, waitMilliseconds: number): Refusal {
+  return new Refusal(429, body, Math.max(1, Math.ceil(waitMilliseconds / 1000)));
+}
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
 
 function describe(body: Problem | BookingFailure): string {
   return 'title' in body ? body.title : body.errors.join(' ');

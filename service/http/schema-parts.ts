@@ -15,6 +15,11 @@ export function objectOf(
   return { type: 'object', additionalProperties: false, required, properties };
 }
 
-export function idParams(name: string, minimum = 1): object {
-  return objectOf({ [name]: { ...ROW_ID, minimum } });
+/**
+ * A path id is read exactly as written: digits only, no sign, no leading zero,
+ * no `0x3` or `1e2` that a number parser would take. The route turns it into a number.
+ */
+export function idParams(name: string, allowZero = false): object {
+  const digits = allowZero ? '^(0|[1-9][0-9]{0,9})$' : '^[1-9][0-9]{0,9}$';
+  return objectOf({ [name]: { type: 'string', pattern: digits } });
 }

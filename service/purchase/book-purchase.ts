@@ -1,53 +1,59 @@
-import { findAccountByEmail, type AccountRow, type NewAccount } from '../accounts/account-queries';
+import { findAccountByEmail, type AccountRow } from '../accounts/account-queries';
 import { authResponseFor } from '../accounts/auth-response';
 import { accountOfBearer } from '../accounts/bearer';
 import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
+import { normalName } from '../accounts/person-name';
 import { refuseBooking } from '../http/refusal';
 import type { BookingRequest, BookingResponse } from '../records';
 import type { ServiceContext } from '../service-context';
 import { issueTickets } from '../tickets/issue-tickets';
+import { countBookingAttempt } from './booking-attempts';
 import { buyerProblems } from './buyer-checks';
 import { cardProblems } from './card-checks';
-import { chargeCard } from './card-processor';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
+import { claimHold, releaseHold } from './hold-claim';
 import { findLiveHold, totalCents, type LiveHold } from './live-hold';
-import { placeOrder } from './place-order';
+import { placeOrder, type PlacedOrder } from './place-order';
 
+/**
+ * Checks everything that costs nothing first, then claims the hold, and only
+ * then charges the card: of two payments for one hold, one is charged.
+ */
 export async function bookPurchase(
   context: ServiceContext,
   booking: BookingRequest,
   authorization: string | undefined,
 ): Promise<BookingResponse> {
   const buyer = await buyerAccount(context, authorization);
+  countBookingAttempt(context, booking.token);
   const problems = [
     ...buyerProblems(booking, buyer !== null),
     ...cardProblems(booking.payment, context.now()),
   ];
   if (problems.length > 0) throw refuseBooking(400, problems);
-  const hold = liveHoldFor(context, booking);
-  const newAccount = buyer ? null : await accountToOpen(context, booking);
-  // A real processor would authorise here and capture once the order below is in.
-  const charge = chargeCard(booking.payment, totalCents(hold));
-  if (!charge.approved) throw refuseBooking(402, ['The card was declined. Nothing was charged.']);
+  const live = liveHoldFor(context, booking);
+  const password = buyer ? '' : newAccountPassword(context, booking);
+  const hold = claimed(context, live);
+  const amountCents = await chargeClaimedHold(context, hold, booking);
   const placed = placeOrder(context.db, {
-    hold,
+    hold: hold.live,
+    claim: hold.claim,
     email: buyer?.email ?? booking.email,
-    firstName: booking.firstName,
-    lastName: booking.lastName,
-    amountCents: charge.amountCents,
+    firstName: normalName(booking.firstName),
+    lastName: normalName(booking.lastName),
+    amountCents,
     accountId: buyer?.id ?? null,
-    newAccount,
-    tickets: issueTickets(hold),
+    newAccount: password === '' ? null : await newAccount(context, booking, password),
+    tickets: issueTickets(hold.live),
     now: context.now(),
   });
-  const response: BookingResponse = {
-    orderId: placed.orderId,
-    totalPrice: charge.amountCents / 100,
-  };
-  if (placed.openedAccount)
-    response.auth = { jwtToken: await authResponseFor(context, placed.openedAccount) };
-  return response;
+  return bookingResponse(context, placed, amountCents);
+}
+
+interface ClaimedHold {
+  live: LiveHold;
+  claim: string;
 }
 
 /** A bearer that no longer holds must not quietly turn into a guest purchase. */
@@ -62,11 +68,18 @@ async function buyerAccount(
 }
 
 function liveHoldFor(context: ServiceContext, booking: BookingRequest): LiveHold {
-  const hold = findLiveHold(context.db, booking.token, context.now());
-  if (!hold) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
-  if (hold.eventId !== booking.eventId)
+  const live = findLiveHold(context.db, booking.token, context.now());
+  if (!live) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+  if (live.eventId !== booking.eventId)
     throw refuseBooking(400, ['This reservation is for another event.']);
-  return hold;
+  return live;
+}
+
+/** Another payment for this hold is under way or done: this one never reaches the processor. */
+function claimed(context: ServiceContext, live: LiveHold): ClaimedHold {
+  const claim = claimHold(context.db, live, context.now());
+  if (!claim) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+  return { live, claim };
 }
 
 /**
@@ -74,23 +87,52 @@ function liveHoldFor(context: ServiceContext, booking: BookingRequest): LiveHold
  * address already has an account buys as a guest when no password is given;
  * with a password we refuse, so that a booking can never test someone's password.
  */
-async function accountToOpen(
-  context: ServiceContext,
-  booking: BookingRequest,
-): Promise<NewAccount | null> {
+function newAccountPassword(context: ServiceContext, booking: BookingRequest): string {
   const password = booking.password ?? '';
-  if (password === '') return null;
-  if (findAccountByEmail(context.db, booking.email)) {
+  if (password !== '' && findAccountByEmail(context.db, booking.email)) {
     throw refuseBooking(400, [
       `${EXISTING_ACCOUNT_MESSAGE} Please sign in first, or pay without a password.`,
     ]);
   }
+  return password;
+}
+
+async function chargeClaimedHold(
+  context: ServiceContext,
+  hold: ClaimedHold,
+  booking: BookingRequest,
+): Promise<number> {
+  // A real processor would authorise here and capture once the order is in.
+  const charge = await context.cardProcessor
+    .charge(booking.payment, totalCents(hold.live))
+    .catch((error: unknown) => {
+      releaseHold(context.db, hold.live, hold.claim);
+      throw error;
+    });
+  if (charge.approved) return charge.amountCents;
+  releaseHold(context.db, hold.live, hold.claim);
+  throw refuseBooking(402, ['The card was declined. Nothing was charged.']);
+}
+
+/** Hashed only once the card is approved, so that a flood of bookings cannot buy our CPU time. */
+async function newAccount(context: ServiceContext, booking: BookingRequest, password: string) {
   return {
     email: booking.email,
     passwordHash: await hashPassword(password),
-    firstName: booking.firstName,
-    lastName: booking.lastName,
+    firstName: normalName(booking.firstName),
+    lastName: normalName(booking.lastName),
     adminOfClubId: null,
     createdAt: context.now(),
   };
+}
+
+async function bookingResponse(
+  context: ServiceContext,
+  placed: PlacedOrder,
+  amountCents: number,
+): Promise<BookingResponse> {
+  const response: BookingResponse = { orderId: placed.orderId, totalPrice: amountCents / 100 };
+  if (placed.openedAccount)
+    response.auth = { jwtToken: await authResponseFor(context, placed.openedAccount) };
+  return response;
 }

@@ -1,4 +1,5 @@
 import type { CardPayment } from '../records';
+import { nameProblems } from './buyer-checks';
 import { passesLuhn } from './luhn';
 
 const EXPIRY = /^(0[1-9]|1[0-2]) \/ (\d{2})$/;
@@ -10,8 +11,16 @@ export function cardDigits(cardNumber: string): string {
 
 export function cardProblems(payment: CardPayment, now: number): string[] {
   return [
-    ...(isBlank(payment.firstName) ? ["Please enter the card owner's first name."] : []),
-    ...(isBlank(payment.lastName) ? ["Please enter the card owner's last name."] : []),
+    ...nameProblems(
+      payment.firstName,
+      "Please enter the card owner's first name.",
+      "The card owner's first name",
+    ),
+    ...nameProblems(
+      payment.lastName,
+      "Please enter the card owner's last name.",
+      "The card owner's last name",
+    ),
     ...numberProblems(payment.cardNumber),
     ...expiryProblems(payment.expiry, now),
     ...(/^\d{3,4}$/.test(payment.cvc) ? [] : ['The security code (CVC) must have 3 or 4 digits.']),
@@ -32,8 +41,4 @@ function expiryProblems(expiry: string, now: number): string[] {
   const cardMonths = (2000 + Number(match[2])) * 12 + Number(match[1]) - 1;
   const currentMonths = today.getUTCFullYear() * 12 + today.getUTCMonth();
   return cardMonths < currentMonths ? ['The card has expired.'] : [];
-}
-
-function isBlank(text: string): boolean {
-  return text.trim() === '';
 }

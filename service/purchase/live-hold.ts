@@ -10,10 +10,11 @@ export interface HeldSeats {
 export interface LiveHold {
   token: string;
   eventId: number;
+  expiresAt: number;
   items: HeldSeats[];
 }
 
-const LIVE_HOLD = 'SELECT event_id FROM holds WHERE token = ? AND expires_at > ?';
+const LIVE_HOLD = 'SELECT event_id, expires_at FROM holds WHERE token = ? AND expires_at > ?';
 
 const HELD_SEATS = `
   SELECT hi.ticket_block_id AS ticketBlockId, hi.quantity, b.price_cents AS priceCents
@@ -21,10 +22,13 @@ const HELD_SEATS = `
    WHERE hi.hold_token = ? ORDER BY b.position, b.id`;
 
 export function findLiveHold(db: Db, token: string, now: number): LiveHold | null {
-  const hold = prepared<[string, number], { event_id: number }>(db, LIVE_HOLD).get(token, now);
+  const hold = prepared<[string, number], { event_id: number; expires_at: number }>(
+    db,
+    LIVE_HOLD,
+  ).get(token, now);
   if (!hold) return null;
   const items = prepared<[string], HeldSeats>(db, HELD_SEATS).all(token);
-  return { token, eventId: hold.event_id, items };
+  return { token, eventId: hold.event_id, expiresAt: hold.expires_at, items };
 }
 
 export function totalCents(hold: LiveHold): number {

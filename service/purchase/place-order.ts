@@ -1,5 +1,4 @@
 import { insertAccount, type AccountRow, type NewAccount } from '../accounts/account-queries';
-import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { isUniqueViolation } from '../accounts/unique-violation';
 import { refuseBooking } from '../http/refusal';
 import type { Db } from '../store/database';
@@ -15,6 +14,8 @@ export interface IssuedTicket {
 
 export interface OrderDraft {
   hold: LiveHold;
+  /** What claimHold gave this payment: only its holder may turn the hold into an order. */
+  claim: string;
   email: string;
   firstName: string;
   lastName: string;
@@ -32,11 +33,14 @@ export interface PlacedOrder {
   openedAccount: AccountRow | null;
 }
 
-/** Removing the held items hands their seats from the blocks' `held` to `sold` as the tickets go in. */
-const CLAIM_HOLD_ITEMS = `
+/**
+ * Removing the held items hands their seats from the blocks' `held` to `sold` as the tickets go in.
+ * The claim, not the clock, decides: the card has been charged by the time this runs.
+ */
+const TAKE_HOLD_ITEMS = `
   DELETE FROM hold_items
    WHERE hold_token = :token
-     AND EXISTS (SELECT 1 FROM holds WHERE token = :token AND expires_at > :now)`;
+     AND EXISTS (SELECT 1 FROM holds WHERE token = :token AND claim = :claim)`;
 const DROP_HOLD = 'DELETE FROM holds WHERE token = ?';
 
 const INSERT_ORDER = `
@@ -46,15 +50,12 @@ const INSERT_ORDER = `
 const INSERT_TICKET =
   'INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)';
 
-/**
- * Turns the hold into an order in one transaction. Claiming the hold is the
- * first write, so of two payments racing for one hold exactly one goes through.
- */
+/** Turns a claimed hold into an order in one transaction. */
 export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   const place = db.transaction((): PlacedOrder => {
     const { token } = draft.hold;
-    const claimed = prepared(db, CLAIM_HOLD_ITEMS).run({ token, now: draft.now }).changes;
-    if (claimed === 0) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+    const taken = prepared(db, TAKE_HOLD_ITEMS).run({ token, claim: draft.claim }).changes;
+    if (taken === 0) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
     prepared(db, DROP_HOLD).run(token);
     const openedAccount = draft.newAccount ? openAccount(db, draft.newAccount) : null;
     const orderId = insertOrder(db, draft, openedAccount?.id ?? draft.accountId);
@@ -67,11 +68,15 @@ export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   return place.immediate();
 }
 
-function openAccount(db: Db, account: NewAccount): AccountRow {
+/**
+ * The address was free when the booking was checked; if someone registered it
+ * while the card was being charged, the paid order still goes in, as a guest's.
+ */
+function openAccount(db: Db, account: NewAccount): AccountRow | null {
   try {
     return insertAccount(db, account);
   } catch (error) {
-    if (isUniqueViolation(error)) throw refuseBooking(400, [EXISTING_ACCOUNT_MESSAGE]);
+    if (isUniqueViolation(error)) return null;
     throw error;
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clientKey } from '../http/client-key';
 import { ROW_ID, objectOf } from '../http/schema-parts';
 import type { ReservationRequest } from '../records';
 import type { ServiceContext } from '../service-context';
@@ -19,8 +20,18 @@ const RESERVATION_BODY = objectOf({
 export function registerReservationRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.post<{ Body: ReservationRequest }>(
     '/pub/purchase/register',
-    { schema: { body: RESERVATION_BODY } },
-    async (request, reply) =>
-      reply.code(201).send(reserveSeats(context.db, request.body, context.now())),
+    {
+      config: {
+        rateLimit: { max: context.settings.reservationsPerMinute, timeWindow: '1 minute' },
+      },
+      schema: { body: RESERVATION_BODY },
+    },
+    async (request, reply) => {
+      const reserver = {
+        key: clientKey(request),
+        maxLiveHolds: context.settings.liveHoldsPerClient,
+      };
+      return reply.code(201).send(reserveSeats(context.db, request.body, context.now(), reserver));
+    },
   );
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { AVAILABLE_SEATS_SQL } from '../events/seats';
 import { isoTime } from '../clock';
-import { refuse } from '../http/refusal';
+import { refuse, tooMany } from '../http/refusal';
 import type { Reservation, ReservationRequest } from '../records';
 import type { Db } from '../store/database';
 import { HOLD_MILLISECONDS } from './hold-time';
@@ -27,7 +27,17 @@ const BLOCK_STATE = `
     FROM ticket_blocks b JOIN events e ON e.id = b.event_id WHERE b.id = :blockId`;
 
 const INSERT_HOLD =
-  'INSERT INTO holds (token, event_id, created_at, expires_at) VALUES (?, ?, ?, ?)';
+  'INSERT INTO holds (token, event_id, created_at, expires_at, client_key) VALUES (?, ?, ?, ?, ?)';
+
+const LIVE_HOLDS_OF_CLIENT = `
+  SELECT COUNT(*) AS count, MIN(expires_at) AS firstEnd FROM holds
+   WHERE client_key = ? AND expires_at > ?`;
+
+/** Who is reserving, and how many unpaid holds they may keep at once. */
+export interface Reserver {
+  key: string;
+  maxLiveHolds: number;
+}
 
 const INSERT_HOLD_ITEM =
   'INSERT INTO hold_items (hold_token, ticket_block_id, quantity) VALUES (?, ?, ?)';
@@ -36,14 +46,20 @@ const INSERT_HOLD_ITEM =
  * Checks and holds in one IMMEDIATE transaction: the write lock is taken before
  * the seats are counted, so no two reservations can both count the last seat.
  */
-export function reserveSeats(db: Db, request: ReservationRequest, now: number): Reservation {
+export function reserveSeats(
+  db: Db,
+  request: ReservationRequest,
+  now: number,
+  reserver: Reserver,
+): Reservation {
   const reserve = db.transaction((): Reservation => {
     prepared(db, DROP_EXPIRED_HOLD_ITEMS).run(now);
     prepared(db, DROP_EXPIRED_HOLDS).run(now);
+    checkLiveHolds(db, reserver, now);
     const blocks = request.tickets.map((wanted) => blockState(db, wanted.ticketBlockId, now));
     const problems = problemsWith(request.tickets, blocks, now);
     if (problems.length > 0) throw refuse(400, 'These tickets cannot be reserved.', problems);
-    return insertHold(db, request.tickets, (blocks[0] as BlockState).event_id, now);
+    return insertHold(db, request.tickets, (blocks[0] as BlockState).event_id, now, reserver.key);
   });
   return reserve.immediate();
 }
@@ -76,10 +92,30 @@ function shortage(block: BlockState, quantity: number): string[] {
   return [`Only ${block.available} tickets of "${block.name}" are left.`];
 }
 
-function insertHold(db: Db, wanted: Wanted[], eventId: number, now: number): Reservation {
+/** One client cannot keep a whole event's seats: past the cap, they wait for their first hold to end. */
+function checkLiveHolds(db: Db, reserver: Reserver, now: number): void {
+  const live = prepared<[string, number], { count: number; firstEnd: number | null }>(
+    db,
+    LIVE_HOLDS_OF_CLIENT,
+  ).get(reserver.key, now);
+  if (!live || live.count < reserver.maxLiveHolds) return;
+  throw tooMany(
+    refuse(429, 'You hold too many unpaid reservations. Please pay for one or wait until one ends.')
+      .body,
+    (live.firstEnd ?? now) - now,
+  );
+}
+
+function insertHold(
+  db: Db,
+  wanted: Wanted[],
+  eventId: number,
+  now: number,
+  clientKey: string,
+): Reservation {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = now + HOLD_MILLISECONDS;
-  prepared(db, INSERT_HOLD).run(token, eventId, now, expiresAt);
+  prepared(db, INSERT_HOLD).run(token, eventId, now, expiresAt, clientKey);
   const addItem = prepared(db, INSERT_HOLD_ITEM);
   for (const entry of wanted) addItem.run(token, entry.ticketBlockId, entry.quantity);
   return { token, timestamp: isoTime(now), expiresAt: isoTime(expiresAt) };

@@ -1,13 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { ensureDataFolder, ensurePrivateFile } from './data-folder';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 
 export type Db = Database.Database;
 
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'quillory.sqlite'));
+  ensureDataFolder(dataDir);
+  const file = join(dataDir, 'quillory.sqlite');
+  ensurePrivateFile(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // With WAL, NORMAL never corrupts the file; a power cut can lose only the last commits.
   db.pragma('synchronous = NORMAL');

@@ -1,5 +1,5 @@
 /** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
@@ -44,23 +44,32 @@ CREATE TABLE IF NOT EXISTS ticket_blocks (
 );
 CREATE INDEX IF NOT EXISTS ticket_blocks_by_event ON ticket_blocks(event_id, position);
 
+-- AUTOINCREMENT: an id is never given twice, so a token of a removed account names no one.
 CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
   admin_of_club_id INTEGER REFERENCES clubs(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- Carried by every token and raised when the password changes, which ends the older tokens.
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS holds (
   token TEXT PRIMARY KEY,
   event_id INTEGER NOT NULL REFERENCES events(id),
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- Set while a payment for the hold is under way: the one payment allowed to charge the card.
+  claim TEXT,
+  -- Who reserved (see clientKey), for the cap on live holds per client.
+  client_key TEXT NOT NULL,
+  booking_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS holds_by_expiry ON holds(expires_at);
+CREATE INDEX IF NOT EXISTS holds_by_client ON holds(client_key, expires_at);
 
 CREATE TABLE IF NOT EXISTS hold_items (
   hold_token TEXT NOT NULL REFERENCES holds(token) ON DELETE CASCADE,
@@ -70,7 +79,7 @@ CREATE TABLE IF NOT EXISTS hold_items (
 );
 
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   event_id INTEGER NOT NULL REFERENCES events(id),
   account_id INTEGER REFERENCES accounts(id),
   email TEXT NOT NULL,
@@ -82,13 +91,30 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_by_account ON orders(account_id);
 
 CREATE TABLE IF NOT EXISTS tickets (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
   ticket_block_id INTEGER NOT NULL REFERENCES ticket_blocks(id),
   code TEXT NOT NULL UNIQUE,
-  qr_code TEXT NOT NULL
+  qr_code TEXT NOT NULL,
+  -- When the ticket was first admitted at the door; a ticket admits once.
+  checked_in_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
+
+-- Raised by every change of events or clubs, so that the prepared event lists know when to rebuild.
+CREATE TABLE IF NOT EXISTS catalogue (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue (id, version) VALUES (1, 0);
+${['events', 'clubs']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS ${table}_${change.toLowerCase()}_changes_catalogue
+  AFTER ${change} ON ${table} BEGIN UPDATE catalogue SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
 
 CREATE TRIGGER IF NOT EXISTS seats_held AFTER INSERT ON hold_items BEGIN
   UPDATE ticket_blocks SET held = held + NEW.quantity WHERE id = NEW.ticket_block_id;

@@ -1,4 +1,5 @@
-import { hashPassword } from '../accounts/password';
+import { changePassword, findAccountByEmail } from '../accounts/account-queries';
+import { hashPassword, verifyPassword } from '../accounts/password';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_PASSWORD, type Settings } from '../settings';
 import type { Db } from './database';
 import { SEED_CLUBS } from './seed-clubs';
@@ -29,11 +30,16 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   DEMO_BUYER,
 ];
 
-/** Run at every start, so that a changed ADMIN_PASSWORD or DEMO_PASSWORD takes effect. */
+/**
+ * Run at every start, so that a changed ADMIN_PASSWORD or DEMO_PASSWORD takes
+ * effect; like any change of password, it ends the tokens issued before it.
+ */
 export async function applyDemoPasswords(db: Db, settings: Settings): Promise<void> {
-  const update = db.prepare('UPDATE accounts SET password_hash = ? WHERE email = ?');
-  for (const account of DEMO_ACCOUNTS) {
-    update.run(await hashPassword(passwordOf(account, settings)), account.email);
+  for (const demo of DEMO_ACCOUNTS) {
+    const account = findAccountByEmail(db, demo.email);
+    const password = passwordOf(demo, settings);
+    if (!account || (await verifyPassword(password, account.password_hash))) continue;
+    changePassword(db, account.id, await hashPassword(password));
   }
 }
 

@@ -1,4 +1,5 @@
 import { findAccountByEmail } from '../accounts/account-queries';
+import { claimHold } from '../purchase/hold-claim';
 import { findLiveHold, totalCents } from '../purchase/live-hold';
 import { placeOrder } from '../purchase/place-order';
 import { reserveSeats } from '../purchase/reserve-seats';
@@ -81,13 +82,21 @@ function insertAccounts(db: Db, now: number): void {
   }
 }
 
+const SEED_RESERVER = { key: 'sample data', maxLiveHolds: Number.POSITIVE_INFINITY };
+
 /** Past orders take the same road as a buyer's: reserve, then turn the hold into an order. */
 function insertOrder(db: Db, order: SeedOrder, now: number): void {
   const at = localDayTime(now, -order.daysAgo, '10:15');
-  const hold = findLiveHold(db, reserveSeats(db, { tickets: order.tickets }, at).token, at);
-  if (!hold) throw new Error('a seed reservation vanished');
+  const hold = findLiveHold(
+    db,
+    reserveSeats(db, { tickets: order.tickets }, at, SEED_RESERVER).token,
+    at,
+  );
+  const claim = hold && claimHold(db, hold, at);
+  if (!hold || !claim) throw new Error('a seed reservation vanished');
   placeOrder(db, {
     hold,
+    claim,
     ...order.buyer,
     amountCents: totalCents(hold),
     accountId: order.ofAccount ? (findAccountByEmail(db, order.buyer.email)?.id ?? null) : null,

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Account, AuthResponse, Problem } from '../records';
@@ -76,9 +78,20 @@ describe('registering', () => {
     ).toBe('Lee');
   });
 
+  it.each(['LEE.PARK@MAIL.EXAMPLE', 'lee.Park@Mail.Example'])(
+    'refuses the existing login in other letter case (%s) as a duplicate',
+    async (login) => {
+      const { status, body } = await service.api<Problem>('POST', '/api/register', {
+        body: { ...newcomer, login },
+      });
+      expect(status).toBe(400);
+      expect(body.title).toBe('An account with this e-mail address already exists.');
+    },
+  );
+
   it.each([
-    { case: 'an existing login, whatever its case', changes: { login: 'LEE.PARK@mail.example' } },
     { case: 'a login that is no e-mail address', changes: { login: 'lee park' } },
+    { case: 'a login without a dot in its domain', changes: { login: 'lee@localhost' } },
     {
       case: 'a password under 4 characters',
       changes: { login: 'lee2@mail.example', password: 'abc' },
@@ -89,6 +102,42 @@ describe('registering', () => {
       body: { ...newcomer, ...changes },
     });
     expect(status).toBe(400);
+  });
+});
+
+describe('names', () => {
+  const unreadable = [
+    { case: 'a right-to-left override', name: 'Dana\u202Eeilrahc' },
+    { case: 'a NUL', name: 'Da\u0000na' },
+    { case: 'a bell', name: 'Dana\u0007' },
+    { case: 'only a zero-width space', name: '\u200B' },
+    { case: 'no letter at all', name: '1234' },
+  ];
+
+  it.each(unreadable)('are refused with $case, on registering and renaming', async ({ name }) => {
+    const registered = await service.api<Problem>('POST', '/api/register', {
+      body: { login: 'names@mail.example', password: 'pass-1', firstName: name, lastName: 'Lee' },
+    });
+    expect(registered.status).toBe(400);
+    expect(registered.body.title).toContain('at least one letter');
+    const token = await signIn(service, DEMO_BUYER);
+    const renamed = await service.api('POST', '/api/account', {
+      token,
+      body: { firstName: 'Dana', lastName: name, email: DEMO_BUYER.login, login: DEMO_BUYER.login },
+    });
+    expect(renamed.status).toBe(400);
+  });
+
+  it('are stored composed (NFC) and without blanks around them', async () => {
+    const { body } = await service.api<AuthResponse>('POST', '/api/register', {
+      body: {
+        login: 'zoe@mail.example',
+        password: 'pass-1',
+        firstName: ' Zoe\u0301 ',
+        lastName: 'Nun\u0303ez',
+      },
+    });
+    expect([body.user.firstName, body.user.lastName]).toEqual(['Zo\u00e9', 'Nu\u00f1ez']);
   });
 });
 
@@ -152,7 +201,41 @@ describe('bearer tokens', () => {
   });
 });
 
+describe('tokens that end', () => {
+  it('stop working once the password of their account changes', async () => {
+    const first = await TestService.start();
+    const token = await signIn(first, DEMO_BUYER);
+    await first.stop({ keepData: true });
+    const changed = await TestService.start({ dataDir: first.dataDir, demoPassword: 'new-pass-2' });
+    expect((await changed.api('GET', '/api/account', { token })).status).toBe(401);
+    const fresh = await signIn(changed, { login: DEMO_BUYER.login, password: 'new-pass-2' });
+    expect((await changed.api('GET', '/api/account', { token: fresh })).status).toBe(200);
+    await changed.stop();
+  });
+
+  it('of a removed account never reach the account registered after it', async () => {
+    const register = (login: string) =>
+      service.api<AuthResponse>('POST', '/api/register', {
+        body: { login, password: 'pass-1', firstName: 'Rae', lastName: 'Moss' },
+      });
+    const removed = (await register('removed@mail.example')).body.id_token;
+    const db = new Database(join(service.dataDir, 'quillory.sqlite'));
+    db.prepare("DELETE FROM accounts WHERE email = 'removed@mail.example'").run();
+    db.close();
+    const next = await register('next@mail.example');
+    expect(next.status).toBe(201);
+    expect((await service.api('GET', '/api/account', { token: removed })).status).toBe(401);
+  });
+});
+
 describe('keys and limits', () => {
+  it.each(['quillory', 'x'.repeat(31)])(
+    'refuses to start with a JWT_SECRET shorter than 32 bytes (%s)',
+    async (jwtSecret) => {
+      await expect(TestService.start({ jwtSecret })).rejects.toThrow('at least 32 bytes');
+    },
+  );
+
   it('keeps its generated signing key in the data folder, so tokens survive a restart', async () => {
     const first = await TestService.start();
     const token = await signIn(first, DEMO_BUYER);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Account, BookingFailure, BookingResponse, BookingRequest, Ticket } from '../records';
+import type { CardProcessor } from '../purchase/card-processor';
+import { standInCardProcessor } from '../purchase/card-processor';
 import { availableSize, BLOCK, booking, DEMO_BUYER, reserve, signIn } from './fixtures';
 import { TestService } from './test-service';
 
@@ -61,7 +63,7 @@ describe('paying for a hold', () => {
     {
       case: 'a malformed e-mail address',
       status: 400,
-      make: (token: string) => booking(token, pancakes.eventId, { email: 'avery@Mail.example' }),
+      make: (token: string) => booking(token, pancakes.eventId, { email: 'avery@mail' }),
       says: 'e-mail',
     },
     {
@@ -69,6 +71,18 @@ describe('paying for a hold', () => {
       status: 400,
       make: (token: string) => booking(token, pancakes.eventId, { password: 'abc' }),
       says: 'at least 4',
+    },
+    {
+      case: "a buyer's name with a right-to-left override",
+      status: 400,
+      make: (token: string) => booking(token, pancakes.eventId, { lastName: 'Quinn\u202E' }),
+      says: 'no control or invisible characters',
+    },
+    {
+      case: "a card owner's name of a zero-width space",
+      status: 400,
+      make: card({ lastName: '\u200B' }),
+      says: "card owner's last name needs at least one letter",
     },
     {
       case: 'terms not accepted',
@@ -196,5 +210,56 @@ describe('who the order belongs to', () => {
     const { status, body } = await book(booking(hold, pancakes.eventId), 'not.a.token');
     expect(status).toBe(401);
     expect(body.status).toBe('FAILURE');
+  });
+});
+
+describe('payments that arrive together for one hold', () => {
+  /** Answers after a pause, as a real processor does, so that racing payments overlap. */
+  function slowProcessor(charged: number[]): CardProcessor {
+    return {
+      charge: (payment, amountCents) =>
+        new Promise((resolve) => {
+          charged.push(amountCents);
+          setTimeout(() => resolve(standInCardProcessor.charge(payment, amountCents)), 50);
+        }),
+    };
+  }
+
+  it('charges the card once and places one order', async () => {
+    const charged: number[] = [];
+    const racing = await TestService.start({}, { cardProcessor: slowProcessor(charged) });
+    const token = await signIn(racing, DEMO_BUYER);
+    const orders = async () =>
+      (await racing.api<Account>('GET', '/api/account', { token })).body.tickets.length;
+    const before = await orders();
+    const hold = await reserve(racing, pancakes.id, 2);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        racing.api('POST', '/pub/purchase/book', { body: booking(hold, pancakes.eventId), token }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    expect(charged).toEqual([2500]);
+    expect(await orders()).toBe(before + 1);
+    await racing.stop();
+  });
+
+  it('gives the hold back for another card when the processor declines', async () => {
+    const charged: number[] = [];
+    const racing = await TestService.start({}, { cardProcessor: slowProcessor(charged) });
+    const hold = await reserve(racing, pancakes.id);
+    const declined = booking(hold, pancakes.eventId);
+    declined.payment.cardNumber = '4000 0000 0000 0002';
+    const answers = await Promise.all([
+      racing.api('POST', '/pub/purchase/book', { body: declined }),
+      racing.api('POST', '/pub/purchase/book', { body: declined }),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([402, 409]);
+    expect(
+      (await racing.api('POST', '/pub/purchase/book', { body: booking(hold, pancakes.eventId) }))
+        .status,
+    ).toBe(201);
+    expect(charged).toHaveLength(2);
+    await racing.stop();
   });
 });

@@ -1,5 +1,9 @@
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EventDetails, EventSummary, OrganizationEntry, Problem } from '../records';
+import { reserve } from './fixtures';
 import { TestService } from './test-service';
 
 let service: TestService;
@@ -51,6 +55,76 @@ describe('event lists', () => {
     ]);
   });
 });
+
+describe('the prepared event lists', () => {
+  const list = (path: string, headers: Record<string, string> = {}) =>
+    service.api<EventSummary[]>('GET', path, { headers });
+
+  it.each(['/pub/events', '/pub/events/org/2'])(
+    '%s answers 304 to a phone that holds the same list, and holds do not change it',
+    async (path) => {
+      const first = await list(path);
+      const etag = first.headers.get('etag') ?? '';
+      expect(etag).toMatch(/^".+"$/);
+      await reserve(service, 3, 2);
+      const again = await list(path, { 'if-none-match': etag });
+      expect([again.status, again.text]).toEqual([304, '']);
+      expect((await list(path, { 'if-none-match': '"something-else"' })).status).toBe(200);
+    },
+  );
+
+  it.each([
+    { encoding: 'br', decode: brotliDecompressSync },
+    { encoding: 'gzip', decode: gunzipSync },
+  ])('sends the same list compressed with $encoding', async ({ encoding, decode }) => {
+    const plain = await list('/pub/events', { 'accept-encoding': 'identity' });
+    const response = await fetch(`${service.url}/eventsapp/pub/events`, {
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toContain('Accept-Encoding');
+    // fetch decodes on its own; the raw bytes are checked through a second, undecoded read.
+    expect(await response.text()).toBe(plain.text);
+    expect(decode(await rawBody('/eventsapp/pub/events', encoding)).toString()).toBe(plain.text);
+  });
+
+  it('shows an event changed by another process within a second, with a new ETag', async () => {
+    const changed = await TestService.start();
+    const before = await changed.api<EventSummary[]>('GET', '/pub/events');
+    const db = new Database(join(changed.dataDir, 'quillory.sqlite'));
+    db.prepare("UPDATE events SET name = 'Pancake Breakfast & Brunch' WHERE id = 1").run();
+    db.close();
+    changed.advanceMinutes(1 / 60);
+    const after = await changed.api<EventSummary[]>('GET', '/pub/events');
+    expect(after.headers.get('etag')).not.toBe(before.headers.get('etag'));
+    expect(after.body.map((event) => event.name)).toContain('Pancake Breakfast & Brunch');
+    await changed.stop();
+  });
+
+  it('drops an event from the list once it has begun', async () => {
+    const lists = await TestService.start();
+    const before = (await lists.api<EventSummary[]>('GET', '/pub/events')).body;
+    const firstStart = Date.parse(before[0]?.eventStart ?? '');
+    lists.advanceMinutes((firstStart - lists.now()) / 60_000 + 1);
+    const after = (await lists.api<EventSummary[]>('GET', '/pub/events')).body;
+    expect(after.map((event) => event.id)).toEqual(before.slice(1).map((event) => event.id));
+    await lists.stop();
+  });
+});
+
+/** The body exactly as sent, before any decoding. */
+async function rawBody(path: string, encoding: string): Promise<Buffer> {
+  const { request } = await import('node:http');
+  return new Promise((resolve, reject) => {
+    request(`${service.url}${path}`, { headers: { 'accept-encoding': encoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks)));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 describe('event details', () => {
   it('gives the full record with the organizer and the seats left per ticket type', async () => {

@@ -37,8 +37,18 @@ function storeSnapshot(): string {
 const sql = "x'); DROP TABLE accounts; --";
 const big = 'x'.repeat(20_000);
 
+interface HostileCase {
+  case: string;
+  method: string;
+  path: string;
+  body?: unknown;
+  raw?: string;
+  status: number;
+  admin?: boolean;
+}
+
 describe('hostile input is refused with a clear 4xx and changes nothing', () => {
-  it.each([
+  it.each<HostileCase>([
     {
       case: 'SQL as a sign-in login',
       method: 'POST',
@@ -109,14 +119,48 @@ describe('hostile input is refused with a clear 4xx and changes nothing', () => 
       body: { login: ['a'], password: { $ne: 1 } },
       status: 400,
     },
-    { case: '%2F inside an event id', method: 'GET', path: '/pub/events/1%2F2', status: 400 },
+    ...[
+      { case: 'a quantity as text', entry: { ticketBlockId: 1, quantity: '2' } },
+      { case: 'a quantity as true', entry: { ticketBlockId: 1, quantity: true } },
+      { case: 'a quantity in a list', entry: { ticketBlockId: 1, quantity: [3] } },
+      { case: 'a block id as text', entry: { ticketBlockId: '1', quantity: 1 } },
+      { case: 'an unknown field in an entry', entry: { ticketBlockId: 1, quantity: 1, price: 0 } },
+    ].map(({ case: what, entry }) => ({
+      case: what,
+      method: 'POST',
+      path: '/pub/purchase/register',
+      body: { tickets: [entry] },
+      status: 400,
+    })),
+    ...[
+      { case: 'policyConfirmation as text', changes: { policyConfirmation: 'true' } },
+      { case: 'policyConfirmation as 1', changes: { policyConfirmation: 1 } },
+      { case: 'an event id as text', changes: { eventId: '3' } },
+      { case: 'an unknown booking field', changes: { discount: 100 } },
+    ].map(({ case: what, changes }) => ({
+      case: what,
+      method: 'POST',
+      path: '/pub/purchase/book',
+      body: { ...booking(heldToken, 3), ...changes },
+      status: 400,
+    })),
     {
-      case: '%2F inside a ticket code',
+      case: 'an unknown field in a sign-in',
+      method: 'POST',
+      path: '/api/authenticate',
+      body: { ...DEMO_BUYER, role: 'ROLE_ADMIN' },
+      status: 400,
+    },
+    ...['0x3', '3.0', '+3', '03', '3e0', ' 3'].map((id) => ({
+      case: `order id ${id}`,
       method: 'GET',
-      path: '/api/tickets/verify/ABCD%2F..%2F1',
+      path: `/api/tickets/${encodeURIComponent(id)}`,
       status: 400,
       admin: true,
-    },
+    })),
+    { case: 'an event id 1e0', method: 'GET', path: '/pub/events/1e0', status: 400 },
+    { case: 'a club id 00', method: 'GET', path: '/pub/events/org/00', status: 400 },
+    { case: '%2F inside an event id', method: 'GET', path: '/pub/events/1%2F2', status: 400 },
     {
       case: '"/" inside a ticket code',
       method: 'GET',

@@ -1,4 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CappedLogFile } from '../http/capped-log-file';
 import type { AuthResponse, BookingResponse, Ticket } from '../records';
 import { BLOCK, booking, DEMO_BUYER, reserve, RIVERSIDE_ADMIN } from './fixtures';
 import { TestService } from './test-service';
@@ -6,7 +10,10 @@ import { TestService } from './test-service';
 const lines: string[] = [];
 let service: TestService;
 beforeAll(async () => {
-  service = await TestService.start({}, { log: { write: (line) => lines.push(line) } });
+  service = await TestService.start(
+    { logLevel: 'info' },
+    { log: { write: (line) => lines.push(line) } },
+  );
 });
 afterAll(() => service.stop());
 
@@ -25,6 +32,14 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
     body: RIVERSIDE_ADMIN,
   });
   await service.api('GET', `/api/tickets/verify/${code}`, { token: admin.body.id_token });
+  // An escaped letter still reaches the door check, and must not carry the code into the log.
+  const escaped = await service.api<{ code: string }>('GET', `/api/tickets/verif%79/${code}`, {
+    token: admin.body.id_token,
+  });
+  expect(escaped.body.code).toBe(code);
+  await service.api('GET', `/api/tickets/verifyy/${code}?again=${code}`, {
+    token: admin.body.id_token,
+  });
   await service.api('POST', '/api/authenticate', {
     body: { ...DEMO_BUYER, password: 'wrong-password-19' },
   });
@@ -43,4 +58,24 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
   ]) {
     expect(log).not.toContain(secret);
   }
+});
+
+describe('files', () => {
+  it('keeps the data folder and the database to the service user alone', () => {
+    expect(statSync(service.dataDir).mode & 0o777).toBe(0o700);
+    for (const file of ['quillory.sqlite', 'quillory.sqlite-wal', 'jwt-secret']) {
+      expect(statSync(join(service.dataDir, file)).mode & 0o777).toBe(0o600);
+    }
+  });
+
+  it('caps the log file, keeping one older file beside it', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'quillory-log-'));
+    const file = join(folder, 'service.log');
+    const log = new CappedLogFile(file, 100);
+    for (let line = 0; line < 50; line += 1) log.write(`line ${line} ${'x'.repeat(20)}\n`);
+    expect(statSync(file).size).toBeLessThanOrEqual(100);
+    expect(statSync(`${file}.1`).size).toBeLessThanOrEqual(100);
+    expect(readFileSync(file, 'utf8')).toContain('line 49');
+    rmSync(folder, { recursive: true, force: true });
+  });
 });

@@ -5,7 +5,8 @@ import { TestService } from './test-service';
 
 let service: TestService;
 beforeEach(async () => {
-  service = await TestService.start();
+  // Behind a proxy on this machine, so that a test can speak for many buyers at once.
+  service = await TestService.start({ trustProxy: '127.0.0.1' });
 });
 afterEach(() => service.stop());
 
@@ -75,9 +76,10 @@ describe('reserving seats', () => {
 
   it('holds exactly 10 seats of a 10-seat block when 200 buyers reserve at once', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 200 }, () =>
+      Array.from({ length: 200 }, (_, buyer) =>
         service.api('POST', '/pub/purchase/register', {
           body: { tickets: [{ ticketBlockId: chairs.id, quantity: 1 }] },
+          headers: { 'x-forwarded-for': `10.0.${buyer >> 8}.${buyer & 255}` },
         }),
       ),
     );

@@ -52,6 +52,11 @@ export class TestService {
     return new TestService(app, `http://127.0.0.1:${port}`, dataDir, clock);
   }
 
+  /** The service's clock. */
+  now(): number {
+    return this.clock.now;
+  }
+
   advanceMinutes(minutes: number): void {
     this.clock.now += minutes * 60_000;
   }

@@ -16,6 +16,21 @@ const tokens: Record<string, string | undefined> = {};
 let riversideCode = '';
 let orderId = 0;
 
+/** A ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest. */
+async function newGalaTicket(): Promise<string> {
+  const hold = await reserve(service, BLOCK.galaSeat.id);
+  const paid = await service.api<BookingResponse>('POST', '/pub/purchase/book', {
+    body: booking(hold, BLOCK.galaSeat.eventId, {
+      password: 'door-1',
+      email: `g${hold.slice(0, 8)}@mail.example`,
+    }),
+  });
+  const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
+    token: paid.body.auth?.jwtToken.id_token,
+  });
+  return tickets.body[0]?.code ?? '';
+}
+
 /** One ticket of a Riverside Rotary event, bought by the demo buyer. */
 beforeAll(async () => {
   service = await TestService.start();
@@ -83,22 +98,45 @@ describe("an order's tickets", () => {
 });
 
 describe('checking a ticket at the door', () => {
-  it("gives the club's own administrator the ticket, its buyer and its order", async () => {
-    const { status, body } = await service.api<VerifiedTicket>(
-      'GET',
-      `/api/tickets/verify/${riversideCode}`,
-      {
-        token: tokens['riverside'],
-      },
-    );
-    expect(status).toBe(200);
-    expect(body).toMatchObject({
+  const check = (code: string, token = tokens['riverside']) =>
+    service.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
+      token,
+    });
+
+  it("admits a ticket once: the club's administrator gets the record, later checks its first admission", async () => {
+    const first = await check(riversideCode);
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({
       code: riversideCode,
       firstName: 'Dana',
       lastName: 'Whitfield',
       ticketBlockName: 'Dinner seat',
       orderId,
+      eventName: 'Spring Gala Dinner',
     });
+    const admittedAt = new Date(service.now()).toISOString();
+    service.advanceMinutes(5);
+    const again = await check(riversideCode);
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual({ ...first.body, checkedInAt: admittedAt });
+  });
+
+  it('admits a ticket exactly once when many doors check it at the same moment', async () => {
+    const code = await newGalaTicket();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => check(code)));
+    expect(answers.every((answer) => answer.status === 200)).toBe(true);
+    const firsts = answers.filter((answer) => answer.body && !('checkedInAt' in answer.body));
+    expect(firsts).toHaveLength(1);
+  });
+
+  it('treats a ticket of an event that ended more than 6 hours ago as unknown', async () => {
+    const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
+    const supper = account.body.tickets.find((order) => order.event === 'Autumn Harvest Supper');
+    const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${supper?.id}`, {
+      token: tokens['buyer'],
+    });
+    const answer = await check(tickets.body[0]?.code ?? '');
+    expect([answer.status, answer.text]).toEqual([200, '']);
   });
 
   it.each([
@@ -111,13 +149,19 @@ describe('checking a ticket at the door', () => {
     ).toBe(401);
   });
 
-  it.each(['0000-0000-0000-0000-0000', "' OR '1'='1", 'Quillory? #1 & more'])(
-    'answers an unknown code (%s) with 200 and an empty body',
-    async (code) => {
-      const answer = await service.api('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
-        token: tokens['riverside'],
-      });
-      expect([answer.status, answer.text]).toEqual([200, '']);
-    },
-  );
+  it.each([
+    '0000-0000-0000-0000-0000',
+    "' OR '1'='1",
+    'Quillory? #1 & more',
+    'https://club.example/ticket?id=7#seat',
+    'ABCD/../1',
+    '50% off',
+    '%2F',
+    'M1DOE/JANE  EABC123 YULYOW',
+    '\\server\\share',
+    'x'.repeat(2000),
+  ])('answers an unknown code (%s) with 200 and an empty body', async (code) => {
+    const answer = await check(code);
+    expect([answer.status, answer.text]).toEqual([200, '']);
+  });
 });

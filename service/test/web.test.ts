@@ -6,11 +6,20 @@ import { TestService } from './test-service';
 
 let service: TestService;
 let appDir = '';
+const PAGE_POLICY = "default-src 'self'; img-src 'self' data:; object-src 'none'";
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'quillory-app-'));
   mkdirSync(join(appDir, 'assets'));
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quillory app</title>');
+  writeFileSync(
+    join(appDir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>Quillory app</title>`,
+  );
   writeFileSync(join(appDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(
+    join(appDir, 'main-2XJ6QTQW.js'),
+    `console.log(${JSON.stringify('x'.repeat(4000))});`,
+  );
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name": "Quillory"}');
   service = await TestService.start({ appDir });
 });
 afterAll(async () => {
@@ -62,6 +71,84 @@ describe('what a browser gets', () => {
     expect((await bare.call('GET', '/')).status).toBe(404);
     expect((await bare.api('GET', '/pub/events')).status).toBe(200);
     await bare.stop();
+  });
+});
+
+describe('serving the app as a production server does', () => {
+  it.each(['br', 'gzip'])(
+    'sends a script compressed with %s when asked, cached for a year',
+    async (encoding) => {
+      const { status, headers, text } = await service.call('GET', '/main-2XJ6QTQW.js', {
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(status).toBe(200);
+      expect(headers.get('content-encoding')).toBe(encoding);
+      expect(headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(text).toContain('console.log');
+    },
+  );
+
+  it('sends a script as it is to a client that asks for no compression', async () => {
+    const { headers } = await service.call('GET', '/main-2XJ6QTQW.js', {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(headers.get('content-encoding')).toBeNull();
+  });
+
+  it.each([
+    '/',
+    '/index.html',
+    '/event/3',
+    '/manifest.webmanifest',
+    '/settings.json',
+    '/assets/logo.svg',
+  ])('has %s checked again on every use', async (path) => {
+    const { status, headers } = await service.call('GET', path);
+    expect(status).toBe(200);
+    expect(headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it("sends the page's own policy with the app's files, with framing forbidden", async () => {
+    for (const path of ['/', '/event/3', '/main-2XJ6QTQW.js']) {
+      const { headers } = await service.call('GET', path);
+      expect(headers.get('content-security-policy')).toBe(`${PAGE_POLICY}; frame-ancestors 'none'`);
+    }
+  });
+
+  it('sends no policy of its own guessing when the page declares none', async () => {
+    const plainDir = mkdtempSync(join(tmpdir(), 'quillory-app-'));
+    writeFileSync(join(plainDir, 'index.html'), '<!doctype html><title>Quillory app</title>');
+    const plain = await TestService.start({ appDir: plainDir });
+    const { status, headers } = await plain.call('GET', '/');
+    expect(status).toBe(200);
+    expect(headers.get('content-security-policy')).toBeNull();
+    await plain.stop();
+    rmSync(plainDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/site/terms', '/eventsapp/pub/events', '/eventsapp/api/account'])(
+    '%s carries the security headers',
+    async (path) => {
+      const { headers } = await service.call('GET', path);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it('forbids framing the website pages', async () => {
+    const { headers } = await service.call('GET', '/site');
+    expect(headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+
+  it.each([
+    { path: '/eventsapp/api/account', method: 'GET' },
+    { path: '/eventsapp/api/authenticate', method: 'POST' },
+    { path: '/eventsapp/pub/purchase/register', method: 'POST' },
+  ])('lets no cache keep the answer of $method $path', async ({ path, method }) => {
+    const { headers } = await service.call(method, path, {
+      body: method === 'POST' ? {} : undefined,
+    });
+    expect(headers.get('cache-control')).toBe('no-store');
   });
 });
 

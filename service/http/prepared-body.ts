@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * A JSON answer made once and sent many times: its ETag and its compressed
+ * forms are worked out on first use, not on every request.
+ */
+export class PreparedBody {
+  readonly etag: string;
+  private readonly encoded = new Map<Encoding, Buffer>();
+
+  constructor(private readonly identity: Buffer) {
+    this.etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
+  }
+
+  static ofJson(value: unknown): PreparedBody {
+    return new PreparedBody(Buffer.from(JSON.stringify(value)));
+  }
+
+  in(encoding: Encoding): Buffer {
+    if (encoding === 'identity') return this.identity;
+    let body = this.encoded.get(encoding);
+    if (!body) this.encoded.set(encoding, (body = compress(this.identity, encoding)));
+    return body;
+  }
+}
+
+/** A client that holds the same body gets 304 and nothing else. */
+export function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: PreparedBody,
+): FastifyReply {
+  reply.header('etag', body.etag).header('cache-control', 'no-cache');
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  if (holdsEtag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
+  const encoding = preferredEncoding(request.headers['accept-encoding']);
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  return reply.type('application/json; charset=utf-8').send(body.in(encoding));
+}
+
+function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+    : gzipSync(body, { level: 9 });
+}
+
+function holdsEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+  });
+}
+
+/** Brotli when the client takes it, else gzip, else the body as it is; `q=0` refuses one. */
+export function preferredEncoding(header: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const entry of (header ?? '').split(',')) {
+    const [name = '', ...parameters] = entry.trim().toLowerCase().split(';');
+    const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}

@@ -1,0 +1,62 @@
+import { isoTime } from '../clock';
+import type { VerifiedTicket } from '../records';
+import type { Db } from '../store/database';
+import { prepared } from '../store/prepared';
+import { TICKET_JOINS } from './ticket-queries';
+
+/** After this long past its end an event's tickets no longer open its door. */
+const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
+
+interface DoorRow {
+  id: number;
+  code: string;
+  first_name: string;
+  last_name: string;
+  block_name: string;
+  order_id: number;
+  event_name: string;
+  club_id: number;
+}
+
+export type DoorVerdict =
+  { kind: 'unknown' } | { kind: 'other-club' } | { kind: 'admitted'; ticket: VerifiedTicket };
+
+/** Codes are compared exactly as scanned: no trimming, no change of case. */
+const TICKET_AT_DOOR = `
+  SELECT t.id, t.code, o.first_name, o.last_name, b.name AS block_name, o.id AS order_id,
+         e.name AS event_name, e.club_id
+  ${TICKET_JOINS}
+   WHERE t.code = :code AND e.ends_at + :closesAfter >= :now`;
+
+/** Only the first check finds the ticket not yet admitted; the write and the test are one statement. */
+const ADMIT = 'UPDATE tickets SET checked_in_at = :now WHERE id = :id AND checked_in_at IS NULL';
+const ADMITTED_AT = 'SELECT checked_in_at FROM tickets WHERE id = ?';
+
+/**
+ * Judges a scanned code for an administrator of `clubId`. A ticket is admitted
+ * once: later checks answer the same record with the time of that admission.
+ */
+export function checkAtDoor(db: Db, code: string, clubId: number, now: number): DoorVerdict {
+  const row = prepared<object, DoorRow>(db, TICKET_AT_DOOR).get({
+    code,
+    now,
+    closesAfter: DOOR_CLOSES_AFTER_END_MILLISECONDS,
+  });
+  if (!row) return { kind: 'unknown' };
+  if (row.club_id !== clubId) return { kind: 'other-club' };
+  const ticket: VerifiedTicket = {
+    code: row.code,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    ticketBlockName: row.block_name,
+    orderId: row.order_id,
+    eventName: row.event_name,
+  };
+  if (prepared(db, ADMIT).run({ id: row.id, now }).changes === 1)
+    return { kind: 'admitted', ticket };
+  const admitted = prepared<[number], { checked_in_at: number }>(db, ADMITTED_AT).get(row.id);
+  return {
+    kind: 'admitted',
+    ticket: { ...ticket, checkedInAt: isoTime(admitted?.checked_in_at ?? now) },
+  };
+}
