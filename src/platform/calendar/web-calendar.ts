@@ -10,7 +10,7 @@ export class WebCalendar implements CalendarService {
   constructor(private readonly save: (file: File) => void = downloadFile) {}
 
   async createEventInteractively(entry: CalendarEntry): Promise<void> {
-    const { createEvent } = await import('ics');
+    const { createEvent } = await loadIcs();
     // Points in time go out in UTC, so the calendar shows them in its own time zone.
     const { error, value } = createEvent({
       productId: 'quillory',
@@ -28,6 +28,15 @@ export class WebCalendar implements CalendarService {
     }
     this.save(new File([value], fileName(entry.title), { type: 'text/calendar' }));
   }
+}
+
+/**
+ * The package is CommonJS only: a code-splitting build hands it over as the default
+ * export, a development server as named exports.
+ */
+async function loadIcs(): Promise<typeof import('ics')> {
+  const ics: typeof import('ics') & { default?: typeof import('ics') } = await import('ics');
+  return ics.default ?? ics;
 }
 
 /** The title without characters that file systems refuse or that would make a path. */

@@ -86,7 +86,7 @@ export class EventMapComponent implements OnChanges {
   }
 
   private async createMap(): Promise<void> {
-    const [L] = await Promise.all([import('leaflet'), loadStylesheet()]);
+    const [L] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), loadStylesheet()]);
     if (this.destroyed) {
       return;
     }
