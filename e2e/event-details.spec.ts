@@ -26,17 +26,20 @@ async function openEvent(page: Page, name: string) {
 test.describe('event details on the local service', () => {
   test.beforeEach(async ({ page }) => {
     // No network beyond the local service, as in CI: the map tiles fail to load.
-    await page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
+    await page.route('https://tile.openstreetmap.org/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
   });
 
-  test('shows a seeded event with its map, and a chosen quantity reaches Checkout', async ({ page }) => {
+  test('shows a seeded event with its map; a chosen quantity reaches Checkout, and coming back starts at 0', async ({
+    page,
+  }) => {
     const crashes = watchForCrashes(page);
     const details = await openEvent(page, 'Pancake Breakfast');
     await expect(details.locator('.subheader')).toContainText(`, ${PLACE}`);
-    await expect(details.getByRole('link', { name: 'hello@riversiderotary.example' })).toHaveAttribute(
-      'href',
-      'mailto:hello@riversiderotary.example?subject=Pancake%20Breakfast',
-    );
+    await expect(
+      details.getByRole('link', { name: 'hello@riversiderotary.example' }),
+    ).toHaveAttribute('href', 'mailto:hello@riversiderotary.example?subject=Pancake%20Breakfast');
 
     const map = details.getByRole('region', { name: `Map of ${PLACE}` });
     await expect(map).toBeVisible();
@@ -46,9 +49,14 @@ test.describe('event details on the local service', () => {
     await expect(map.getByText('OpenStreetMap')).toBeVisible();
     expect((await map.boundingBox())?.height).toBeGreaterThan(100);
 
-    await details.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('2');
+    const adults = details.getByRole('combobox', { name: 'Quantity of Adult' });
+    await adults.selectOption('2');
     await details.getByRole('button', { name: 'Order Now' }).click();
     await expect(page.locator('page-purchase ion-title')).toHaveText('Purchase');
+
+    await page.locator('page-purchase ion-back-button').click();
+    await expect(page.locator('page-purchase')).toHaveCount(0);
+    await expect(adults).toHaveValue('0');
     expect(crashes).toEqual([]);
   });
 

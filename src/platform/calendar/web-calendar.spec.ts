@@ -23,7 +23,10 @@ async function calendarFile(entry: CalendarEntry) {
 describe('WebCalendar', () => {
   it('makes one iCalendar event with the title, place, start and end, in UTC', async () => {
     const { file, lines, field } = await calendarFile(GALA);
-    expect([file.name, file.type]).toEqual(['Spring Gala dinner jazz auction.ics', 'text/calendar']);
+    expect([file.name, file.type]).toEqual([
+      'Spring Gala dinner jazz auction.ics',
+      'text/calendar',
+    ]);
     expect(lines[0]).toBe('BEGIN:VCALENDAR');
     expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
     expect(field('VERSION')).toBe('2.0');
@@ -58,7 +61,9 @@ describe('downloadFile', () => {
 
   it('follows a download link to the file under its name', () => {
     const followed: { href: string; download: string }[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       followed.push({ href: this.href, download: this.download });
     });
     downloadFile(new File(['x'], 'Gala.ics', { type: 'text/calendar' }));

@@ -41,7 +41,9 @@ describe('WebShare', () => {
   });
 
   it('passes on a cancelled sheet, for the caller to ignore', async () => {
-    const share = vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    const share = vi.fn(async () =>
+      Promise.reject(new DOMException('Share canceled', 'AbortError')),
+    );
     await expect(new WebShare({ share }).share(CONTENT)).rejects.toThrow('Share canceled');
   });
 });

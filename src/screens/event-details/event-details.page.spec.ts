@@ -63,13 +63,21 @@ const GALA: EventRecord = {
 function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
   const record: EventRecord = { ...GALA, ...event };
   const rest = {
-    getEventsDetails: vi.fn<(id: number) => Promise<EventRecord>>(async () => structuredClone(record)),
-    registerPurchase: vi.fn<(event: EventRecord) => Promise<Reservation>>(async () => ({ token: 'hold-1' })),
+    getEventsDetails: vi.fn<(id: number) => Promise<EventRecord>>(async () =>
+      structuredClone(record),
+    ),
+    registerPurchase: vi.fn<(event: EventRecord) => Promise<Reservation>>(async () => ({
+      token: 'hold-1',
+    })),
   };
   const nav = { push: vi.fn(async () => undefined) };
   const overlay = new FakeOverlay();
-  const sharing = share ?? { share: vi.fn<(content: ShareContent) => Promise<void>>(async () => undefined) };
-  const calendar = { createEventInteractively: vi.fn<(entry: CalendarEntry) => Promise<void>>(async () => undefined) };
+  const sharing = share ?? {
+    share: vi.fn<(content: ShareContent) => Promise<void>>(async () => undefined),
+  };
+  const calendar = {
+    createEventInteractively: vi.fn<(entry: CalendarEntry) => Promise<void>>(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -116,7 +124,10 @@ function all<T extends Element = HTMLElement>(details: Details, selector: string
 
 /** What the content area shows, one entry per piece of text, leaving out the map's own. */
 function content(details: Details): string[] {
-  const walker = document.createTreeWalker(page(details).querySelector('ion-content')!, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(
+    page(details).querySelector('ion-content')!,
+    NodeFilter.SHOW_TEXT,
+  );
   const texts: string[] = [];
   while (walker.nextNode()) {
     const text = walker.currentNode.textContent?.trim();
@@ -218,14 +229,20 @@ describe('EventDetailsPage', () => {
         '* Ticket price includes all charges, fees and taxes.',
       ]);
       expect(page(details).querySelector('h1')?.textContent).toBe('Spring Gala');
-      expect(all<HTMLImageElement>(details, 'img.logo').map((img) => [img.getAttribute('src'), img.alt])).toEqual([
+      expect(
+        all<HTMLImageElement>(details, 'img.logo').map((img) => [img.getAttribute('src'), img.alt]),
+      ).toEqual([
         [`data:image/gif;base64,${GIF}`, 'Logo of Spring Gala'],
         [`data:image/png;base64,${GIF}`, 'Logo of Riverside Rotary'],
       ]);
       const facebook = page(details).querySelector<HTMLAnchorElement>('.facebook a')!;
       expect(facebook.href).toBe('https://www.facebook.com/riverside');
       expect(page(details).querySelector('ion-title')?.textContent).toBe('Event Details');
-      expect(all(details, 'ion-button').map(nameOf)).toEqual(['Share event', 'Add to calendar', 'Order Now']);
+      expect(all(details, 'ion-button').map(nameOf)).toEqual([
+        'Share event',
+        'Add to calendar',
+        'Order Now',
+      ]);
     });
 
     it.each<[string, number | undefined, string[] | 'N / A' | '']>([
@@ -272,7 +289,9 @@ describe('EventDetailsPage', () => {
 
     it('neutralises a Facebook address with an unsafe scheme', async () => {
       const details = await loaded({ fbUrl: 'javascript:alert(1)' });
-      expect(page(details).querySelector('.facebook a')?.getAttribute('href')).toBe('unsafe:javascript:alert(1)');
+      expect(page(details).querySelector('.facebook a')?.getAttribute('href')).toBe(
+        'unsafe:javascript:alert(1)',
+      );
     });
 
     it('renders the description as markup without running its script or event handlers', async () => {
@@ -288,7 +307,9 @@ describe('EventDetailsPage', () => {
       expect(description.querySelector('em')?.textContent).toBe('friends');
       expect(description.querySelector('script')).toBeNull();
       expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-      expect(description.querySelector('a')?.getAttribute('href')).toBe('unsafe:javascript:descriptionRan()');
+      expect(description.querySelector('a')?.getAttribute('href')).toBe(
+        'unsafe:javascript:descriptionRan()',
+      );
       expect(ran).not.toHaveBeenCalled();
     });
   });
@@ -301,9 +322,14 @@ describe('EventDetailsPage', () => {
     });
 
     it('shows only title, logo and name for an organization without phone and e-mail', async () => {
-      const details = await loaded({ organization: { ...GALA.organization!, phone: '', email: null } });
+      const details = await loaded({
+        organization: { ...GALA.organization!, phone: '', email: null },
+      });
       const organizer = page(details).querySelector<HTMLElement>('.organizer')!;
-      expect(organizer.innerText.split('\n').filter(Boolean)).toEqual(['Organizer', 'Riverside Rotary']);
+      expect(organizer.innerText.split('\n').filter(Boolean)).toEqual([
+        'Organizer',
+        'Riverside Rotary',
+      ]);
       expect(organizer.querySelectorAll('img')).toHaveLength(1);
       expect(organizer.querySelector('ion-item, a')).toBeNull();
     });
@@ -317,19 +343,30 @@ describe('EventDetailsPage', () => {
 
     it.each([
       ['a plain address and name', 'events@rotary.example.org', 'Spring Gala'],
-      ['an address that tries to add fields', 'events@rotary.example.org?cc=spy@evil.example&bcc=x@evil.example', 'Gala'],
-      ['a name that tries to add fields', 'events@rotary.example.org', 'Gala & Auction?cc=spy@evil.example&body=hi'],
+      [
+        'an address that tries to add fields',
+        'events@rotary.example.org?cc=spy@evil.example&bcc=x@evil.example',
+        'Gala',
+      ],
+      [
+        'a name that tries to add fields',
+        'events@rotary.example.org',
+        'Gala & Auction?cc=spy@evil.example&body=hi',
+      ],
       ['a name with percent signs and spaces', 'a+b@rotary.example.org', '100% fun, 50/50 draw #1'],
-    ])('writes a mail link for %s that holds only the address and the subject', async (_, email, name) => {
-      const details = await loaded({ name, organization: { ...GALA.organization!, email } });
-      const href = mailHref(details);
-      const link = new URL(href);
-      expect(link.protocol).toBe('mailto:');
-      expect(decodeURIComponent(link.pathname)).toBe(email);
-      expect([...link.searchParams.keys()]).toEqual(['subject']);
-      expect(link.searchParams.get('subject')).toBe(name);
-      expect(page(details).querySelector('.organizer a')?.textContent).toBe(email);
-    });
+    ])(
+      'writes a mail link for %s that holds only the address and the subject',
+      async (_, email, name) => {
+        const details = await loaded({ name, organization: { ...GALA.organization!, email } });
+        const href = mailHref(details);
+        const link = new URL(href);
+        expect(link.protocol).toBe('mailto:');
+        expect(decodeURIComponent(link.pathname)).toBe(email);
+        expect([...link.searchParams.keys()]).toEqual(['subject']);
+        expect(link.searchParams.get('subject')).toBe(name);
+        expect(page(details).querySelector('.organizer a')?.textContent).toBe(email);
+      },
+    );
 
     it('gives an empty subject for an event without a name', async () => {
       const details = await loaded({ name: undefined });
@@ -352,14 +389,21 @@ describe('EventDetailsPage', () => {
       const details = await loaded();
       const map = page(details).querySelector<HTMLElement>('q-event-map')!;
       expect(map.getAttribute('aria-label')).toBe('Map of Riverside Hall');
-      await vi.waitFor(() => expect(map.querySelector('.leaflet-marker-icon')).not.toBeNull(), { timeout: 5000 });
+      await vi.waitFor(() => expect(map.querySelector('.leaflet-marker-icon')).not.toBeNull(), {
+        timeout: 5000,
+      });
 
       const markers = [...map.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
       expect(markers.map((marker) => marker.alt)).toEqual(['Location of Riverside Hall']);
-      expect(new URL(markers[0].src).pathname).toMatch(/^\/assets\/leaflet\/marker-icon(-2x)?\.png$/);
-      expect(map.querySelector('.leaflet-control-attribution')?.textContent).toContain('OpenStreetMap contributors');
+      expect(new URL(markers[0].src).pathname).toMatch(
+        /^\/assets\/leaflet\/marker-icon(-2x)?\.png$/,
+      );
+      expect(map.querySelector('.leaflet-control-attribution')?.textContent).toContain(
+        'OpenStreetMap contributors',
+      );
       expect(map.classList).not.toContain('leaflet-grab');
-      const tiles = () => [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.src);
+      const tiles = () =>
+        [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.src);
       await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(0));
       expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
 
@@ -376,7 +420,10 @@ describe('EventDetailsPage', () => {
   describe('ordering', () => {
     it('sends nothing and asks for tickets when none are chosen', async () => {
       const details = await loaded();
-      const scrollToTop = vi.spyOn(page(details).querySelector('ion-content') as HTMLIonContentElement, 'scrollToTop');
+      const scrollToTop = vi.spyOn(
+        page(details).querySelector('ion-content') as HTMLIonContentElement,
+        'scrollToTop',
+      );
       await orderNow(details);
       expect(errors(details)).toEqual([NOTHING_CHOSEN]);
       expect(scrollToTop).toHaveBeenCalled();
@@ -394,7 +441,10 @@ describe('EventDetailsPage', () => {
       expect(sent.ticketBlocks?.map((b) => b.quantity)).toEqual([2, 0]);
       const { ticketBlocks, ...fields } = GALA;
       expect(details.nav.push).toHaveBeenCalledExactlyOnceWith('purchase', {
-        event: { ...fields, ticketBlocks: [{ ...ticketBlocks![0], availableSize: 10, quantity: 2 }] },
+        event: {
+          ...fields,
+          ticketBlocks: [{ ...ticketBlocks![0], availableSize: 10, quantity: 2 }],
+        },
         token: 'hold-1',
       });
       expect(errors(details)).toEqual([]);
@@ -404,8 +454,13 @@ describe('EventDetailsPage', () => {
     it('keeps the choice and shows the message when the reservation fails, and empties it on the next try', async () => {
       const details = await loaded();
       await choose(details, 'Table of 8', 3);
-      details.rest.registerPurchase.mockRejectedValueOnce(new RestError(409, null, 'POST /pub/purchase/register'));
-      const scrollToTop = vi.spyOn(page(details).querySelector('ion-content') as HTMLIonContentElement, 'scrollToTop');
+      details.rest.registerPurchase.mockRejectedValueOnce(
+        new RestError(409, null, 'POST /pub/purchase/register'),
+      );
+      const scrollToTop = vi.spyOn(
+        page(details).querySelector('ion-content') as HTMLIonContentElement,
+        'scrollToTop',
+      );
       await orderNow(details);
       expect(errors(details)).toEqual([RESERVATION_FAILED]);
       expect(scrollToTop).toHaveBeenCalled();
@@ -421,11 +476,16 @@ describe('EventDetailsPage', () => {
       const details = await loaded();
       await choose(details, 'Dinner seat', 4);
       await orderNow(details);
-      details.rest.getEventsDetails.mockResolvedValueOnce({ ...structuredClone(GALA), name: 'Spring Gala (sold fast)' });
+      details.rest.getEventsDetails.mockResolvedValueOnce({
+        ...structuredClone(GALA),
+        name: 'Spring Gala (sold fast)',
+      });
       await enter(details);
       expect(details.rest.getEventsDetails).toHaveBeenCalledTimes(2);
       expect(page(details).querySelector('h1')?.textContent).toBe('Spring Gala (sold fast)');
-      expect(['Dinner seat', 'Table of 8'].map((name) => quantitySelect(details, name).value)).toEqual(['0', '0']);
+      expect(
+        ['Dinner seat', 'Table of 8'].map((name) => quantitySelect(details, name).value),
+      ).toEqual(['0', '0']);
       await orderNow(details);
       expect(errors(details)).toEqual([NOTHING_CHOSEN]);
     });
@@ -434,8 +494,13 @@ describe('EventDetailsPage', () => {
   describe('a failed load', () => {
     it('shows its message and no tickets on the first entry; "Order Now" then asks for tickets', async () => {
       const details = setUp();
-      details.rest.getEventsDetails.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events/7'));
-      const scrollToTop = vi.spyOn(page(details).querySelector('ion-content') as HTMLIonContentElement, 'scrollToTop');
+      details.rest.getEventsDetails.mockRejectedValueOnce(
+        new RestError(0, null, 'GET /pub/events/7'),
+      );
+      const scrollToTop = vi.spyOn(
+        page(details).querySelector('ion-content') as HTMLIonContentElement,
+        'scrollToTop',
+      );
       await enter(details);
       expect(content(details)).toEqual([
         LOAD_FAILED,
@@ -450,7 +515,9 @@ describe('EventDetailsPage', () => {
 
     it('keeps the event shown before when a reload fails, until the next load', async () => {
       const details = await loaded();
-      details.rest.getEventsDetails.mockRejectedValueOnce(new RestError(500, null, 'GET /pub/events/7'));
+      details.rest.getEventsDetails.mockRejectedValueOnce(
+        new RestError(500, null, 'GET /pub/events/7'),
+      );
       await enter(details);
       expect(errors(details)).toEqual([LOAD_FAILED]);
       expect(page(details).querySelector('h1')?.textContent).toBe('Spring Gala');
@@ -475,7 +542,9 @@ describe('EventDetailsPage', () => {
     });
 
     it('shows nothing when sharing is cancelled or the browser cannot share', async () => {
-      const refused = { share: vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))) };
+      const refused = {
+        share: vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))),
+      };
       for (const sharing of [refused, new WebShare({})]) {
         TestBed.resetTestingModule();
         const details = await loaded({}, sharing);
@@ -504,7 +573,9 @@ describe('EventDetailsPage', () => {
 
       TestBed.resetTestingModule();
       const empty = setUp();
-      empty.rest.getEventsDetails.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events/7'));
+      empty.rest.getEventsDetails.mockRejectedValueOnce(
+        new RestError(0, null, 'GET /pub/events/7'),
+      );
       await enter(empty);
       button(empty, 'Add to calendar').click();
       button(empty, 'Share event').click();
