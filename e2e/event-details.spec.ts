@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 
 const PLACE = 'Riverside Park Pavilion, 40 Riverside Dr';
@@ -48,6 +49,8 @@ test.describe('event details on the local service', () => {
     expect(await marker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(map.getByText('OpenStreetMap')).toBeVisible();
     expect((await map.boundingBox())?.height).toBeGreaterThan(100);
+    const audit = await new AxeBuilder({ page }).include('page-event-details').analyze();
+    expect(audit.violations.map((violation) => violation.id)).toEqual([]);
 
     const adults = details.getByRole('combobox', { name: 'Quantity of Adult' });
     await adults.selectOption('2');
