@@ -415,6 +415,24 @@ describe('EventDetailsPage', () => {
       details.fixture.destroy();
       expect(map.querySelector('.leaflet-pane, .leaflet-control')).toBeNull();
     });
+    it('moves to a corrected place when a reload brings one', async () => {
+      const details = await loaded();
+      const map = page(details).querySelector<HTMLElement>('q-event-map')!;
+      const tiles = () =>
+        [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.src);
+      // Tile columns at zoom 15: 9494 holds the first place, 5177 the corrected one.
+      await vi.waitFor(() => expect(tiles().some((src) => src.includes('/15/9494/'))).toBe(true));
+
+      details.rest.getEventsDetails.mockResolvedValueOnce({
+        ...structuredClone(GALA),
+        addressLat: 49.28,
+        addressLng: -123.12,
+      });
+      await enter(details);
+      await vi.waitFor(() => expect(tiles().some((src) => src.includes('/15/5177/'))).toBe(true));
+      expect(page(details).querySelector('q-event-map')).toBe(map);
+      expect(map.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+    });
   });
 
   describe('ordering', () => {
