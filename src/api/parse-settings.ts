@@ -2,6 +2,7 @@ import { AppSettings } from './app-settings';
 import { SettingsError } from './settings-error';
 
 const SERVICE_PATH_END = '/eventsapp';
+const TILE_PLACEHOLDERS = ['{z}', '{x}', '{y}'];
 
 /**
  * Merges a `settings.json` object over the defaults. Plain HTTP is accepted only for
@@ -19,7 +20,17 @@ export function parseSettings(raw: unknown, defaults: AppSettings): AppSettings 
   return {
     serviceUrl: serviceUrl.replace(/\/$/, ''),
     websiteUrl: readAddress(fields, 'websiteUrl', defaults.websiteUrl).replace(/\/$/, ''),
+    mapTileUrl: readTileTemplate(fields, defaults.mapTileUrl),
   };
+}
+
+/** Kept as written: the URL parser would percent-encode the braces of the placeholders. */
+function readTileTemplate(fields: Record<string, unknown>, fallback: string): string {
+  const template = readAddress(fields, 'mapTileUrl', fallback);
+  if (!TILE_PLACEHOLDERS.every((placeholder) => template.includes(placeholder))) {
+    throw new SettingsError('mapTileUrl must be a tile address template holding {z}, {x} and {y}.');
+  }
+  return template;
 }
 
 function readAddress(fields: Record<string, unknown>, key: keyof AppSettings, fallback: string): string {

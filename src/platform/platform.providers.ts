@@ -4,12 +4,18 @@ import { Capacitor } from '@capacitor/core';
 import { APP_EXIT } from './app-exit/app-exit';
 import { CapacitorAppExit } from './app-exit/capacitor-app-exit';
 import { WebAppExit } from './app-exit/web-app-exit';
+import { CALENDAR } from './calendar/calendar';
+import { CapacitorCalendar } from './calendar/capacitor-calendar';
+import { WebCalendar } from './calendar/web-calendar';
 import { CapacitorNetworkInformation } from './network/capacitor-network-information';
 import { NETWORK_INFORMATION } from './network/network-information';
 import { WebNetworkInformation } from './network/web-network-information';
 import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 import { SECURE_STORAGE } from './secure-storage/secure-storage';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
+import { CapacitorShare } from './share/capacitor-share';
+import { SHARE } from './share/share';
+import { WebShare } from './share/web-share';
 import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { WebSplashScreen } from './splash-screen/web-splash-screen';
@@ -29,8 +35,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
   });
   return [
     choose(APP_EXIT, () => new CapacitorAppExit(), () => new WebAppExit()),
+    choose(CALENDAR, () => new CapacitorCalendar(), () => new WebCalendar()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
     choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
+    choose(SHARE, () => new CapacitorShare(), () => new WebShare()),
     choose(SPLASH_SCREEN, () => new CapacitorSplashScreen(), () => new WebSplashScreen()),
     choose(STATUS_BAR, () => new CapacitorStatusBar(), () => new WebStatusBar()),
   ];

@@ -9,4 +9,8 @@ describe('CadCurrencyPipe', () => {
   ])('shows %j as %s', (amount, shown) => {
     expect(new CadCurrencyPipe().transform(amount)).toBe(shown);
   });
+
+  it.each([null, undefined, '', 'n/a'])('shows nothing for %j', (amount) => {
+    expect(new CadCurrencyPipe().transform(amount)).toBeNull();
+  });
 });

@@ -1,20 +1,239 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import dayjs from 'dayjs/esm';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  callOutline,
+  logoFacebook,
+  mailOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
+import { Event } from '../../api/event';
+import { RestProvider } from '../../api/rest.provider';
+import { Reservation } from '../../api/reservation';
+import { TicketBlock } from '../../api/ticket-block';
+import { NavProvider } from '../../app/nav.provider';
+import { CALENDAR } from '../../platform/calendar/calendar';
+import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';
+import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
+import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { ErrorList } from '../../ui/error-list.component';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { RangePipe } from '../../ui/range.pipe';
+import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { EventDetailsParams } from './event-details.params';
+import { EventMapComponent } from './event-map.component';
+import { mailLink } from './mail-link';
 
-/** Placeholder until the screen is built. */
+/** The most tickets of one type a single order may take, whatever the service has left. */
+const MAX_TICKETS_PER_TYPE = 10;
+const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
+const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
+const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
+
+/** What a ticket row offers: a quantity to choose, "N / A", or nothing when the service did not say. */
+type QuantityCell = 'choice' | 'sold out' | 'unknown';
+
+/** One event in full, where the buyer chooses tickets and reserves them. */
 @Component({
   selector: 'page-event-details',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    ErrorList,
+    EventMapComponent,
+    DateFormatPipe,
+    TrustedUrlPipe,
+    CadCurrencyPipe,
+    RangePipe,
+  ],
   templateUrl: './event-details.page.html',
+  styleUrl: './event-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventDetailsPage {
+export class EventDetailsPage implements ViewWillEnter {
   readonly eventId = input.required<EventDetailsParams['eventId']>();
+
+  private readonly restProvider = inject(RestProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly sharing = inject(SHARE);
+  private readonly calendar = inject(CALENDAR);
+  private readonly eventDetailsContent = viewChild.required(IonContent);
+
+  /** The event of the last successful load, its quantities as chosen; null before the first. */
+  protected readonly event = signal<Event | null>(null);
+  protected readonly errors = signal<readonly string[]>([]);
+  protected readonly ticketBlocks = computed(() => this.event()?.ticketBlocks ?? []);
+  /** Where the map goes: a place at 0 is taken for one the organizer never set. */
+  protected readonly place = computed(() => {
+    const event = this.event();
+    return event?.addressLat && event.addressLng
+      ? { lat: event.addressLat, lng: event.addressLng }
+      : null;
+  });
+  protected readonly mailLink = mailLink;
+  protected readonly logoAddress = logoAddress;
+
+  constructor() {
+    addIcons({ shareSocialOutline, calendarOutline, logoFacebook, callOutline, mailOutline });
+  }
+
+  /** Every entry reloads, also after Checkout is popped, so no old choice survives. */
+  ionViewWillEnter(): void {
+    void this.loadEvent();
+  }
+
+  /** A cancelled or refused share is the user's own doing: there is nothing to report. */
+  onShare(event: Event | null, tap: MouseEvent): void {
+    tap.stopPropagation();
+    if (!event) {
+      return;
+    }
+    const file = event.logo ? logoAddress(event) : null;
+    this.sharing.share({ text: '', subject: event.name, file, url: '' }).catch(() => undefined);
+  }
+
+  /** The calendar's own editor takes it from here; its outcome is the user's. */
+  onCalendar(): void {
+    const event = this.event();
+    const start = toDate(event?.eventStart);
+    if (!event || !start) {
+      return;
+    }
+    this.calendar
+      .createEventInteractively({
+        title: event.name,
+        location: event.addressName ?? '',
+        start,
+        end: toDate(event.eventEnd),
+      })
+      .catch(() => undefined);
+  }
+
+  async orderNow(): Promise<void> {
+    this.errors.set([]);
+    const event = this.event();
+    const reservation = await this.overlay.run(() => this.reserve(event));
+    if (event && reservation) {
+      await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+    }
+  }
+
+  protected quantityCell(block: TicketBlock): QuantityCell {
+    if (block.availableSize == null) {
+      return 'unknown';
+    }
+    return block.availableSize > 0 ? 'choice' : 'sold out';
+  }
+
+  protected setQuantity(index: number, choice: string): void {
+    this.event.update(
+      (event) =>
+        event && {
+          ...event,
+          ticketBlocks: event.ticketBlocks?.map((block, i) =>
+            i === index ? { ...block, quantity: Number(choice) } : block,
+          ),
+        },
+    );
+  }
+
+  private async loadEvent(): Promise<void> {
+    await this.overlay.run(async () => {
+      this.errors.set([]);
+      try {
+        this.event.set(withTicketChoices(await this.restProvider.getEventsDetails(this.eventId())));
+      } catch {
+        this.showError(LOAD_FAILED);
+      }
+    });
+  }
+
+  private async reserve(event: Event | null): Promise<Reservation | null> {
+    if (!event || chosenCount(event) < 1) {
+      this.showError(NOTHING_CHOSEN);
+      return null;
+    }
+    try {
+      return await this.restProvider.registerPurchase(event);
+    } catch {
+      this.showError(RESERVATION_FAILED);
+      return null;
+    }
+  }
+
+  /** The list is at the top of the content; scrolling there makes sure the message is seen. */
+  private showError(message: string): void {
+    this.errors.update((errors) => [...errors, message]);
+    void this.eventDetailsContent().scrollToTop();
+  }
+}
+
+function logoAddress(record: { logo?: string | null; logoContentType?: string | null }): string {
+  return `data:${record.logoContentType};base64,${record.logo}`;
+}
+
+/** Every block starts at 0 and offers at most the per-type limit. */
+function withTicketChoices(event: Event): Event {
+  return {
+    ...event,
+    ticketBlocks: (event.ticketBlocks ?? []).map((block) => ({
+      ...block,
+      availableSize:
+        block.availableSize > MAX_TICKETS_PER_TYPE ? MAX_TICKETS_PER_TYPE : block.availableSize,
+      quantity: 0,
+    })),
+  };
+}
+
+function chosenCount(event: Event): number {
+  return (event.ticketBlocks ?? []).reduce((sum, block) => sum + (block.quantity ?? 0), 0);
+}
+
+/** What Checkout receives: the event with only the chosen blocks, in their order. */
+function withChosenBlocks(event: Event): Event {
+  return {
+    ...event,
+    ticketBlocks: (event.ticketBlocks ?? [])
+      .filter((block) => (block.quantity ?? 0) > 0)
+      .map((block) => ({ ...block })),
+  };
+}
+
+function toDate(text: string | null | undefined): Date | null {
+  const date = text ? dayjs(text) : null;
+  return date?.isValid() ? date.toDate() : null;
 }

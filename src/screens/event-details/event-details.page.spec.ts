@@ -1,0 +1,604 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../api/app-settings';
+import type { Event as EventRecord } from '../../api/event';
+import { Reservation } from '../../api/reservation';
+import { RestError } from '../../api/rest-error';
+import { RestProvider } from '../../api/rest.provider';
+import { TicketBlock } from '../../api/ticket-block';
+import { NavProvider } from '../../app/nav.provider';
+import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
+import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
+import { WebShare } from '../../platform/share/web-share';
+import { LoadingOverlay } from '../../ui/loading-overlay';
+import { EventDetailsPage } from './event-details.page';
+
+/** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
+class FakeOverlay {
+  open = 0;
+  async run<T>(operation: () => Promise<T>): Promise<T> {
+    this.open++;
+    try {
+      return await operation();
+    } finally {
+      this.open--;
+    }
+  }
+}
+
+const GIF = 'R0lGODlhAQABAAAAACw=';
+const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
+const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
+const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
+/** Nothing listens there, so tiles fail at once, as they do without a network. */
+const DEAD_TILES = 'http://127.0.0.1:9/{z}/{x}/{y}.png';
+
+function block(id: number, name: string, availableSize: number | undefined): TicketBlock {
+  return { id, name, price: 12.5, availableSize } as TicketBlock;
+}
+
+const GALA: EventRecord = {
+  id: 7,
+  name: 'Spring Gala',
+  eventStart: '2027-03-05T19:30:00',
+  eventEnd: '2027-03-05T23:30:00',
+  addressName: 'Riverside Hall',
+  addressLat: 45.4012,
+  addressLng: -75.6903,
+  logo: GIF,
+  logoContentType: 'image/gif',
+  description: '<p>Dinner and <strong>live jazz</strong>.</p>',
+  fbUrl: 'https://www.facebook.com/riverside',
+  organization: {
+    name: 'Riverside Rotary',
+    phone: '613-555-0100',
+    email: 'events@rotary.example.org',
+    logo: GIF,
+    logoContentType: 'image/png',
+  },
+  ticketBlocks: [block(1, 'Dinner seat', 25), block(2, 'Table of 8', 3)],
+};
+
+function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
+  const record: EventRecord = { ...GALA, ...event };
+  const rest = {
+    getEventsDetails: vi.fn<(id: number) => Promise<EventRecord>>(async () =>
+      structuredClone(record),
+    ),
+    registerPurchase: vi.fn<(event: EventRecord) => Promise<Reservation>>(async () => ({
+      token: 'hold-1',
+    })),
+  };
+  const nav = { push: vi.fn(async () => undefined) };
+  const overlay = new FakeOverlay();
+  const sharing = share ?? {
+    share: vi.fn<(content: ShareContent) => Promise<void>>(async () => undefined),
+  };
+  const calendar = {
+    createEventInteractively: vi.fn<(entry: CalendarEntry) => Promise<void>>(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: RestProvider, useValue: rest },
+      { provide: NavProvider, useValue: nav },
+      { provide: LoadingOverlay, useValue: overlay },
+      { provide: SHARE, useValue: sharing },
+      { provide: CALENDAR, useValue: calendar },
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTileUrl: DEAD_TILES } },
+    ],
+  });
+  const fixture = TestBed.createComponent(EventDetailsPage);
+  fixture.componentRef.setInput('eventId', 7);
+  return { fixture, rest, nav, overlay, sharing, calendar };
+}
+
+type Details = ReturnType<typeof setUp>;
+
+/** Lets the fake answers arrive and the screen redraw. */
+async function settle(details: Details): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await details.fixture.whenStable();
+}
+
+/** The stack is about to make the screen the top one. */
+async function enter(details: Details): Promise<void> {
+  details.fixture.componentInstance.ionViewWillEnter();
+  await settle(details);
+}
+
+async function loaded(event: Partial<EventRecord> = {}, share?: ShareService): Promise<Details> {
+  const details = setUp(event, share);
+  await enter(details);
+  return details;
+}
+
+function page(details: Details): HTMLElement {
+  return details.fixture.nativeElement as HTMLElement;
+}
+
+function all<T extends Element = HTMLElement>(details: Details, selector: string): T[] {
+  return [...page(details).querySelectorAll<T>(selector)];
+}
+
+/** What the content area shows, one entry per piece of text, leaving out the map's own. */
+function content(details: Details): string[] {
+  const walker = document.createTreeWalker(
+    page(details).querySelector('ion-content')!,
+    NodeFilter.SHOW_TEXT,
+  );
+  const texts: string[] = [];
+  while (walker.nextNode()) {
+    const text = walker.currentNode.textContent?.trim();
+    if (text && !walker.currentNode.parentElement?.closest('q-event-map, select')) {
+      texts.push(text);
+    }
+  }
+  return texts;
+}
+
+function errors(details: Details): string[] {
+  return all(details, 'q-error-list li').map((li) => li.textContent!.trim());
+}
+
+function quantitySelect(details: Details, blockName: string): HTMLSelectElement {
+  const found = all<HTMLSelectElement>(details, 'select').find(
+    (select) => select.getAttribute('aria-label') === `Quantity of ${blockName}`,
+  );
+  if (!found) {
+    throw new Error(`No quantity select for "${blockName}"`);
+  }
+  return found;
+}
+
+async function choose(details: Details, blockName: string, quantity: number): Promise<void> {
+  const select = quantitySelect(details, blockName);
+  select.value = String(quantity);
+  select.dispatchEvent(new Event('change'));
+  await settle(details);
+}
+
+/** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
+function nameOf(button: HTMLElement): string {
+  return (
+    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    button.textContent?.trim() ??
+    ''
+  );
+}
+
+function button(details: Details, name: string): HTMLElement {
+  const found = all(details, 'ion-button').find((b) => nameOf(b) === name);
+  if (!found) {
+    throw new Error(`No button "${name}"`);
+  }
+  return found;
+}
+
+async function orderNow(details: Details): Promise<void> {
+  button(details, 'Order Now').click();
+  await settle(details);
+}
+
+function mailHref(details: Details): string {
+  return page(details).querySelector<HTMLAnchorElement>('.organizer a')!.getAttribute('href')!;
+}
+
+describe('EventDetailsPage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error');
+    // Angular's sanitiser warns (in development builds only) when it strips markup.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(console.error).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  describe('showing the event', () => {
+    it('loads the event under the overlay and shows it in full', async () => {
+      const details = setUp();
+      details.fixture.componentInstance.ionViewWillEnter();
+      expect(details.overlay.open).toBe(1);
+      await settle(details);
+
+      expect(details.overlay.open).toBe(0);
+      expect(details.rest.getEventsDetails).toHaveBeenCalledExactlyOnceWith(7);
+      expect(content(details)).toEqual([
+        'Spring Gala',
+        'Fri, Mar 5th 2027, 7:30 PM, Riverside Hall',
+        'Description',
+        'Dinner and',
+        'live jazz',
+        '.',
+        'Go to Facebook page.',
+        'Organizer',
+        'Riverside Rotary',
+        '613-555-0100',
+        'events@rotary.example.org',
+        'Available Tickets',
+        'Click on Quantity to select order size.',
+        'Ticket',
+        'Price *',
+        'Quantity',
+        'Dinner seat',
+        '$12.50',
+        'Table of 8',
+        '$12.50',
+        '* Ticket price includes all charges, fees and taxes.',
+      ]);
+      expect(page(details).querySelector('h1')?.textContent).toBe('Spring Gala');
+      expect(
+        all<HTMLImageElement>(details, 'img.logo').map((img) => [img.getAttribute('src'), img.alt]),
+      ).toEqual([
+        [`data:image/gif;base64,${GIF}`, 'Logo of Spring Gala'],
+        [`data:image/png;base64,${GIF}`, 'Logo of Riverside Rotary'],
+      ]);
+      const facebook = page(details).querySelector<HTMLAnchorElement>('.facebook a')!;
+      expect(facebook.href).toBe('https://www.facebook.com/riverside');
+      expect(page(details).querySelector('ion-title')?.textContent).toBe('Event Details');
+      expect(all(details, 'ion-button').map(nameOf)).toEqual([
+        'Share event',
+        'Add to calendar',
+        'Order Now',
+      ]);
+    });
+
+    it.each<[string, number | undefined, string[] | 'N / A' | '']>([
+      ['25 available offers 0 to 10', 25, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']],
+      ['3 available offers 0 to 3', 3, ['0', '1', '2', '3']],
+      ['0 available shows "N / A"', 0, 'N / A'],
+      ['-2 available shows "N / A"', -2, 'N / A'],
+      ['an unknown number leaves the cell empty', undefined, ''],
+    ])('%s', async (_, availableSize, shown) => {
+      const details = await loaded({ ticketBlocks: [block(1, 'Adult', availableSize)] });
+      const cell = page(details).querySelector('tbody td:last-child')!;
+      if (Array.isArray(shown)) {
+        const select = quantitySelect(details, 'Adult');
+        expect(select.name).toBe('quantity');
+        expect([...select.options].map((option) => option.text)).toEqual(shown);
+        expect(select.value).toBe('0');
+      } else {
+        expect(cell.querySelector('select')).toBeNull();
+        expect(cell.textContent?.trim()).toBe(shown);
+      }
+    });
+
+    it.each<[string, Partial<EventRecord>]>([
+      ['no ticket blocks', { ticketBlocks: [] }],
+      ['an absent ticket list', { ticketBlocks: undefined }],
+    ])('says there are no tickets for %s', async (_, event) => {
+      const details = await loaded(event);
+      expect(content(details).slice(-3)).toEqual([
+        'Available Tickets',
+        'Click on Quantity to select order size.',
+        'There are no tickets available.',
+      ]);
+      expect(page(details).querySelector('table')).toBeNull();
+    });
+
+    it.each<[string, Partial<EventRecord>]>([
+      ['no Facebook address', { fbUrl: null }],
+      ['an empty Facebook address', { fbUrl: '' }],
+    ])('shows no Facebook link for %s', async (_, event) => {
+      const details = await loaded(event);
+      expect(page(details).querySelector('.facebook')).toBeNull();
+      expect(content(details)).not.toContain('Go to Facebook page.');
+    });
+
+    it('neutralises a Facebook address with an unsafe scheme', async () => {
+      const details = await loaded({ fbUrl: 'javascript:alert(1)' });
+      expect(page(details).querySelector('.facebook a')?.getAttribute('href')).toBe(
+        'unsafe:javascript:alert(1)',
+      );
+    });
+
+    it('renders the description as markup without running its script or event handlers', async () => {
+      const ran = vi.fn();
+      Object.assign(window, { descriptionRan: ran });
+      const details = await loaded({
+        description:
+          '<p>Bring <em>friends</em></p><script>descriptionRan()</script>' +
+          '<img src="x:broken" onerror="descriptionRan()"><a href="javascript:descriptionRan()">more</a>',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const description = page(details).querySelector('.description')!;
+      expect(description.querySelector('em')?.textContent).toBe('friends');
+      expect(description.querySelector('script')).toBeNull();
+      expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+      expect(description.querySelector('a')?.getAttribute('href')).toBe(
+        'unsafe:javascript:descriptionRan()',
+      );
+      expect(ran).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the organizer', () => {
+    it('shows no organizer block for an event without one', async () => {
+      const details = await loaded({ organization: null });
+      expect(page(details).querySelector('.organizer')).toBeNull();
+      expect(content(details)).not.toContain('Organizer');
+    });
+
+    it('shows only title, logo and name for an organization without phone and e-mail', async () => {
+      const details = await loaded({
+        organization: { ...GALA.organization!, phone: '', email: null },
+      });
+      const organizer = page(details).querySelector<HTMLElement>('.organizer')!;
+      expect(organizer.innerText.split('\n').filter(Boolean)).toEqual([
+        'Organizer',
+        'Riverside Rotary',
+      ]);
+      expect(organizer.querySelectorAll('img')).toHaveLength(1);
+      expect(organizer.querySelector('ion-item, a')).toBeNull();
+    });
+
+    it('shows the phone number as text, not as a link', async () => {
+      const details = await loaded({ organization: { ...GALA.organization!, email: null } });
+      const item = page(details).querySelector('.organizer ion-item')!;
+      expect(item.textContent?.trim()).toBe('613-555-0100');
+      expect(item.querySelector('a')).toBeNull();
+    });
+
+    it.each([
+      ['a plain address and name', 'events@rotary.example.org', 'Spring Gala'],
+      [
+        'an address that tries to add fields',
+        'events@rotary.example.org?cc=spy@evil.example&bcc=x@evil.example',
+        'Gala',
+      ],
+      [
+        'a name that tries to add fields',
+        'events@rotary.example.org',
+        'Gala & Auction?cc=spy@evil.example&body=hi',
+      ],
+      ['a name with percent signs and spaces', 'a+b@rotary.example.org', '100% fun, 50/50 draw #1'],
+    ])(
+      'writes a mail link for %s that holds only the address and the subject',
+      async (_, email, name) => {
+        const details = await loaded({ name, organization: { ...GALA.organization!, email } });
+        const href = mailHref(details);
+        const link = new URL(href);
+        expect(link.protocol).toBe('mailto:');
+        expect(decodeURIComponent(link.pathname)).toBe(email);
+        expect([...link.searchParams.keys()]).toEqual(['subject']);
+        expect(link.searchParams.get('subject')).toBe(name);
+        expect(page(details).querySelector('.organizer a')?.textContent).toBe(email);
+      },
+    );
+
+    it('gives an empty subject for an event without a name', async () => {
+      const details = await loaded({ name: undefined });
+      expect(mailHref(details)).toBe('mailto:events@rotary.example.org?subject=');
+    });
+  });
+
+  describe('the map', () => {
+    it.each<[string, Partial<EventRecord>]>([
+      ['latitude 0', { addressLat: 0 }],
+      ['longitude 0', { addressLng: 0 }],
+      ['no latitude', { addressLat: undefined }],
+      ['no longitude', { addressLng: null }],
+    ])('is left out for %s', async (_, place) => {
+      const details = await loaded(place);
+      expect(page(details).querySelector('q-event-map')).toBeNull();
+    });
+
+    it('shows the place with one fixed marker while no tiles can load, and goes with the screen', async () => {
+      const details = await loaded();
+      const map = page(details).querySelector<HTMLElement>('q-event-map')!;
+      expect(map.getAttribute('aria-label')).toBe('Map of Riverside Hall');
+      await vi.waitFor(() => expect(map.querySelector('.leaflet-marker-icon')).not.toBeNull(), {
+        timeout: 5000,
+      });
+
+      const markers = [...map.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
+      expect(markers.map((marker) => marker.alt)).toEqual(['Location of Riverside Hall']);
+      expect(new URL(markers[0].src).pathname).toMatch(
+        /^\/assets\/leaflet\/marker-icon(-2x)?\.png$/,
+      );
+      expect(map.querySelector('.leaflet-control-attribution')?.textContent).toContain(
+        'OpenStreetMap contributors',
+      );
+      expect(map.classList).not.toContain('leaflet-grab');
+      const tiles = () =>
+        [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.src);
+      await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+      expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
+
+      map.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 10, clientY: 10 }));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
+      expect(map.getBoundingClientRect().height).toBeGreaterThan(100);
+
+      details.fixture.destroy();
+      expect(map.querySelector('.leaflet-pane, .leaflet-control')).toBeNull();
+    });
+    it('moves to a corrected place when a reload brings one', async () => {
+      const details = await loaded();
+      const map = page(details).querySelector<HTMLElement>('q-event-map')!;
+      const tiles = () =>
+        [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.src);
+      // Tile columns at zoom 15: 9494 holds the first place, 5177 the corrected one.
+      await vi.waitFor(() => expect(tiles().some((src) => src.includes('/15/9494/'))).toBe(true));
+
+      details.rest.getEventsDetails.mockResolvedValueOnce({
+        ...structuredClone(GALA),
+        addressLat: 49.28,
+        addressLng: -123.12,
+      });
+      await enter(details);
+      await vi.waitFor(() => expect(tiles().some((src) => src.includes('/15/5177/'))).toBe(true));
+      expect(page(details).querySelector('q-event-map')).toBe(map);
+      expect(map.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+    });
+  });
+
+  describe('ordering', () => {
+    it('sends nothing and asks for tickets when none are chosen', async () => {
+      const details = await loaded();
+      const scrollToTop = vi.spyOn(
+        page(details).querySelector('ion-content') as HTMLIonContentElement,
+        'scrollToTop',
+      );
+      await orderNow(details);
+      expect(errors(details)).toEqual([NOTHING_CHOSEN]);
+      expect(scrollToTop).toHaveBeenCalled();
+      expect(details.rest.registerPurchase).not.toHaveBeenCalled();
+      expect(details.nav.push).not.toHaveBeenCalled();
+      expect(details.overlay.open).toBe(0);
+    });
+
+    it('reserves the chosen tickets and hands Checkout only the chosen blocks with the hold', async () => {
+      const details = await loaded();
+      await choose(details, 'Dinner seat', 2);
+      await orderNow(details);
+
+      const [sent] = details.rest.registerPurchase.mock.lastCall!;
+      expect(sent.ticketBlocks?.map((b) => b.quantity)).toEqual([2, 0]);
+      const { ticketBlocks, ...fields } = GALA;
+      expect(details.nav.push).toHaveBeenCalledExactlyOnceWith('purchase', {
+        event: {
+          ...fields,
+          ticketBlocks: [{ ...ticketBlocks![0], availableSize: 10, quantity: 2 }],
+        },
+        token: 'hold-1',
+      });
+      expect(errors(details)).toEqual([]);
+      expect(details.overlay.open).toBe(0);
+    });
+
+    it('keeps the choice and shows the message when the reservation fails, and empties it on the next try', async () => {
+      const details = await loaded();
+      await choose(details, 'Table of 8', 3);
+      details.rest.registerPurchase.mockRejectedValueOnce(
+        new RestError(409, null, 'POST /pub/purchase/register'),
+      );
+      const scrollToTop = vi.spyOn(
+        page(details).querySelector('ion-content') as HTMLIonContentElement,
+        'scrollToTop',
+      );
+      await orderNow(details);
+      expect(errors(details)).toEqual([RESERVATION_FAILED]);
+      expect(scrollToTop).toHaveBeenCalled();
+      expect(details.nav.push).not.toHaveBeenCalled();
+      expect(quantitySelect(details, 'Table of 8').value).toBe('3');
+
+      await orderNow(details);
+      expect(errors(details)).toEqual([]);
+      expect(details.nav.push).toHaveBeenCalledOnce();
+    });
+
+    it('reloads on coming back, with every quantity at 0 again', async () => {
+      const details = await loaded();
+      await choose(details, 'Dinner seat', 4);
+      await orderNow(details);
+      details.rest.getEventsDetails.mockResolvedValueOnce({
+        ...structuredClone(GALA),
+        name: 'Spring Gala (sold fast)',
+      });
+      await enter(details);
+      expect(details.rest.getEventsDetails).toHaveBeenCalledTimes(2);
+      expect(page(details).querySelector('h1')?.textContent).toBe('Spring Gala (sold fast)');
+      expect(
+        ['Dinner seat', 'Table of 8'].map((name) => quantitySelect(details, name).value),
+      ).toEqual(['0', '0']);
+      await orderNow(details);
+      expect(errors(details)).toEqual([NOTHING_CHOSEN]);
+    });
+  });
+
+  describe('a failed load', () => {
+    it('shows its message and no tickets on the first entry; "Order Now" then asks for tickets', async () => {
+      const details = setUp();
+      details.rest.getEventsDetails.mockRejectedValueOnce(
+        new RestError(0, null, 'GET /pub/events/7'),
+      );
+      const scrollToTop = vi.spyOn(
+        page(details).querySelector('ion-content') as HTMLIonContentElement,
+        'scrollToTop',
+      );
+      await enter(details);
+      expect(content(details)).toEqual([
+        LOAD_FAILED,
+        'Available Tickets',
+        'Click on Quantity to select order size.',
+        'There are no tickets available.',
+      ]);
+      expect(scrollToTop).toHaveBeenCalled();
+      await orderNow(details);
+      expect(errors(details)).toEqual([NOTHING_CHOSEN]);
+    });
+
+    it('keeps the event shown before when a reload fails, until the next load', async () => {
+      const details = await loaded();
+      details.rest.getEventsDetails.mockRejectedValueOnce(
+        new RestError(500, null, 'GET /pub/events/7'),
+      );
+      await enter(details);
+      expect(errors(details)).toEqual([LOAD_FAILED]);
+      expect(page(details).querySelector('h1')?.textContent).toBe('Spring Gala');
+      await enter(details);
+      expect(errors(details)).toEqual([]);
+    });
+  });
+
+  describe('sharing and the calendar', () => {
+    it('shares the name and the logo, keeping the tap from what lies beneath', async () => {
+      const details = await loaded();
+      const beneath = vi.fn();
+      page(details).addEventListener('click', beneath);
+      button(details, 'Share event').click();
+      expect(details.sharing.share).toHaveBeenCalledExactlyOnceWith({
+        text: '',
+        subject: 'Spring Gala',
+        file: `data:image/gif;base64,${GIF}`,
+        url: '',
+      });
+      expect(beneath).not.toHaveBeenCalled();
+    });
+
+    it('shows nothing when sharing is cancelled or the browser cannot share', async () => {
+      const refused = {
+        share: vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))),
+      };
+      for (const sharing of [refused, new WebShare({})]) {
+        TestBed.resetTestingModule();
+        const details = await loaded({}, sharing);
+        button(details, 'Share event').click();
+        await settle(details);
+        expect(errors(details)).toEqual([]);
+      }
+      expect(refused.share).toHaveBeenCalledOnce();
+    });
+
+    it('offers the event to the calendar with its title, place, start and end', async () => {
+      const details = await loaded();
+      button(details, 'Add to calendar').click();
+      expect(details.calendar.createEventInteractively).toHaveBeenCalledExactlyOnceWith({
+        title: 'Spring Gala',
+        location: 'Riverside Hall',
+        start: new Date(2027, 2, 5, 19, 30),
+        end: new Date(2027, 2, 5, 23, 30),
+      });
+    });
+
+    it('offers an event without an end as such, and nothing before an event has loaded', async () => {
+      const details = await loaded({ eventEnd: null });
+      button(details, 'Add to calendar').click();
+      expect(details.calendar.createEventInteractively.mock.lastCall?.[0].end).toBeNull();
+
+      TestBed.resetTestingModule();
+      const empty = setUp();
+      empty.rest.getEventsDetails.mockRejectedValueOnce(
+        new RestError(0, null, 'GET /pub/events/7'),
+      );
+      await enter(empty);
+      button(empty, 'Add to calendar').click();
+      button(empty, 'Share event').click();
+      expect(empty.calendar.createEventInteractively).not.toHaveBeenCalled();
+      expect(empty.sharing.share).not.toHaveBeenCalled();
+    });
+  });
+});
