@@ -19,12 +19,14 @@ const RAMP_S = 0.01;
  * context is created at the first tone, which follows a tap, as browsers require.
  */
 export class DoorTones {
-  private context?: AudioContext;
+  private context?: BaseAudioContext;
+
+  constructor(private readonly createContext: () => BaseAudioContext = () => new AudioContext()) {}
 
   play(outcome: DoorOutcome): void {
     try {
-      this.context ??= new AudioContext();
-      void this.context.resume();
+      this.context ??= this.createContext();
+      if (this.context instanceof AudioContext) void this.context.resume();
       let start = this.context.currentTime;
       for (const [hertz, seconds] of TONES[outcome]) {
         if (hertz > 0) this.beep(this.context, hertz, start, seconds);
@@ -35,7 +37,7 @@ export class DoorTones {
     }
   }
 
-  private beep(context: AudioContext, hertz: number, start: number, seconds: number): void {
+  private beep(context: BaseAudioContext, hertz: number, start: number, seconds: number): void {
     const oscillator = new OscillatorNode(context, { type: 'square', frequency: hertz });
     const gain = new GainNode(context, { gain: 0 });
     gain.gain.linearRampToValueAtTime(VOLUME, start + RAMP_S);
