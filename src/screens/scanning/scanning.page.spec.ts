@@ -116,11 +116,21 @@ function shown(screen: Screen) {
       [...item.querySelectorAll('p, h3')].map((part) => part.textContent?.trim()),
     ),
     errors: [...screen.element.querySelectorAll('q-error-list li')].map((item) => item.textContent?.trim()),
+    errorIcon: screen.element.querySelector('.refusal ion-icon')?.getAttribute('name') ?? null,
     scannerProblem: screen.element.querySelector('.scanner-problem')?.textContent?.trim() ?? null,
   };
 }
 
-const NOTHING = { word: null, color: null, icon: null, checkedIn: null, items: [], errors: [], scannerProblem: null };
+const NOTHING = {
+  word: null,
+  color: null,
+  icon: null,
+  checkedIn: null,
+  items: [],
+  errors: [],
+  errorIcon: null,
+  scannerProblem: null,
+};
 
 describe('ScanningPage', () => {
   it('shows only its title and "Start Scan" before anything is scanned', async () => {
@@ -182,7 +192,7 @@ describe('ScanningPage', () => {
     const screen = await open();
     screen.rest.verifyTicket.mockRejectedValueOnce(failure);
     await scan(screen, read(ticket.code));
-    expect(shown(screen)).toEqual({ ...NOTHING, errors: [message] });
+    expect(shown(screen)).toEqual({ ...NOTHING, errors: [message], errorIcon: 'ban' });
     await expect.poll(() => screen.feedback.announce.mock.calls).toEqual([['refused']]);
   });
 
@@ -230,6 +240,7 @@ describe('ScanningPage', () => {
     expect(shown(screen)).toEqual({
       ...NOTHING,
       errors: [FAILED],
+      errorIcon: 'ban',
       scannerProblem:
         failure instanceof ScannerError ? failure.message : 'The scanner could not start. Please try again.',
     });

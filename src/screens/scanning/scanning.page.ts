@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { alertCircle, ban, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
@@ -76,7 +76,7 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   protected readonly typedCode = signal('');
 
   constructor() {
-    addIcons({ alertCircle, checkmarkCircle, closeCircle });
+    addIcons({ alertCircle, ban, checkmarkCircle, closeCircle });
   }
 
   ionViewWillLeave(): void {
