@@ -29,18 +29,22 @@ interface DoorTicket {
   ticketBlockName: string;
 }
 
-/** Opens the app in a Chromium of its own whose camera shows `qrText` as a QR code, or nothing when null. */
-const test = base.extend<{ withCamera: (qrText: string | null) => Promise<Page> }>({
+/**
+ * Opens the app in a Chromium of its own whose camera shows `qrText` as a QR code, or nothing
+ * when null. The camera is allowed without asking, unless `refused`: then the browser's own
+ * question goes unanswered, which a headless browser takes as a refusal.
+ */
+const test = base.extend<{ withCamera: (qrText: string | null, refused?: 'refused') => Promise<Page> }>({
   withCamera: async ({ playwright, baseURL }, use, testInfo) => {
     const browsers: Browser[] = [];
-    await use(async (qrText) => {
+    await use(async (qrText, refused) => {
       const video = testInfo.outputPath(`camera-${browsers.length}.y4m`);
       writeFileSync(video, qrCameraVideo(qrText));
       const browser = await playwright.chromium.launch({
         executablePath: requireChromium(),
         args: [
           '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
+          ...(refused ? [] : ['--use-fake-ui-for-media-stream']),
           `--use-file-for-fake-video-capture=${video}`,
         ],
       });
@@ -140,6 +144,11 @@ function pressDeviceBack(page: Page): Promise<void> {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     handlers.sort(([a], [b]) => b - a)[0]?.[1]();
   });
+}
+
+async function checkTypedCode(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Ticket code' }).fill(code);
+  await page.getByRole('button', { name: 'Check' }).click();
 }
 
 const verdict = (page: Page) => page.locator('page-scanning .verdict h2');
@@ -249,8 +258,7 @@ test.describe('checking tickets at the door', () => {
   }) => {
     const page = await withCamera(null);
     await openScanning(page, request);
-    await page.getByRole('textbox', { name: 'Ticket code' }).fill('NOT-A-TICKET');
-    await page.getByRole('button', { name: 'Check' }).click();
+    await checkTypedCode(page, 'NOT-A-TICKET');
     await expect(verdict(page)).toHaveText('INVALID');
 
     const asked: string[] = [];
@@ -276,5 +284,19 @@ test.describe('checking tickets at the door', () => {
     await pressDeviceBack(page);
     await expect.poll(() => cameraTracks(page)).toEqual(['ended']);
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
+  });
+
+  test('a refused camera changes nothing and says why', async ({ withCamera, request }) => {
+    const page = await withCamera(null, 'refused');
+    await openScanning(page, request);
+    await checkTypedCode(page, 'NOT-A-TICKET');
+    await expect(verdict(page)).toHaveText('INVALID');
+
+    await page.getByRole('button', { name: 'Start Scan' }).click();
+    await expect(page.locator('page-scanning .scanner-problem')).toHaveText(
+      'Camera access was refused. Allow it in the settings to scan.',
+    );
+    await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
+    await expect(verdict(page)).toHaveText('INVALID');
   });
 });
