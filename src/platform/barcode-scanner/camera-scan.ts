@@ -38,18 +38,19 @@ export class CameraScan {
   }
 
   private async start(): Promise<void> {
-    const [camera, decoder] = await Promise.allSettled([openCamera(), loadDecoder()]);
-    if (camera.status === 'fulfilled') {
-      this.stream = camera.value;
-    }
-    if (this.ended) {
-      this.release();
-      return;
-    }
-    if (camera.status === 'rejected') throw camera.reason;
-    if (decoder.status === 'rejected') throw decoder.reason;
-    await this.preview.show(camera.value);
-    await this.readUntilFound(decoder.value);
+    // The first failure ends the scan at once; a camera that opens after that is released.
+    const [stream, decoder] = await Promise.all([this.holdCamera(), loadDecoder()]);
+    if (this.ended) return;
+    await this.preview.show(stream);
+    await this.readUntilFound(decoder);
+  }
+
+  /** The camera is held from the moment it opens, so a cancel while the decoder loads releases it at once. */
+  private async holdCamera(): Promise<MediaStream> {
+    const stream = await openCamera();
+    this.stream = stream;
+    if (this.ended) this.release();
+    return stream;
   }
 
   private async readUntilFound(decoder: BarcodeDetector): Promise<void> {
