@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, devices, expect, Page, test as base } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -151,6 +152,11 @@ async function checkTypedCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Check' }).click();
 }
 
+async function expectAccessible(page: Page, part: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
+  expect(violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+}
+
 const verdict = (page: Page) => page.locator('page-scanning .verdict h2');
 const items = (page: Page) => page.locator('page-scanning .ticket ion-item');
 
@@ -199,6 +205,7 @@ test.describe('checking tickets at the door', () => {
     await expect(items(page).locator('h3')).toHaveText([ticket.code, 'Dana Whitfield', ticket.ticketBlockName, /^\d+$/]);
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
     expect(await cameraTracks(page)).toEqual(['ended']);
+    await expectAccessible(page, 'page-scanning');
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   });
 
@@ -267,6 +274,7 @@ test.describe('checking tickets at the door', () => {
     const scanner = page.getByRole('dialog', { name: 'Scanner' });
     await expect(scanner).toBeVisible();
     await expect.poll(() => cameraTracks(page)).toEqual(['live']);
+    await expectAccessible(page, '[role="dialog"]');
     await scanner.getByRole('button', { name: 'Cancel' }).click();
 
     await expect(scanner).toHaveCount(0);
