@@ -14,7 +14,8 @@ const CARD = {
 const DECLINED_CARD = '4000000000000002';
 
 function field(page: Page, label: string): Locator {
-  return page.locator('page-purchase').getByLabel(label, { exact: true });
+  // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
+  return page.locator('page-purchase input:not(.cloned-input)').and(page.getByLabel(label, { exact: true }));
 }
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {

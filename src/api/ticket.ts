@@ -14,4 +14,6 @@ export interface VerifiedTicket {
   lastName: string;
   ticketBlockName: string;
   orderId: number | string;
+  /** When the ticket was first admitted; only a later check of the same ticket carries it. */
+  checkedInAt?: string;
 }

@@ -4,9 +4,15 @@ import { Capacitor } from '@capacitor/core';
 import { APP_EXIT } from './app-exit/app-exit';
 import { CapacitorAppExit } from './app-exit/capacitor-app-exit';
 import { WebAppExit } from './app-exit/web-app-exit';
+import { BARCODE_SCANNER } from './barcode-scanner/barcode-scanner';
+import { CapacitorBarcodeScanner } from './barcode-scanner/capacitor-barcode-scanner';
+import { WebBarcodeScanner } from './barcode-scanner/web-barcode-scanner';
 import { CALENDAR } from './calendar/calendar';
 import { CapacitorCalendar } from './calendar/capacitor-calendar';
 import { WebCalendar } from './calendar/web-calendar';
+import { CapacitorFeedback } from './feedback/capacitor-feedback';
+import { FEEDBACK } from './feedback/feedback';
+import { WebFeedback } from './feedback/web-feedback';
 import { CapacitorNetworkInformation } from './network/capacitor-network-information';
 import { NETWORK_INFORMATION } from './network/network-information';
 import { WebNetworkInformation } from './network/web-network-information';
@@ -35,7 +41,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
   });
   return [
     choose(APP_EXIT, () => new CapacitorAppExit(), () => new WebAppExit()),
+    choose(BARCODE_SCANNER, () => new CapacitorBarcodeScanner(), () => new WebBarcodeScanner()),
     choose(CALENDAR, () => new CapacitorCalendar(), () => new WebCalendar()),
+    choose(FEEDBACK, () => new CapacitorFeedback(), () => new WebFeedback()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
     choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
     choose(SHARE, () => new CapacitorShare(), () => new WebShare()),

@@ -1,0 +1,110 @@
+import type { BarcodeDetector } from 'barcode-detector/ponyfill';
+
+import { ScanResult } from './barcode-scanner';
+import { cameraFailure } from './camera-failure';
+import { asScannerError, ScannerError, SCANNER_UNAVAILABLE } from './scanner-error';
+import { ScannerPreview } from './scanner-preview';
+
+/** Served with the app (see the assets of angular.json), never from a CDN. */
+const DECODER_FOLDER = 'zxing/';
+/** Frames are read back to back with this pause, so a phone does not run hot while aiming. */
+const READ_PAUSE_MS = 100;
+
+const CANCELLED: ScanResult = { cancelled: true };
+
+/**
+ * One browser scan: the rear camera in a full-screen preview, each frame handed to the
+ * ZXing decoder (Chromium on Linux and most desktop browsers have no BarcodeDetector of
+ * their own) until a code is read. The camera is released however the scan ends.
+ */
+export class CameraScan {
+  readonly result: Promise<ScanResult>;
+  private settle!: (result: ScanResult) => void;
+  private fail!: (error: ScannerError) => void;
+  private ended = false;
+  private stream?: MediaStream;
+  private readonly preview = new ScannerPreview(() => this.cancel());
+
+  constructor() {
+    this.result = new Promise<ScanResult>((resolve, reject) => {
+      this.settle = resolve;
+      this.fail = reject;
+    });
+    this.start().catch((error: unknown) => this.end(() => this.fail(asScannerError(error))));
+  }
+
+  cancel(): void {
+    this.end(() => this.settle(CANCELLED));
+  }
+
+  private async start(): Promise<void> {
+    // The first failure ends the scan at once; a camera that opens after that is released.
+    const [stream, decoder] = await Promise.all([this.holdCamera(), loadDecoder()]);
+    if (this.ended) return;
+    await this.preview.show(stream);
+    await this.readUntilFound(decoder);
+  }
+
+  /** The camera is held from the moment it opens, so a cancel while the decoder loads releases it at once. */
+  private async holdCamera(): Promise<MediaStream> {
+    const stream = await openCamera();
+    this.stream = stream;
+    if (this.ended) this.release();
+    return stream;
+  }
+
+  private async readUntilFound(decoder: BarcodeDetector): Promise<void> {
+    while (!this.ended) {
+      // A frame that is not ready yet cannot be read; the next one is tried.
+      const codes = await decoder.detect(this.preview.video).catch(() => []);
+      const code = codes.find((found) => found.rawValue !== '');
+      if (code) {
+        this.end(() => this.settle({ cancelled: false, text: code.rawValue }));
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, READ_PAUSE_MS));
+    }
+  }
+
+  private end(report: () => void): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.release();
+    report();
+  }
+
+  private release(): void {
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.stream = undefined;
+    this.preview.remove();
+  }
+}
+
+async function openCamera(): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) {
+    throw cameraFailure(new DOMException('', 'NotFoundError'));
+  }
+  try {
+    return await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' } },
+    });
+  } catch (error) {
+    throw cameraFailure(error);
+  }
+}
+
+async function loadDecoder(): Promise<BarcodeDetector> {
+  try {
+    const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+    await prepareZXingModule({
+      overrides: { locateFile: (file: string) => new URL(DECODER_FOLDER + file, document.baseURI).href },
+      fireImmediately: true,
+    });
+    // Tickets carry QR codes; the other square codes are read too, so that a boarding pass
+    // or a parcel label shown by mistake comes out as an unknown ticket, not as nothing.
+    return new BarcodeDetector({ formats: ['qr_code', 'aztec', 'data_matrix', 'pdf417'] });
+  } catch {
+    throw new ScannerError(SCANNER_UNAVAILABLE);
+  }
+}

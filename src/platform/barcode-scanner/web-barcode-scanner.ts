@@ -1,0 +1,34 @@
+import { BarcodeScanner, ScanResult } from './barcode-scanner';
+import type { CameraScan } from './camera-scan';
+import { ScannerError, SCANNER_UNAVAILABLE } from './scanner-error';
+
+/** The camera, the preview and the decoder are loaded with the first scan, never with the app. */
+export class WebBarcodeScanner implements BarcodeScanner {
+  private open?: CameraScan;
+  /** Counts stops, so that a scan stopped while its code was still loading never opens the camera. */
+  private stops = 0;
+
+  async scan(): Promise<ScanResult> {
+    this.stop();
+    const stopsBefore = this.stops;
+    const { CameraScan } = await import('./camera-scan').catch(() => {
+      throw new ScannerError(SCANNER_UNAVAILABLE);
+    });
+    if (this.stops !== stopsBefore) {
+      return { cancelled: true };
+    }
+    const scan = new CameraScan();
+    this.open = scan;
+    try {
+      return await scan.result;
+    } finally {
+      if (this.open === scan) this.open = undefined;
+    }
+  }
+
+  stop(): void {
+    this.stops++;
+    this.open?.cancel();
+    this.open = undefined;
+  }
+}

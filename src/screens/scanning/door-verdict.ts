@@ -1,0 +1,25 @@
+import { VerifiedTicket } from '../../api/ticket';
+import { DoorOutcome } from '../../platform/feedback/feedback';
+
+/** How one answer of the door check is shown: word, colour and icon together, never colour alone. */
+export interface DoorVerdict {
+  readonly outcome: DoorOutcome;
+  readonly word: string;
+  readonly color: 'success' | 'warning' | 'danger';
+  readonly icon: string;
+}
+
+const VALID: DoorVerdict = { outcome: 'valid', word: 'VALID', color: 'success', icon: 'checkmark-circle' };
+const ALREADY_CHECKED_IN: DoorVerdict = {
+  outcome: 'alreadyCheckedIn',
+  word: 'ALREADY CHECKED IN',
+  color: 'warning',
+  icon: 'alert-circle',
+};
+const INVALID: DoorVerdict = { outcome: 'invalid', word: 'INVALID', color: 'danger', icon: 'close-circle' };
+
+/** A record is a ticket the service knows; one it has admitted before carries `checkedInAt`. */
+export function verdictOf(result: VerifiedTicket | false): DoorVerdict {
+  if (result === false) return INVALID;
+  return result.checkedInAt ? ALREADY_CHECKED_IN : VALID;
+}

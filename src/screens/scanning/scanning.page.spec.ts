@@ -1,0 +1,290 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { RestProvider } from '../../api/rest.provider';
+import { RestError } from '../../api/rest-error';
+import { VerifiedTicket } from '../../api/ticket';
+import { StateProvider } from '../../core/state.provider';
+import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
+import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
+import { FEEDBACK } from '../../platform/feedback/feedback';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { ScanningPage } from './scanning.page';
+
+const UNAUTHORIZED =
+  'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
+const FAILED = 'Internal server error. Please try again later.';
+const TOKEN = 'admin-token';
+
+const ticket: VerifiedTicket = {
+  code: 'A1B2-C3D4-E5F6-0718-293A',
+  firstName: 'Dana',
+  lastName: 'Whitfield',
+  ticketBlockName: 'Front row',
+  orderId: 1042,
+};
+const TICKET_ITEMS = [
+  ['Ticket #', 'A1B2-C3D4-E5F6-0718-293A'],
+  ['Buyer', 'Dana Whitfield'],
+  ['Seat / Type', 'Front row'],
+  ['Order #', '1042'],
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function open() {
+  const scanner = { scan: vi.fn<() => Promise<ScanResult>>(), stop: vi.fn() };
+  const rest = { verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>() };
+  const feedback = { announce: vi.fn() };
+  const storage = { get: async () => null, set: async () => undefined, remove: async () => undefined };
+  TestBed.configureTestingModule({
+    providers: [
+      // Overlays without their animations keep each case short.
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      { provide: RestProvider, useValue: rest },
+      { provide: BARCODE_SCANNER, useValue: scanner },
+      { provide: FEEDBACK, useValue: feedback },
+      { provide: SECURE_STORAGE, useValue: storage },
+    ],
+  });
+  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });
+  const fixture = TestBed.createComponent(ScanningPage);
+  await fixture.whenStable();
+  return { fixture, scanner, rest, feedback, element: fixture.nativeElement as HTMLElement };
+}
+
+type Screen = Awaited<ReturnType<typeof open>>;
+
+function overlayTexts(): string[] {
+  return [...document.querySelectorAll('ion-loading')].map((overlay) => overlay.textContent?.trim() ?? '');
+}
+
+async function settle(screen: Screen): Promise<void> {
+  await expect.poll(overlayTexts).toEqual([]);
+  await screen.fixture.whenStable();
+}
+
+function button(screen: Screen, name: string): HTMLElement {
+  const found = [...screen.element.querySelectorAll<HTMLElement>('ion-button')].find(
+    (candidate) => candidate.textContent?.trim() === name,
+  );
+  if (!found) throw new Error(`No button "${name}"`);
+  return found;
+}
+
+/** Taps "Start Scan" with the scanner handing back `result`, and waits until the screen is quiet again. */
+async function scan(screen: Screen, result: ScanResult | Error): Promise<void> {
+  const scans = screen.scanner.scan.mock.calls.length;
+  const checks = screen.rest.verifyTicket.mock.calls.length;
+  screen.scanner.scan.mockImplementationOnce(async () => {
+    if (result instanceof Error) throw result;
+    return result;
+  });
+  button(screen, 'Start Scan').click();
+  await expect.poll(() => screen.scanner.scan.mock.calls.length).toBe(scans + 1);
+  if (!(result instanceof Error) && !result.cancelled) {
+    await expect.poll(() => screen.rest.verifyTicket.mock.calls.length).toBe(checks + 1);
+  }
+  await settle(screen);
+}
+
+function isDisabled(control: HTMLElement): boolean {
+  return (control as HTMLElement & { disabled: boolean }).disabled;
+}
+
+function read(text: string): ScanResult {
+  return { cancelled: false, text };
+}
+
+/** What the outcome area shows: its word, the colour and icon beside it, and the ticket's items. */
+function shown(screen: Screen) {
+  const verdict = screen.element.querySelector('.verdict');
+  return {
+    word: verdict?.querySelector('h2')?.textContent?.trim() ?? null,
+    color: verdict?.getAttribute('data-color') ?? null,
+    icon: verdict?.querySelector('ion-icon')?.getAttribute('name') ?? null,
+    checkedIn: screen.element.querySelector('.checked-in')?.textContent?.trim() ?? null,
+    items: [...screen.element.querySelectorAll('.ticket ion-item')].map((item) =>
+      [...item.querySelectorAll('p, h3')].map((part) => part.textContent?.trim()),
+    ),
+    errors: [...screen.element.querySelectorAll('q-error-list li')].map((item) => item.textContent?.trim()),
+    errorIcon: screen.element.querySelector('.refusal ion-icon')?.getAttribute('name') ?? null,
+    scannerProblem: screen.element.querySelector('.scanner-problem')?.textContent?.trim() ?? null,
+  };
+}
+
+const NOTHING = {
+  word: null,
+  color: null,
+  icon: null,
+  checkedIn: null,
+  items: [],
+  errors: [],
+  errorIcon: null,
+  scannerProblem: null,
+};
+
+describe('ScanningPage', () => {
+  it('shows only its title and "Start Scan" before anything is scanned', async () => {
+    const screen = await open();
+    expect(screen.element.querySelector('ion-title')?.textContent?.trim()).toBe('Scanning');
+    expect(isDisabled(button(screen, 'Start Scan'))).toBe(false);
+    expect(shown(screen)).toEqual(NOTHING);
+  });
+
+  it('verifies the scanned text exactly as read, with the session token, under the overlay', async () => {
+    const screen = await open();
+    const answer = deferred<VerifiedTicket | null>();
+    screen.rest.verifyTicket.mockReturnValueOnce(answer.promise);
+    screen.scanner.scan.mockResolvedValueOnce(read(' https://x.example/a?b=1#c '));
+    button(screen, 'Start Scan').click();
+
+    await expect.poll(overlayTexts).toEqual(['Please wait...']);
+    expect(screen.rest.verifyTicket.mock.calls).toEqual([[' https://x.example/a?b=1#c ', TOKEN]]);
+    answer.resolve(ticket);
+    await settle(screen);
+    expect(shown(screen).word).toBe('VALID');
+  });
+
+  it.each<[string, VerifiedTicket | null | false, Partial<ReturnType<typeof shown>>, string]>([
+    [
+      'a record as VALID with the four items',
+      ticket,
+      { word: 'VALID', color: 'success', icon: 'checkmark-circle', items: TICKET_ITEMS },
+      'valid',
+    ],
+    [
+      'a record admitted before as ALREADY CHECKED IN with the time and the four items',
+      { ...ticket, checkedInAt: '2027-03-05T19:30:00' },
+      {
+        word: 'ALREADY CHECKED IN',
+        color: 'warning',
+        icon: 'alert-circle',
+        checkedIn: 'First checked in Fri, Mar 5th 2027, 7:30 PM',
+        items: TICKET_ITEMS,
+      },
+      'alreadyCheckedIn',
+    ],
+    ['an empty success as INVALID', null, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
+    ['a false success as INVALID', false, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
+  ])('shows %s, and signals it', async (_, answer, expected, outcome) => {
+    const screen = await open();
+    screen.rest.verifyTicket.mockResolvedValueOnce(answer as VerifiedTicket | null);
+    await scan(screen, read(ticket.code));
+    expect(shown(screen)).toEqual({ ...NOTHING, ...expected });
+    await expect.poll(() => screen.feedback.announce.mock.calls).toEqual([[outcome]]);
+  });
+
+  it.each([
+    ['a 401 as the refusal', new RestError(401, null, 'GET verify'), UNAUTHORIZED],
+    ['another status as the server failure', new RestError(500, null, 'GET verify'), FAILED],
+    ['a missing connection as the server failure', new RestError(0, null, 'GET verify'), FAILED],
+    ['an unexpected failure as the server failure', new TypeError('body is not JSON'), FAILED],
+  ])('shows %s, with neither word, and signals a refusal', async (_, failure, message) => {
+    const screen = await open();
+    screen.rest.verifyTicket.mockRejectedValueOnce(failure);
+    await scan(screen, read(ticket.code));
+    expect(shown(screen)).toEqual({ ...NOTHING, errors: [message], errorIcon: 'ban' });
+    await expect.poll(() => screen.feedback.announce.mock.calls).toEqual([['refused']]);
+  });
+
+  it('clears the last outcome as soon as the next code is read, before the service answers', async () => {
+    const screen = await open();
+    screen.rest.verifyTicket.mockRejectedValueOnce(new RestError(401, null, 'GET verify'));
+    await scan(screen, read('OTHER-CLUB'));
+    expect(shown(screen).errors).toEqual([UNAUTHORIZED]);
+
+    const answer = deferred<VerifiedTicket | null>();
+    screen.rest.verifyTicket.mockReturnValueOnce(answer.promise);
+    screen.scanner.scan.mockResolvedValueOnce(read(ticket.code));
+    button(screen, 'Start Scan').click();
+    await expect.poll(overlayTexts).toEqual(['Please wait...']);
+    await screen.fixture.whenStable();
+    expect(shown(screen)).toEqual(NOTHING);
+
+    answer.resolve(ticket);
+    await settle(screen);
+    expect(shown(screen).word).toBe('VALID');
+  });
+
+  it('sends nothing for a cancelled scan and keeps the outcome on screen', async () => {
+    const screen = await open();
+    screen.rest.verifyTicket.mockResolvedValueOnce(ticket);
+    await scan(screen, read(ticket.code));
+    const before = shown(screen);
+
+    await scan(screen, { cancelled: true });
+    expect(screen.rest.verifyTicket).toHaveBeenCalledOnce();
+    expect(shown(screen)).toEqual(before);
+    expect(screen.feedback.announce).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['its own message', new ScannerError('Camera access was refused. Allow it in the settings to scan.')],
+    ['its general message for anything else', new Error('plugin not implemented on this platform')],
+  ])('keeps the outcome and messages when the scanner fails, and tells why with %s', async (_, failure) => {
+    const screen = await open();
+    screen.rest.verifyTicket.mockRejectedValueOnce(new RestError(503, null, 'GET verify'));
+    await scan(screen, read(ticket.code));
+
+    await scan(screen, failure);
+    expect(screen.rest.verifyTicket).toHaveBeenCalledOnce();
+    expect(shown(screen)).toEqual({
+      ...NOTHING,
+      errors: [FAILED],
+      errorIcon: 'ban',
+      scannerProblem:
+        failure instanceof ScannerError ? failure.message : 'The scanner could not start. Please try again.',
+    });
+
+    screen.rest.verifyTicket.mockResolvedValueOnce(null);
+    await scan(screen, read(ticket.code));
+    expect(shown(screen)).toEqual({ ...NOTHING, word: 'INVALID', color: 'danger', icon: 'close-circle' });
+  });
+
+  it('checks a typed code the same way, without the blanks around it', async () => {
+    const screen = await open();
+    const check = button(screen, 'Check');
+    const field = screen.element.querySelector('ion-input');
+    expect(field?.getAttribute('label')).toBe('Ticket code');
+    await expect.poll(() => screen.element.querySelector('ion-input input')).not.toBeNull();
+    const input = screen.element.querySelector<HTMLInputElement>('ion-input input')!;
+
+    const type = async (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new InputEvent('input'));
+      await screen.fixture.whenStable();
+    };
+    await type('   ');
+    expect(isDisabled(check)).toBe(true);
+
+    await type('  a1b2-c3d4 ');
+    screen.rest.verifyTicket.mockResolvedValueOnce(ticket);
+    check.click();
+    await settle(screen);
+    expect(screen.rest.verifyTicket.mock.calls).toEqual([['a1b2-c3d4', TOKEN]]);
+    expect(shown(screen).word).toBe('VALID');
+
+    screen.rest.verifyTicket.mockResolvedValueOnce(null);
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    await settle(screen);
+    expect(screen.rest.verifyTicket).toHaveBeenCalledTimes(2);
+    expect(shown(screen).word).toBe('INVALID');
+  });
+
+  it('releases the camera when the screen is left or destroyed', async () => {
+    const screen = await open();
+    screen.fixture.componentInstance.ionViewWillLeave();
+    expect(screen.scanner.stop).toHaveBeenCalledOnce();
+    screen.fixture.destroy();
+    expect(screen.scanner.stop).toHaveBeenCalledTimes(2);
+  });
+});
