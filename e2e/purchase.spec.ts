@@ -15,12 +15,17 @@ const DECLINED_CARD = '4000000000000002';
 
 function field(page: Page, label: string): Locator {
   // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
-  return page.locator('page-purchase input:not(.cloned-input)').and(page.getByLabel(label, { exact: true }));
+  return page
+    .locator('page-purchase input:not(.cloned-input)')
+    .and(page.getByLabel(label, { exact: true }));
 }
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(values)) {
-    await field(page, label).fill('');
+    // Cleared and typed key by key, as a buyer does, so that the card formatter sees each key.
+    await field(page, label).click();
+    await field(page, label).press('ControlOrMeta+a');
+    await field(page, label).press('Backspace');
     await field(page, label).pressSequentially(text);
   }
 }
