@@ -10,6 +10,9 @@ import { WebNetworkInformation } from './network/web-network-information';
 import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 import { SECURE_STORAGE } from './secure-storage/secure-storage';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
+import { CapacitorScreenWake } from './screen-wake/capacitor-screen-wake';
+import { SCREEN_WAKE } from './screen-wake/screen-wake';
+import { WebScreenWake } from './screen-wake/web-screen-wake';
 import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
 import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { WebSplashScreen } from './splash-screen/web-splash-screen';
@@ -30,6 +33,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
   return [
     choose(APP_EXIT, () => new CapacitorAppExit(), () => new WebAppExit()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
+    choose(SCREEN_WAKE, () => new CapacitorScreenWake(), () => new WebScreenWake()),
     choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
     choose(SPLASH_SCREEN, () => new CapacitorSplashScreen(), () => new WebSplashScreen()),
     choose(STATUS_BAR, () => new CapacitorStatusBar(), () => new WebStatusBar()),
