@@ -106,6 +106,12 @@ test.describe('accounts on the local service', () => {
   });
 
   test('two tabs opened together on a fresh profile both keep the session', async ({ context }) => {
+    // A slow key generation, as on a busy phone, lets both tabs find no key before either keeps one.
+    await context.addInitScript(() => {
+      const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
+      crypto.subtle.generateKey = ((...args: Parameters<typeof generateKey>) =>
+        new Promise((resolve) => setTimeout(resolve, 1000)).then(() => generateKey(...args))) as typeof generateKey;
+    });
     const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
     await Promise.all([first.goto('/'), second.goto('/')]);
     for (const page of [first, second]) {
@@ -117,7 +123,13 @@ test.describe('accounts on the local service', () => {
     await Promise.all([footerButton(first, 'page-login').click(), footerButton(second, 'page-login').click()]);
     await Promise.all([signedIn(first), signedIn(second)]);
 
-    await Promise.all([first.reload(), second.reload()]);
-    await Promise.all([signedIn(first), signedIn(second)]);
+    // Each tab writes the session again (the profile stores the orders) and starts afresh:
+    // a tab sealing with a key that was not kept would find its session unreadable.
+    for (const page of [first, second]) {
+      await page.getByRole('button', { name: 'My Tickets' }).click();
+      await expect(page.locator('page-profile table.orders tbody tr')).toHaveCount(4);
+      await page.reload();
+      await signedIn(page);
+    }
   });
 });
