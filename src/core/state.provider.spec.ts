@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AuthResponse } from '../api/auth-response';
 import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage/secure-storage';
+import { UnreadableValueError } from '../platform/secure-storage/unreadable-value-error';
 import { StateProvider } from './state.provider';
 
 /** The device storage as a plain map, so that a "restart" is a new store over the same map. */
@@ -63,6 +64,7 @@ describe('StateProvider', () => {
     await state.save({ id_token: 'first', roles: [], user: {} });
     const before = storage.values.get('auth');
     await expect(state.save({ id_token: 'second', roles: [] })).rejects.toThrow();
+    await expect(state.save(null)).rejects.toThrow();
     expect(state.getToken()).toBe('first');
     expect(storage.values.get('auth')).toBe(before);
   });
@@ -114,11 +116,47 @@ describe('StateProvider', () => {
     expect(storage.values.has('auth')).toBe(false);
   });
 
-  it('starts signed out when the storage cannot decrypt its value', async () => {
+  it('starts signed out and removes a value the storage cannot open', async () => {
     const storage = new MapStorage(new Map([['auth', 'x']]));
-    storage.get = () => Promise.reject(new DOMException('bad tag', 'OperationError'));
+    storage.get = () => Promise.reject(new UnreadableValueError('auth'));
     const state = await restart(storage);
     expect(state.isAuthenticated()).toBe(false);
     expect(storage.values.has('auth')).toBe(false);
+  });
+
+  it('starts signed out but keeps the stored session when the storage fails to answer', async () => {
+    const storage = new MapStorage(new Map([['auth', '{"token":"jwt"}']]));
+    const get = storage.get.bind(storage);
+    storage.get = () => Promise.reject(new DOMException('database unavailable', 'UnknownError'));
+    expect((await restart(storage)).isAuthenticated()).toBe(false);
+    expect(storage.values.get('auth')).toBe('{"token":"jwt"}');
+
+    storage.get = get;
+    expect((await restart(storage)).getToken()).toBe('jwt');
+  });
+
+  it('stays signed out after a restart when logout follows a save still being written', async () => {
+    const storage = new MapStorage();
+    const write = storage.set.bind(storage);
+    // Writing encrypts first, so it finishes after a removal asked for later.
+    storage.set = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await write(key, value);
+    };
+    const state = start(storage);
+    const saving = state.save({ id_token: 'jwt', roles: [], user: { firstName: 'Ann' } });
+    const loggingOut = state.logout();
+    await Promise.all([saving, loggingOut]);
+    expect(storage.values.has('auth')).toBe(false);
+    expect((await restart(storage)).isAuthenticated()).toBe(false);
+  });
+
+  it('keeps the earlier session when the new one cannot be written', async () => {
+    const storage = new MapStorage();
+    const state = start(storage);
+    await state.save({ id_token: 'first', roles: [], user: {} });
+    storage.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    await expect(state.save({ id_token: 'second', roles: [], user: {} })).rejects.toThrow('full');
+    expect(state.getToken()).toBe('first');
   });
 });

@@ -3,6 +3,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { AuthResponse } from '../api/auth-response';
 import { OrderSummary } from '../api/order-summary';
 import { SECURE_STORAGE } from '../platform/secure-storage/secure-storage';
+import { isUnreadableValue } from '../platform/secure-storage/unreadable-value-error';
 import { parseStoredText, toStoredText, USER_DATA_STORAGE } from './persisted-session';
 import { Session } from './session';
 
@@ -14,13 +15,21 @@ export class StateProvider {
   private readonly storage = inject(SECURE_STORAGE);
   /** A signal, so that every screen showing session state redraws when it changes. */
   private readonly userData = signal<Session | undefined>(undefined);
+  /**
+   * The storage's writes and removals, one after another in the order asked for. Writing
+   * is slower than removing (it encrypts first), so without this a sign-out could be
+   * overtaken by the write before it and the session would come back at the next start.
+   */
+  private storageQueue: Promise<unknown> = Promise.resolve();
 
-  async save(response: AuthResponse): Promise<void> {
-    if (typeof response.user !== 'object' || response.user === null) {
+  /** Rejects, changing nothing, when the answer holds no user record or cannot be stored. */
+  async save(response: AuthResponse | null | undefined): Promise<void> {
+    const user = response?.user;
+    if (!response || typeof user !== 'object' || user === null) {
       throw new Error('The sign-in answer holds no user record.');
     }
-    const { tickets, ...user } = response.user;
-    await this.store({ token: response.id_token, roles: response.roles, tickets, user });
+    const { tickets, ...rest } = user;
+    await this.store({ token: response.id_token, roles: response.roles, tickets, user: rest });
   }
 
   loginUserFromLocalStorage(stored: Record<string, unknown>): void {
@@ -28,17 +37,31 @@ export class StateProvider {
     this.userData.set({ token, roles, tickets, user });
   }
 
-  /** Restores the stored session; a value that cannot be read is removed and leaves the app signed out. */
+  /**
+   * Restores the stored session. A value that cannot be opened or parsed is removed; a
+   * storage that fails to answer leaves the app signed out but keeps what it holds.
+   */
   async restore(): Promise<void> {
     if (this.isAuthenticated()) {
       return;
     }
-    const text = await this.storage.get(USER_DATA_STORAGE).catch(() => undefined);
-    const stored = typeof text === 'string' ? parseStoredText(text) : null;
+    let text: string | null;
+    try {
+      text = await this.storage.get(USER_DATA_STORAGE);
+    } catch (error) {
+      if (isUnreadableValue(error)) {
+        await this.removeStored().catch(() => undefined);
+      }
+      return;
+    }
+    if (text === null) {
+      return;
+    }
+    const stored = parseStoredText(text);
     if (stored) {
       this.loginUserFromLocalStorage(stored);
-    } else if (text !== null) {
-      await this.storage.remove(USER_DATA_STORAGE).catch(() => undefined);
+    } else {
+      await this.removeStored().catch(() => undefined);
     }
   }
 
@@ -66,11 +89,30 @@ export class StateProvider {
 
   async logout(): Promise<void> {
     this.userData.set({ token: null, roles: [], user: null, tickets: [] });
-    await this.storage.remove(USER_DATA_STORAGE);
+    await this.removeStored();
   }
 
+  /** A session that could not be written is taken back, unless a later change replaced it. */
   private async store(session: Session): Promise<void> {
+    const previous = this.userData();
     this.userData.set(session);
-    await this.storage.set(USER_DATA_STORAGE, toStoredText(session));
+    try {
+      await this.inOrder(() => this.storage.set(USER_DATA_STORAGE, toStoredText(session)));
+    } catch (error) {
+      if (this.userData() === session) {
+        this.userData.set(previous);
+      }
+      throw error;
+    }
+  }
+
+  private removeStored(): Promise<void> {
+    return this.inOrder(() => this.storage.remove(USER_DATA_STORAGE));
+  }
+
+  private inOrder(operation: () => Promise<void>): Promise<void> {
+    const done = this.storageQueue.then(operation);
+    this.storageQueue = done.catch(() => undefined);
+    return done;
   }
 }

@@ -16,6 +16,9 @@ import { WebFeedback } from './feedback/web-feedback';
 import { CapacitorNetworkInformation } from './network/capacitor-network-information';
 import { NETWORK_INFORMATION } from './network/network-information';
 import { WebNetworkInformation } from './network/web-network-information';
+import { CapacitorScreenWake } from './screen-wake/capacitor-screen-wake';
+import { SCREEN_WAKE } from './screen-wake/screen-wake';
+import { WebScreenWake } from './screen-wake/web-screen-wake';
 import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 import { SECURE_STORAGE } from './secure-storage/secure-storage';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
@@ -45,6 +48,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     choose(CALENDAR, () => new CapacitorCalendar(), () => new WebCalendar()),
     choose(FEEDBACK, () => new CapacitorFeedback(), () => new WebFeedback()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
+    choose(SCREEN_WAKE, () => new CapacitorScreenWake(), () => new WebScreenWake()),
     choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
     choose(SHARE, () => new CapacitorShare(), () => new WebShare()),
     choose(SPLASH_SCREEN, () => new CapacitorSplashScreen(), () => new WebSplashScreen()),

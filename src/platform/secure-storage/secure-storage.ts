@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /** Private text storage that protects its values at rest. */
 export interface SecureStorage {
+  /** Rejects with an `UnreadableValueError` when the value is there but cannot be opened. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

@@ -1,4 +1,14 @@
+import { UnreadableValueError } from './unreadable-value-error';
 import { WebSecureStorage } from './web-secure-storage';
+import { loadOrCreateKey } from './web-storage-key';
+
+function deleteKeyDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase('quillory-keys');
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
 
 describe('WebSecureStorage', () => {
   beforeEach(() => localStorage.clear());
@@ -19,8 +29,41 @@ describe('WebSecureStorage', () => {
     const sealed = localStorage.getItem(key) ?? '';
     const flipped = sealed.slice(0, -3) + (sealed.at(-3) === 'A' ? 'B' : 'A') + sealed.slice(-2);
     localStorage.setItem(key, flipped);
-    await expect(storage.get('auth')).rejects.toThrow();
+    await expect(storage.get('auth')).rejects.toThrow(UnreadableValueError);
     localStorage.setItem(key, btoa('sixteen byte iv!and some cipher text'));
-    await expect(storage.get('auth')).rejects.toThrow();
+    await expect(storage.get('auth')).rejects.toThrow(UnreadableValueError);
+    localStorage.setItem(key, 'not base64 at all!');
+    await expect(storage.get('auth')).rejects.toThrow(UnreadableValueError);
+  });
+
+  it('reports a key database that fails as a failure of the storage, not of the value', async () => {
+    await new WebSecureStorage().set('auth', 'kept');
+    vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('no database here', 'UnknownError');
+    });
+    const failing = new WebSecureStorage().get('auth');
+    await expect(failing).rejects.toThrow('no database here');
+    await expect(failing).rejects.not.toThrow(UnreadableValueError);
+    expect(await new WebSecureStorage().get('auth')).toBe('kept');
+  });
+
+  it('gives two tabs that start together on a fresh profile one shared key', async () => {
+    await deleteKeyDatabase();
+    const [first, second] = await Promise.all([loadOrCreateKey(), loadOrCreateKey()]);
+    const iv = new Uint8Array(12);
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, first, new TextEncoder().encode('hi'));
+    const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, second, sealed);
+    expect(new TextDecoder().decode(opened)).toBe('hi');
+
+    const stored = await loadOrCreateKey();
+    await expect(crypto.subtle.decrypt({ name: 'AES-GCM', iv }, stored, sealed)).resolves.toBeDefined();
+  });
+
+  it('lets a value written by one tab be read by another that started with it', async () => {
+    await deleteKeyDatabase();
+    const [writer, reader] = [new WebSecureStorage(), new WebSecureStorage()];
+    await Promise.all([writer.set('auth', 'from the first tab'), reader.set('other', 'from the second')]);
+    expect(await reader.get('auth')).toBe('from the first tab');
+    expect(await writer.get('other')).toBe('from the second');
   });
 });

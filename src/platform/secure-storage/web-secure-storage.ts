@@ -1,4 +1,5 @@
 import { SecureStorage } from './secure-storage';
+import { UnreadableValueError } from './unreadable-value-error';
 import { loadOrCreateKey } from './web-storage-key';
 
 const PREFIX = 'quillory.sealed.';
@@ -21,10 +22,16 @@ export class WebSecureStorage implements SecureStorage {
     if (sealed === null) {
       return null;
     }
-    const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
-    const iv = bytes.slice(0, IV_BYTES);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), bytes.slice(IV_BYTES));
-    return new TextDecoder().decode(plain);
+    // A key that cannot be loaded is a failing storage, not a broken value: it stays.
+    const cryptoKey = await this.cryptoKey();
+    try {
+      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+      const iv = bytes.slice(0, IV_BYTES);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, cryptoKey, bytes.slice(IV_BYTES));
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (error) {
+      throw new UnreadableValueError(key, { cause: error });
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -44,8 +51,12 @@ export class WebSecureStorage implements SecureStorage {
     this.store.removeItem(PREFIX + key);
   }
 
+  /** A failed load is not kept, so that the next call tries the database again. */
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= loadOrCreateKey();
+    this.key ??= loadOrCreateKey().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
     return this.key;
   }
 }

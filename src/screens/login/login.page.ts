@@ -1,20 +1,177 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { APP_SETTINGS } from '../../api/app-settings';
+import { AuthResponse } from '../../api/auth-response';
+import { RestProvider } from '../../api/rest.provider';
+import { NavProvider } from '../../app/nav.provider';
+import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
+import { ErrorList } from '../../ui/error-list.component';
+import { FieldMessageList, FieldMessages } from '../../ui/field-messages.component';
+import { email, isValid, minChars } from '../../ui/form-fields';
+import { LoadingOverlay } from '../../ui/loading-overlay';
 
+export type Section = 'login' | 'register';
 
-/** Placeholder until the screen is built. */
+const SIGN_IN_FAILED = 'Sign In failed. Please try again.';
+const REGISTER_FAILED = 'Register account failed. Please try again.';
+const MIN_NEW_PASSWORD = 4;
+
+/** Signs a visitor in, or opens a new account; either way the answer becomes the session. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonFooter,
+    ErrorList,
+    FieldMessageList,
+  ],
   templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
+  private readonly restProvider = inject(RestProvider);
+  private readonly stateProvider = inject(StateProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlay = inject(LoadingOverlay);
 
+  protected readonly section = signal<Section>('login');
+  protected readonly submitted = signal(false);
+  protected readonly errors = signal<readonly string[]>([]);
+  protected readonly forgotPasswordLink = inject(APP_SETTINGS).websiteUrl + '/forgot-password';
+
+  protected readonly loginForm = new FormGroup({
+    email: requiredText(email),
+    password: requiredText(),
+  });
+  protected readonly registerForm = new FormGroup({
+    email: requiredText(email),
+    password: requiredText(minChars(MIN_NEW_PASSWORD)),
+    firstName: requiredText(),
+    lastName: requiredText(),
+  });
+
+  protected readonly emailMessages: FieldMessages = [
+    ['required', 'Required'],
+    ['email', 'Email address is invalid'],
+  ];
+  protected readonly loginPasswordMessages: FieldMessages = [['required', 'Required']];
+  protected readonly registerPasswordMessages: FieldMessages = [
+    ['required', 'Required'],
+    ['minlength', 'Password is too short'],
+  ];
+  protected readonly nameMessages: FieldMessages = [['required', 'Required']];
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    shareValue(this.loginForm.controls.email, this.registerForm.controls.email, destroyRef);
+    shareValue(this.loginForm.controls.password, this.registerForm.controls.password, destroyRef);
+  }
+
+  protected setSection(value: unknown): void {
+    if (value === 'login' || value === 'register') {
+      this.section.set(value);
+    }
+  }
+
+  protected isValid(field: AbstractControl, submitted: boolean): boolean {
+    return isValid(field, submitted);
+  }
+
+  protected async signIn(form: LoginPage['loginForm']): Promise<void> {
+    if (!this.startSubmit(form)) {
+      return;
+    }
+    const { email: login, password } = form.getRawValue();
+    await this.authenticate(() => this.restProvider.signIn({ login, password }), SIGN_IN_FAILED);
+  }
+
+  protected async register(form: LoginPage['registerForm']): Promise<void> {
+    if (!this.startSubmit(form)) {
+      return;
+    }
+    const { email: login, password, firstName, lastName } = form.getRawValue();
+    await this.authenticate(
+      () => this.restProvider.register({ login, password, firstName, lastName }),
+      REGISTER_FAILED,
+    );
+  }
+
+  /** Every press counts as a submit; only a valid form goes on to the service. */
+  private startSubmit(form: FormGroup): boolean {
+    this.submitted.set(true);
+    this.errors.set([]);
+    return form.valid;
+  }
+
+  /** An answer that cannot become the session fails like a refused call, changing nothing. */
+  private async authenticate(call: () => Promise<AuthResponse>, failure: string): Promise<void> {
+    const signedIn = await this.overlay.run(async () => {
+      try {
+        await this.stateProvider.save(await call());
+        return true;
+      } catch {
+        this.errors.update((errors) => [...errors, failure]);
+        return false;
+      }
+    });
+    if (signedIn) {
+      await this.nav.popToRoot();
+    }
+  }
+}
+
+function requiredText(...checks: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: [Validators.required, ...checks] });
+}
+
+/**
+ * Two fields of the two sections show one value: what is typed in one is put into the other
+ * by the screen, which leaves the other's own state (changed, left) as it was.
+ */
+function shareValue(a: FormControl<string>, b: FormControl<string>, destroyRef: DestroyRef): void {
+  const copy = (from: FormControl<string>, to: FormControl<string>) =>
+    from.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((value) => {
+      if (to.value !== value) {
+        to.setValue(value);
+      }
+    });
+  copy(a, b);
+  copy(b, a);
 }

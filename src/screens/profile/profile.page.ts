@@ -1,20 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Account } from '../../api/account';
+import { OrderSummary } from '../../api/order-summary';
+import { RestProvider } from '../../api/rest.provider';
+import { NavProvider } from '../../app/nav.provider';
+import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
+import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { ErrorList } from '../../ui/error-list.component';
+import { FieldMessageList, FieldMessages } from '../../ui/field-messages.component';
+import { isValid } from '../../ui/form-fields';
+import { LoadingOverlay } from '../../ui/loading-overlay';
 
+const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
 
-/** Placeholder until the screen is built. */
+/** The signed-in user's names, e-mail address and orders, and the way to sign out. */
 @Component({
   selector: 'page-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonFooter,
+    ErrorList,
+    FieldMessageList,
+    DateFormatPipe,
+  ],
   templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage {
+export class ProfilePage implements OnInit {
+  private readonly restProvider = inject(RestProvider);
+  private readonly stateProvider = inject(StateProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly overlay = inject(LoadingOverlay);
 
+  protected readonly submitted = signal(false);
+  protected readonly errors = signal<readonly string[]>([]);
+  /** The orders in display order, newest first. */
+  protected readonly tickets = signal<readonly OrderSummary[]>([]);
+
+  /** The e-mail address is shown, never edited, and has no checks, so it never blocks saving. */
+  protected readonly profileForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    firstName: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    lastName: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  protected readonly nameMessages: FieldMessages = [['required', 'Required']];
+
+  ngOnInit(): void {
+    void this.loadAccount();
+  }
+
+  protected isValid(field: AbstractControl, submitted: boolean): boolean {
+    return isValid(field, submitted);
+  }
+
+  protected goToTickets(orderId: number): Promise<void> {
+    return this.nav.push('tickets', { orderId });
+  }
+
+  /** Signed out even when the stored copy cannot be removed: the session itself has ended. */
+  protected async logout(): Promise<void> {
+    try {
+      await this.stateProvider.logout();
+    } finally {
+      await this.nav.popToRoot();
+    }
+  }
+
+  protected async submit(form: ProfilePage['profileForm']): Promise<void> {
+    this.submitted.set(true);
+    this.errors.set([]);
+    if (!form.valid) {
+      return;
+    }
+    const { firstName, lastName, email } = form.getRawValue();
+    await this.overlay.run(async () => {
+      try {
+        await this.restProvider.updateProfile(this.token(), { firstName, lastName, email, login: email });
+      } catch {
+        this.fail();
+      }
+    });
+  }
+
+  private async loadAccount(): Promise<void> {
+    await this.overlay.run(async () => {
+      this.errors.set([]);
+      try {
+        this.showAccount(await this.restProvider.fetchProfile(this.token()));
+      } catch {
+        this.fail();
+      }
+    });
+  }
+
+  /** Values put in by the screen leave the fields unchanged and not left, as the rule needs. */
+  private showAccount(account: Account): void {
+    const { firstName, lastName, email, tickets } = account;
+    this.profileForm.setValue({ firstName, lastName, email });
+    // The store keeps the orders as received; a failure to keep them costs only that copy.
+    this.stateProvider.setTickets(tickets).catch(() => undefined);
+    this.tickets.set([...(tickets ?? [])].sort((a, b) => b.timestamp.localeCompare(a.timestamp)));
+  }
+
+  private fail(): void {
+    this.errors.update((errors) => [...errors, SERVER_FAILED]);
+  }
+
+  private token(): string {
+    return this.stateProvider.getToken() ?? '';
+  }
 }

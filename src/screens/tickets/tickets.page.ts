@@ -1,20 +1,167 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { register as defineCarousel } from 'swiper/element';
 
+import { RestProvider } from '../../api/rest.provider';
+import { Ticket } from '../../api/ticket';
+import { StateProvider } from '../../core/state.provider';
+import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { BackButton } from '../../ui/back-button.component';
+import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { ErrorList } from '../../ui/error-list.component';
+import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TicketsParams } from './tickets.params';
 
-/** Placeholder until the screen is built. */
+const TRANSITION_MS = 500;
+const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
+
+/**
+ * The tickets of one order, one slide each, ready to be scanned at the door: while this is
+ * the screen in front, the device keeps it awake and at full brightness.
+ */
 @Component({
   selector: 'page-tickets',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    ErrorList,
+    DateFormatPipe,
+  ],
+  // For Swiper's own custom elements, swiper-container and swiper-slide.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tickets.page.html',
+  styleUrl: './tickets.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TicketsPage {
+export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly restProvider = inject(RestProvider);
+  private readonly stateProvider = inject(StateProvider);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly screenWake = inject(SCREEN_WAKE);
+  private readonly document = inject(DOCUMENT);
+
   readonly orderId = input.required<TicketsParams['orderId']>();
+
+  protected readonly tickets = signal<readonly Ticket[]>([]);
+  protected readonly errors = signal<readonly string[]>([]);
+  private readonly slideIndex = signal(0);
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  protected readonly isFirst = computed(() => this.slideIndex() === 0);
+  /** With no tickets there is nowhere to go, so "Next" is off as well as "Previous". */
+  protected readonly isLast = computed(
+    () => this.tickets().length === 0 || this.slideIndex() === this.tickets().length - 1,
+  );
+
+  private isCurrent = false;
+  private readonly followVisibility = () => this.onVisibilityChange();
+
+  constructor() {
+    defineCarousel();
+    addIcons({ arrowBack, arrowForward });
+    this.document.addEventListener('visibilitychange', this.followVisibility);
+  }
+
+  ngOnInit(): void {
+    void this.loadTickets();
+  }
+
+  ionViewDidEnter(): void {
+    this.isCurrent = true;
+    this.holdScreen();
+  }
+
+  ionViewWillLeave(): void {
+    this.isCurrent = false;
+    this.releaseScreen();
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('visibilitychange', this.followVisibility);
+    this.isCurrent = false;
+    this.releaseScreen();
+  }
+
+  currentSlideIndex(): number {
+    return this.slideIndex();
+  }
+
+  previous(): void {
+    this.carousel()?.nativeElement.swiper?.slidePrev(TRANSITION_MS);
+  }
+
+  next(): void {
+    this.carousel()?.nativeElement.swiper?.slideNext(TRANSITION_MS);
+  }
+
+  /** Called on every slide change, whether by the buttons or by a swipe. */
+  protected followCarousel(): void {
+    this.slideIndex.set(this.carousel()?.nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  protected qrAddress(ticket: Ticket): string {
+    return 'data:image/gif;base64,' + ticket.qrCode;
+  }
+
+  private async loadTickets(): Promise<void> {
+    const orderId = this.orderId();
+    const token = this.stateProvider.getToken() ?? '';
+    await this.overlay.run(async () => {
+      this.errors.set([]);
+      try {
+        this.tickets.set(await this.restProvider.fetchTickets(token, orderId));
+      } catch {
+        this.errors.update((errors) => [...errors, LOAD_FAILED]);
+      }
+    });
+  }
+
+  /** The browser drops a wake lock when the app goes to the background; it is taken again on return. */
+  private onVisibilityChange(): void {
+    if (this.document.visibilityState === 'hidden') {
+      this.releaseScreen();
+    } else if (this.isCurrent) {
+      this.holdScreen();
+    }
+  }
+
+  /** A device that cannot keep its screen on still shows the ticket. */
+  private holdScreen(): void {
+    this.screenWake.hold().catch(() => undefined);
+  }
+
+  private releaseScreen(): void {
+    this.screenWake.release().catch(() => undefined);
+  }
 }

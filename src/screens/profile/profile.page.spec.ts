@@ -1,0 +1,216 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { Account, AccountUpdate } from '../../api/account';
+import { OrderSummary } from '../../api/order-summary';
+import { RestProvider } from '../../api/rest.provider';
+import { RestError } from '../../api/rest-error';
+import { NavProvider } from '../../app/nav.provider';
+import { StateProvider } from '../../core/state.provider';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { ProfilePage } from './profile.page';
+
+const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
+
+// Local times, since the dates show in the device's time zone.
+const at = (month: number, day: number) => new Date(2026, month - 1, day, 18, 30).toISOString();
+const gala: OrderSummary = { id: 11, event: 'Spring Gala', timestamp: at(3, 5), quantity: 2 };
+const fishFry: OrderSummary = { id: 12, event: 'Lions Fish Fry', timestamp: at(11, 20), quantity: 1 };
+const supper: OrderSummary = { id: 13, event: 'Harvest Supper', timestamp: at(1, 9), quantity: 4 };
+
+function account(tickets?: OrderSummary[] | null): Account {
+  return { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.org', tickets };
+}
+
+async function open(fetchProfile: () => Promise<Account> = async () => account([gala, fishFry, supper])) {
+  const rest = {
+    fetchProfile: vi.fn<(token: string) => Promise<Account>>(fetchProfile),
+    updateProfile: vi.fn<(token: string, update: AccountUpdate) => Promise<unknown>>(async () => null),
+  };
+  const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
+  const stored = new Map<string, string>();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      { provide: RestProvider, useValue: rest },
+      { provide: NavProvider, useValue: nav },
+      {
+        provide: SECURE_STORAGE,
+        useValue: {
+          get: async (key: string) => stored.get(key) ?? null,
+          set: async (key: string, value: string) => void stored.set(key, value),
+          remove: async (key: string) => void stored.delete(key),
+        },
+      },
+    ],
+  });
+  const state = TestBed.inject(StateProvider);
+  await state.save({ id_token: 'jwt', roles: ['ROLE_USER'], user: { firstName: 'Ann', lastName: 'Lee' } });
+  const fixture = TestBed.createComponent(ProfilePage);
+  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, nav, stored, state };
+  await vi.waitFor(() => expect(rest.fetchProfile).toHaveBeenCalled());
+  await idle(screen);
+  return screen;
+}
+
+type Screen = Awaited<ReturnType<typeof open>>;
+
+/** No overlay is up and the screen has redrawn. */
+async function idle(screen: Screen): Promise<void> {
+  await screen.fixture.whenStable();
+  await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  await new Promise(requestAnimationFrame);
+  await screen.fixture.whenStable();
+}
+
+function input(screen: Screen, label: string): HTMLInputElement {
+  const field = screen.element.querySelector(`ion-input[label="${label}"] input`);
+  if (!(field instanceof HTMLInputElement)) {
+    throw new Error(`No field ${label}`);
+  }
+  return field;
+}
+
+function values(screen: Screen): string[] {
+  return ['Email Address', 'First Name', 'Last Name'].map((label) => input(screen, label).value);
+}
+
+async function clearAndLeave(screen: Screen, label: string): Promise<void> {
+  const field = input(screen, label);
+  field.value = '';
+  field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  field.dispatchEvent(new FocusEvent('blur'));
+  await idle(screen);
+}
+
+function messages(screen: Screen): Record<string, string[]> {
+  return Object.fromEntries(
+    ['first-name', 'last-name']
+      .map((field) => [
+        field,
+        [...screen.element.querySelectorAll(`#profile-${field}-messages .field-message`)].map((p) => p.textContent),
+      ])
+      .filter(([, texts]) => texts.length),
+  );
+}
+
+/** The orders part: its texts, and the table rows as cell texts. */
+function orders(screen: Screen) {
+  const rows = [...screen.element.querySelectorAll('table.orders tbody tr')];
+  return {
+    notes: [...screen.element.querySelectorAll('ion-content > p')].map((p) => p.textContent?.trim()),
+    header: [...screen.element.querySelectorAll('table.orders thead :is(th, td)')].map((cell) => cell.textContent?.trim()),
+    rows: rows.map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent?.trim())),
+  };
+}
+
+function errorList(screen: Screen): string[] {
+  return [...screen.element.querySelectorAll('q-error-list li')].map((li) => li.textContent?.trim() ?? '');
+}
+
+function button(screen: Screen, text: string): HTMLElement {
+  const found = [...screen.element.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === text);
+  if (!found) {
+    throw new Error(`No button ${text}`);
+  }
+  return found;
+}
+
+async function save(screen: Screen): Promise<void> {
+  button(screen, 'Save Changes').click();
+  await idle(screen);
+}
+
+describe('ProfilePage', () => {
+  it('loads the account once and lists the orders newest first, with the "shortest" dates', async () => {
+    const screen = await open();
+    expect(screen.element.querySelector('ion-title')?.textContent).toBe('Profile Details');
+    expect(screen.rest.fetchProfile).toHaveBeenCalledExactlyOnceWith('jwt');
+    expect(values(screen)).toEqual(['ann@example.org', 'Ann', 'Lee']);
+    expect(orders(screen)).toEqual({
+      notes: ['Click on your order to show tickets.'],
+      header: ['Event', 'Order Date', 'Qty', ''],
+      rows: [
+        ['Lions Fish Fry', 'Nov 20 2026', '1', 'Show'],
+        ['Spring Gala', 'Mar 05 2026', '2', 'Show'],
+        ['Harvest Supper', 'Jan 09 2026', '4', 'Show'],
+      ],
+    });
+    expect(messages(screen)).toEqual({});
+  });
+
+  it('keeps the orders in the session as they were received', async () => {
+    const screen = await open();
+    const stored = JSON.parse(screen.stored.get('auth') ?? '{}') as { tickets: OrderSummary[] };
+    expect(stored.tickets.map((order) => order.id)).toEqual([11, 12, 13]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+  ])('says so for an account with %s of orders', async (_, tickets) => {
+    const screen = await open(async () => account(tickets));
+    expect(orders(screen)).toEqual({ notes: ['You have not purchased any tickets.'], header: [], rows: [] });
+  });
+
+  it('opens the tickets of an order from its row and from its "Show" button, once each', async () => {
+    const screen = await open();
+    screen.element.querySelectorAll<HTMLElement>('table.orders tbody td')[0].click();
+    expect(screen.nav.push).toHaveBeenLastCalledWith('tickets', { orderId: 12 });
+    button(screen, 'Show').click();
+    expect(screen.nav.push.mock.calls).toEqual([
+      ['tickets', { orderId: 12 }],
+      ['tickets', { orderId: 12 }],
+    ]);
+  });
+
+  it('shows "Required" under a name cleared and left, and then saves nothing', async () => {
+    const screen = await open();
+    await clearAndLeave(screen, 'First Name');
+    expect(messages(screen)).toEqual({ 'first-name': ['Required'] });
+    await save(screen);
+    expect(screen.rest.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('after a failed load shows the message and sends nothing on save, marking both names', async () => {
+    const screen = await open(() => Promise.reject(new RestError(500, null, 'GET /api/account')));
+    expect(errorList(screen)).toEqual([SERVER_FAILED]);
+    expect(values(screen)).toEqual(['', '', '']);
+    expect(orders(screen).notes).toEqual(['You have not purchased any tickets.']);
+    await save(screen);
+    expect(screen.rest.updateProfile).not.toHaveBeenCalled();
+    expect(messages(screen)).toEqual({ 'first-name': ['Required'], 'last-name': ['Required'] });
+    expect(screen.state.isAuthenticated()).toBe(true);
+  });
+
+  it('saves unchanged names too, with login equal to the e-mail address, and nothing else changes', async () => {
+    const screen = await open();
+    await save(screen);
+    const [token, update] = screen.rest.updateProfile.mock.calls[0];
+    expect(token).toBe('jwt');
+    expect(JSON.stringify(update)).toBe(
+      '{"firstName":"Ann","lastName":"Lee","email":"ann@example.org","login":"ann@example.org"}',
+    );
+    expect(errorList(screen)).toEqual([]);
+    expect(screen.rest.fetchProfile).toHaveBeenCalledOnce();
+  });
+
+  it('shows a failed save as its message, keeps the values and stays signed in', async () => {
+    const screen = await open();
+    screen.rest.updateProfile.mockRejectedValueOnce(new RestError(401, null, 'POST /api/account'));
+    await save(screen);
+    expect(errorList(screen)).toEqual([SERVER_FAILED]);
+    expect(values(screen)).toEqual(['ann@example.org', 'Ann', 'Lee']);
+    expect(screen.state.isAuthenticated()).toBe(true);
+    await save(screen);
+    expect(errorList(screen)).toEqual([]);
+  });
+
+  it('signs out, removing the stored session, and returns to the first screen', async () => {
+    const screen = await open();
+    button(screen, 'Logout').click();
+    await vi.waitFor(() => expect(screen.nav.popToRoot).toHaveBeenCalledOnce());
+    expect(screen.state.isAuthenticated()).toBe(false);
+    expect(screen.stored.has('auth')).toBe(false);
+  });
+});

@@ -1,0 +1,197 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import type { SwiperContainer } from 'swiper/element';
+
+import { RestProvider } from '../../api/rest.provider';
+import { RestError } from '../../api/rest-error';
+import { Ticket } from '../../api/ticket';
+import { StateProvider } from '../../core/state.provider';
+import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
+import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { TicketsPage } from './tickets.page';
+
+const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
+// A one-pixel GIF stands in for a QR code.
+const GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+function ticket(n: number): Ticket {
+  return {
+    qrCode: GIF,
+    code: `A1B2-C3D4-E5F6-0718-293${n}`,
+    ticketBlockName: n === 1 ? 'Front row' : 'General',
+    eventName: 'Spring Gala Dinner',
+    eventStart: new Date(2027, 3, 2, 18, 0).toISOString(),
+  };
+}
+
+async function open(fetchTickets: () => Promise<Ticket[]>) {
+  const rest = { fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets) };
+  const wake = { hold: vi.fn(async () => undefined), release: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      { provide: RestProvider, useValue: rest },
+      { provide: SCREEN_WAKE, useValue: wake },
+      {
+        provide: SECURE_STORAGE,
+        useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
+      },
+    ],
+  });
+  await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
+  const fixture = TestBed.createComponent(TicketsPage);
+  fixture.componentRef.setInput('orderId', 42);
+  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, page: fixture.componentInstance };
+  await vi.waitFor(() => expect(rest.fetchTickets).toHaveBeenCalled());
+  await redrawn(screen);
+  await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  await redrawn(screen);
+  return screen;
+}
+
+type Screen = Awaited<ReturnType<typeof open>>;
+
+async function redrawn(screen: Screen): Promise<void> {
+  await screen.fixture.whenStable();
+  await new Promise(requestAnimationFrame);
+  await screen.fixture.whenStable();
+}
+
+function carousel(screen: Screen): SwiperContainer {
+  return screen.element.querySelector('swiper-container') as SwiperContainer;
+}
+
+/** What the user sees: the ticket line of the slide in view and whether each button is enabled. */
+function view(screen: Screen) {
+  const inView = screen.element.querySelector('swiper-slide:not([inert])');
+  const enabled = (name: string) =>
+    [...screen.element.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-footer ion-button')].find(
+      (button) => button.textContent?.trim() === name,
+    )?.disabled === false;
+  return {
+    line: inView?.querySelector('.ticket-line')?.textContent?.trim(),
+    code: inView?.querySelector('.code')?.textContent?.trim(),
+    previous: enabled('Previous'),
+    next: enabled('Next'),
+  };
+}
+
+async function tap(screen: Screen, name: 'Previous' | 'Next'): Promise<void> {
+  [...screen.element.querySelectorAll<HTMLElement>('ion-footer ion-button')]
+    .find((button) => button.textContent?.trim() === name)
+    ?.click();
+  await redrawn(screen);
+}
+
+/** A finger dragged from right to left across the slide in view. */
+async function swipeLeft(screen: Screen): Promise<void> {
+  const slide = screen.element.querySelector('swiper-slide:not([inert])') as HTMLElement;
+  const { left, width, top } = slide.getBoundingClientRect();
+  const y = top + 20;
+  const pointer = (type: string, x: number) =>
+    new PointerEvent(type, {
+      bubbles: true,
+      composed: true,
+      pointerId: 7,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: x,
+      clientY: y,
+    });
+  const target = carousel(screen).swiper.el;
+  target.dispatchEvent(pointer('pointerdown', left + width * 0.9));
+  for (const share of [0.8, 0.6, 0.4, 0.2]) {
+    document.dispatchEvent(pointer('pointermove', left + width * share));
+    await new Promise(requestAnimationFrame);
+  }
+  document.dispatchEvent(pointer('pointerup', left + width * 0.1));
+  await redrawn(screen);
+}
+
+describe('TicketsPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows one ticket with its QR code, code and details, and both buttons off", async () => {
+    const screen = await open(async () => [ticket(1)]);
+    expect(screen.rest.fetchTickets).toHaveBeenCalledExactlyOnceWith('jwt', 42);
+    expect(view(screen)).toEqual({
+      line: 'Ticket 1 of 1',
+      code: '# A1B2-C3D4-E5F6-0718-2931',
+      previous: false,
+      next: false,
+    });
+    const image = screen.element.querySelector<HTMLImageElement>('.qr-code img');
+    expect(image?.getAttribute('src')).toBe(`data:image/gif;base64,${GIF}`);
+    expect(image?.alt).toBe('QR code of ticket A1B2-C3D4-E5F6-0718-2931');
+    expect(getComputedStyle(image as Element).imageRendering).toBe('pixelated');
+    const details = [...screen.element.querySelectorAll('.details div')].map((item) => [
+      item.querySelector('dt')?.textContent?.trim(),
+      item.querySelector('dd')?.textContent?.trim(),
+    ]);
+    expect(details).toEqual([
+      ['Ticket / Seat', 'Front row'],
+      ['Event', 'Spring Gala Dinner'],
+      ['Date', 'Fri, Apr 2nd 2027, 6:00 PM'],
+    ]);
+  });
+
+  it('pages through three tickets with 500 ms moves, the buttons following the index', async () => {
+    const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
+    expect(view(screen)).toEqual({ line: 'Ticket 1 of 3', code: '# A1B2-C3D4-E5F6-0718-2931', previous: false, next: true });
+
+    await tap(screen, 'Next');
+    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
+
+    await tap(screen, 'Next');
+    expect(view(screen)).toEqual({ line: 'Ticket 3 of 3', code: '# A1B2-C3D4-E5F6-0718-2933', previous: true, next: false });
+
+    await tap(screen, 'Previous');
+    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
+    expect(screen.page.currentSlideIndex()).toBe(1);
+  });
+
+  it('follows a swipe as it follows the buttons', async () => {
+    const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
+    await swipeLeft(screen);
+    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+  });
+
+  it('shows a failed load as its message, with no slides and both buttons off', async () => {
+    const screen = await open(() => Promise.reject(new RestError(404, null, 'GET /api/tickets/42')));
+    expect(screen.element.querySelector('q-error-list')?.textContent?.trim()).toBe(LOAD_FAILED);
+    expect(screen.element.querySelectorAll('swiper-slide')).toHaveLength(0);
+    expect(view(screen)).toMatchObject({ previous: false, next: false });
+  });
+
+  it('keeps the screen awake while it is in front, and gives that back on leaving and in the background', async () => {
+    const screen = await open(async () => [ticket(1)]);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const turn = (state: DocumentVisibilityState) => {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    expect(screen.wake.hold).not.toHaveBeenCalled();
+
+    screen.page.ionViewDidEnter();
+    expect(screen.wake.hold).toHaveBeenCalledTimes(1);
+    turn('hidden');
+    expect(screen.wake.release).toHaveBeenCalledTimes(1);
+    turn('visible');
+    expect(screen.wake.hold).toHaveBeenCalledTimes(2);
+
+    screen.page.ionViewWillLeave();
+    expect(screen.wake.release).toHaveBeenCalledTimes(2);
+    turn('hidden');
+    turn('visible');
+    expect(screen.wake.hold).toHaveBeenCalledTimes(2);
+
+    screen.page.ionViewDidEnter();
+    expect(screen.wake.hold).toHaveBeenCalledTimes(3);
+    screen.fixture.destroy();
+    expect(screen.wake.release).toHaveBeenCalledTimes(4);
+    turn('visible');
+    expect(screen.wake.hold).toHaveBeenCalledTimes(3);
+  });
+});
