@@ -255,7 +255,7 @@ describe('PurchasePage', () => {
       const screen = await open();
       await fill(screen, { ...FILLED, Password: password });
       await pay(screen);
-      expect(messages(screen)).toEqual(expected);
+      await expect.poll(() => messages(screen)).toEqual(expected);
       expect(screen.rest.bookPurchase).toHaveBeenCalledTimes(bookings);
     });
   });
