@@ -11,6 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../api/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { providePlatform } from '../platform/platform.providers';
+import { provideScreens } from './screens';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
@@ -20,6 +21,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideHttpClient(withFetch()),
       provideIonicAngular({ useSetInputAPI: true }),
       providePlatform(),
+      provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },
       // The root screen is created only after the stored session is back.
       provideAppInitializer(() => inject(StateProvider).restore()),

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { NavProvider } from './nav.provider';
+import { provideScreens } from './screens';
 
 /** What Ionic sends for the device's back button: each listener registers its handler. */
 function pressDeviceBack(): void {
@@ -17,7 +18,9 @@ describe('NavProvider and the device back button', () => {
     [false, 0, 1],
   ])('with a screen to go back to: %s, pops %i times and leaves the app %i times', async (canGoBack, pops, exits) => {
     const exit = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), { provide: APP_EXIT, useValue: { exit } }] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideScreens(), { provide: APP_EXIT, useValue: { exit } }],
+    });
     const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
     TestBed.inject(NavProvider).attach(nav as unknown as IonNav);
 

@@ -3,13 +3,14 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
-import { PushArgs, ScreenName, SCREENS } from './screens';
+import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
 
 /** The one stack of screens, rooted at the Home screen. */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
   private readonly platform = inject(Platform);
   private readonly appExit = inject(APP_EXIT);
+  private readonly screens = inject(SCREEN_LOADERS);
   private nav?: IonNav;
 
   attach(nav: IonNav): void {
@@ -19,7 +20,7 @@ export class NavProvider {
 
   /** Resolves once the screen's code has arrived and its transition has finished. */
   async push<S extends ScreenName>(screen: S, ...params: PushArgs<S>): Promise<void> {
-    const component = await SCREENS[screen]();
+    const component = await this.screens[screen]();
     await this.stack().push(component, params[0] ?? {});
   }
 

@@ -7,6 +7,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { AppRoot } from '../../app/app-root';
 import { NavProvider } from '../../app/nav.provider';
+import { provideScreens } from '../../app/screens';
 import { StateProvider } from '../../core/state.provider';
 import {
   NETWORK_INFORMATION,
@@ -199,6 +200,7 @@ async function startApp() {
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       providePlatform(false),
+      provideScreens(),
       { provide: RestProvider, useValue: rest },
       { provide: NETWORK_INFORMATION, useValue: network },
     ],
