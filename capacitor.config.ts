@@ -1,0 +1,28 @@
+// Read by the Capacitor CLI (Node 22 or later) when it adds, syncs or builds the phone
+// projects; the app's own build and lint leave this file alone.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.quillory',
+  appName: 'Quillory',
+  webDir: 'dist/quillory/browser',
+  plugins: {
+    // The app hides the splash screen itself once the device reports ready.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#3b5bdb',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+    // The header bars are the brand colour; the status bar sits above them, not over them.
+    StatusBar: {
+      overlaysWebView: false,
+      style: 'DARK',
+      backgroundColor: '#3b5bdb',
+    },
+  },
+  // The Android back button needs no setting: @capacitor/app turns it into the web view's
+  // `backbutton` event, which Ionic hands to the screens' handlers and then to NavProvider.
+};
+
+export default config;
