@@ -11,6 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../api/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { providePlatform } from '../platform/platform.providers';
+import { provideScreenChanges } from './screen-changes';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
@@ -18,7 +19,9 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
-      provideIonicAngular({ useSetInputAPI: true }),
+      // In a browser too: the history's Back button is handed to the same handling.
+      provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+      provideScreenChanges(),
       providePlatform(),
       { provide: APP_SETTINGS, useValue: settings },
       // The root screen is created only after the stored session is back.
