@@ -19,15 +19,20 @@ export function provideScreenChanges(): EnvironmentProviders {
     const history = Capacitor.isNativePlatform() ? undefined : new BrowserHistory();
     let depth = 0;
     history?.start();
-    document.addEventListener('ionNavWillChange', () => focus.beforeChange());
-    document.addEventListener('ionNavDidChange', async (event) => {
-      const stack = event.target as unknown as Stack;
-      const previousDepth = depth;
-      depth = (await stack.getLength()) - 1;
-      const page = (await stack.getActive())?.element;
-      showScreenTitle(page);
-      focus.afterChange(page, depth, previousDepth);
-      history?.stackChanged(depth, page);
-    });
+    // The stack's events do not bubble; the capture phase still sees them.
+    document.addEventListener('ionNavWillChange', () => focus.beforeChange(), true);
+    document.addEventListener(
+      'ionNavDidChange',
+      async (event) => {
+        const stack = event.target as unknown as Stack;
+        const previousDepth = depth;
+        depth = (await stack.getLength()) - 1;
+        const page = (await stack.getActive())?.element;
+        showScreenTitle(page);
+        focus.afterChange(page, depth, previousDepth);
+        history?.stackChanged(depth, page);
+      },
+      true,
+    );
   });
 }

@@ -46,7 +46,9 @@ function focusIfPossible(element: HTMLElement | undefined): boolean {
 }
 
 function focusTitle(page: HTMLElement | undefined): void {
-  const title = page?.querySelector<HTMLElement>('ion-header ion-title') ?? page?.querySelector<HTMLElement>('h1');
+  const title =
+    page?.querySelector<HTMLElement>('ion-header ion-title') ??
+    page?.querySelector<HTMLElement>('h1');
   if (title) {
     title.tabIndex = -1;
     title.focus({ preventScroll: true });
