@@ -64,7 +64,13 @@ test.describe('the start page', () => {
     expect(await violations()).toEqual([]);
   });
 
-  test('lets the scanner compile WebAssembly and refuses other hosts', async ({ page }) => {
+  test('lets the scanner compile WebAssembly and show the camera, and refuses other hosts', async ({}, testInfo) => {
+    const browser = await chromium.launch({
+      executablePath: testInfo.project.use.launchOptions?.executablePath,
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    const page = await browser.newPage({ baseURL: testInfo.project.use.baseURL });
+    await page.context().grantPermissions(['camera']);
     const violations = await watchPolicy(page);
     await openHome(page);
     const outcome = await page.evaluate(async () => {
@@ -72,13 +78,23 @@ test.describe('the start page', () => {
       const compiled = await WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]))
         .then(() => 'compiled')
         .catch((error: Error) => error.name);
-      const fetched = await fetch('https://elsewhere.example/data.json')
-        .then(() => 'fetched')
-        .catch(() => 'refused');
-      return [compiled, fetched];
+      const preview = document.createElement('video');
+      preview.muted = true;
+      preview.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
+      document.body.append(preview);
+      const shown = await preview.play().then(
+        () => 'playing',
+        (error: Error) => error.name,
+      );
+      const fetched = await fetch('https://elsewhere.example/data.json').then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      return [compiled, shown, fetched];
     });
-    expect(outcome).toEqual(['compiled', 'refused']);
+    expect(outcome).toEqual(['compiled', 'playing', 'refused']);
     await expect.poll(violations).toEqual(['connect-src https://elsewhere.example/data.json']);
+    await browser.close();
   });
 
   test('lets people zoom, describes the app and names its icons', async ({ page }) => {
