@@ -1,4 +1,4 @@
-import { chromium, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,8 +64,10 @@ test.describe('the start page', () => {
     expect(await violations()).toEqual([]);
   });
 
-  test('lets the scanner compile WebAssembly and show the camera, and refuses other hosts', async ({}, testInfo) => {
-    const browser = await chromium.launch({
+  test('lets the scanner compile WebAssembly and show the camera, and refuses other hosts', async ({
+    playwright,
+  }, testInfo) => {
+    const browser = await playwright.chromium.launch({
       executablePath: testInfo.project.use.launchOptions?.executablePath,
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     });
@@ -150,9 +152,9 @@ test.describe('installing', () => {
     expect([...purposes].sort()).toEqual(['any', 'maskable']);
   });
 
-  test('Chromium finds the app installable', async ({}, testInfo) => {
+  test('Chromium finds the app installable', async ({ playwright }, testInfo) => {
     // A test's usual context is private, and Chromium installs nothing from a private window.
-    const context = await chromium.launchPersistentContext(
+    const context = await playwright.chromium.launchPersistentContext(
       mkdtempSync(join(tmpdir(), 'quillory-install-')),
       {
         executablePath: testInfo.project.use.launchOptions?.executablePath,
@@ -191,17 +193,28 @@ test.describe('moving between screens', () => {
     await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
   });
 
-  test('shows a focus ring on an event card reached by the keyboard', async ({ page }) => {
+  test('shows a focus ring on the controls reached by the keyboard, the cards included', async ({
+    page,
+  }) => {
     await openHome(page);
-    await page.getByRole('heading', { name: 'Upcoming Events' }).click();
-    await page.getByRole('button', { name: 'Filter Events' }).focus();
+    /** The ring is drawn around the control, or inside it where a bar would cut it off. */
+    const ring = (control: string) =>
+      page.locator(control).evaluate((host) => {
+        const native = host.shadowRoot?.querySelector('[part="native"]');
+        const drawn = [host, native].map((element) => element && getComputedStyle(element));
+        const style = drawn.find((found) => found && found.outlineStyle !== 'none');
+        return style ? `${style.outlineStyle} ${style.outlineWidth}` : 'none';
+      });
+    const filter = page.getByRole('button', { name: 'Filter Events' });
+    await filter.focus();
+    expect(await ring('page-home ion-footer ion-button')).toBe('solid 3px');
     await page.keyboard.press('Shift+Tab');
-    const card = page.locator('page-home ion-card').last();
-    const ring = await card.evaluate((host) => {
-      const native = host.shadowRoot!.querySelector('button')!;
-      return [host.shadowRoot!.activeElement === native, getComputedStyle(native).outlineStyle];
-    });
-    expect(ring).toEqual([true, 'solid']);
+    expect(await ring('page-home ion-card >> nth=-1')).toBe('solid 3px');
+    await page.getByRole('button', { name: 'About Quillory' }).focus();
+    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('solid 3px');
+
+    await page.mouse.click(5, 300);
+    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('none');
   });
 
   test('the browser Back button goes back one screen, and the focus returns to the card', async ({
