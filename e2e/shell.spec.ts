@@ -249,6 +249,21 @@ test.describe('moving between screens', () => {
     await expect.poll(() => focused(page)).toBe('page-home: ion-button "Filter Events"');
   });
 
+  test('goes back to Home in the history too when the connection is lost', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+    await context.setOffline(true);
+    await expect(page.getByText('There is no network connection.')).toBeVisible();
+    await expect(page).toHaveTitle('Quillory');
+    await expect
+      .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
+      .toEqual(['', 0]);
+  });
+
   test('an address of a screen opened afresh starts at Home', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'About Quillory' }).click();
