@@ -7,9 +7,11 @@ const config: CapacitorConfig = {
   appName: 'Quillory',
   webDir: 'dist/quillory/browser',
   plugins: {
-    // The app hides the splash screen itself once the device reports ready.
+    // The app hides the splash screen once the device reports ready; should the start fail
+    // before that, it goes by itself after three seconds instead of staying up for good.
     SplashScreen: {
-      launchAutoHide: false,
+      launchAutoHide: true,
+      launchShowDuration: 3000,
       backgroundColor: '#3b5bdb',
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
