@@ -52,6 +52,28 @@ const STATES: ScreenState[] = [
       await expect(page.locator('page-search ion-item')).toHaveCount(0);
     },
   },
+  {
+    screen: 'Home',
+    state: 'with the message of a failed load',
+    async reach(page) {
+      await page.route('**/eventsapp/pub/events', (route) => route.fulfill({ status: 503 }));
+      await page.goto('/');
+      await expect(
+        page.getByText('Events could not be fetched. Please try again later.'),
+      ).toBeVisible();
+    },
+  },
+  {
+    screen: 'Organization filter',
+    state: 'after a failed load',
+    async reach(page) {
+      await page.route('**/eventsapp/pub/clubs', (route) => route.fulfill({ status: 503 }));
+      await open(page, 'Filter Events', 'Searchbar');
+      await expect(
+        page.getByText('Error fetching organizations. Please try again later.'),
+      ).toBeVisible();
+    },
+  },
   { screen: 'About', state: 'as opened', reach: (page) => open(page, 'About Quillory', 'About') },
   {
     screen: 'Event details',
