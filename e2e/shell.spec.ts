@@ -238,6 +238,30 @@ test.describe('moving between screens', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('');
   });
 
+  test('a Back press while an operation runs leaves the screen and its history entry alone', async ({
+    page,
+  }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/eventsapp/pub/clubs', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Filter Events' }).click();
+    await expect(page).toHaveTitle('Searchbar · Quillory');
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#search');
+    answer();
+    await expect(page.locator('page-search ion-item').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
   test('keeps the history in step when screens close themselves', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Filter Events' }).click();

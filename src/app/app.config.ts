@@ -19,8 +19,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
-      // In a browser too: the history's Back button is handed to the same handling.
-      provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+      provideIonicAngular({ useSetInputAPI: true }),
       provideScreenChanges(),
       providePlatform(),
       { provide: APP_SETTINGS, useValue: settings },

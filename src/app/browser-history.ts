@@ -1,6 +1,12 @@
 /** Where each history entry of ours keeps the stack depth it stands for. */
 const DEPTH_KEY = 'quilloryDepth';
 
+type BackHandler = (processNextHandler: () => void) => Promise<unknown> | void;
+interface Registration {
+  priority: number;
+  handler: BackHandler;
+}
+
 /**
  * Keeps the browser's history in step with the screen stack, so that the browser's Back
  * button acts as the device's back button: one history entry per screen above the root.
@@ -15,6 +21,8 @@ export class BrowserHistory {
   private topScreen = '';
   /** Set while a traversal of our own is on its way; its popstate is not a Back press. */
   private traversing = false;
+  /** Set while a Back press is being handled; a second one meanwhile does nothing. */
+  private goingBack = false;
 
   start(): void {
     history.replaceState({ [DEPTH_KEY]: 0 }, '', location.pathname + location.search);
@@ -34,10 +42,37 @@ export class BrowserHistory {
       this.traversing = false;
       this.catchUp();
     } else if (this.historyDepth < this.stackDepth) {
-      // Ionic answers this event as it answers the device's back button.
-      document.dispatchEvent(new Event('backbutton'));
+      void this.goBack();
     } else {
       // Forward: the screens ahead were destroyed when they were popped.
+      this.catchUp();
+    }
+  }
+
+  /**
+   * Asks for the back-button actions the way Ionic does for the device's button (each
+   * listener registers one with a priority; the highest runs and may pass on to the next),
+   * but waits for the action: when it kept the stack as it was (an overlay is up), the
+   * history entry that Back took away comes back, so that the next Back does not leave.
+   */
+  private async goBack(): Promise<void> {
+    if (this.goingBack) {
+      return;
+    }
+    this.goingBack = true;
+    const registrations: Registration[] = [];
+    const register = (priority: number, handler: BackHandler) =>
+      registrations.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    // Highest priority first; of equal ones, the last registered, as in Ionic.
+    const order = registrations.reverse().sort((a, b) => b.priority - a.priority);
+    const run = async (index: number): Promise<void> => {
+      await order[index]?.handler(() => void run(index + 1));
+    };
+    try {
+      await run(0);
+    } finally {
+      this.goingBack = false;
       this.catchUp();
     }
   }
