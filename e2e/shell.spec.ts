@@ -134,6 +134,25 @@ test.describe('the start page', () => {
   });
 });
 
+test.describe('the Home screen for a screen reader', () => {
+  test('reads each event card as one control named by the event, its date and its place', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const texts = await firstCard(page).evaluate((card) =>
+      ['.event-name', '.event-start', 'ion-card-content'].map((part) =>
+        card.querySelector(part)!.textContent!.trim(),
+      ),
+    );
+    await expect(page.getByRole('button', { name: texts.join(' '), exact: true })).toHaveCount(1);
+    await expect(page.locator('page-home ion-card img').first()).toHaveAttribute('alt', '');
+    const headings = page.locator('page-home').getByRole('heading');
+    expect(
+      await headings.evaluateAll((found) => found.map((h) => `${h.localName} ${h.textContent}`)),
+    ).toEqual(['h1 Upcoming Events', 'h2 All Events']);
+  });
+});
+
 test.describe('installing', () => {
   test('serves the manifest with its icons', async ({ request }) => {
     const manifest = await (await request.get('/manifest.webmanifest')).json();
