@@ -11,6 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../api/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { providePlatform } from '../platform/platform.providers';
+import { provideScreenChanges } from './screen-changes';
 import { provideScreens } from './screens';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -20,6 +21,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
       provideIonicAngular({ useSetInputAPI: true }),
+      provideScreenChanges(),
       providePlatform(),
       provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },

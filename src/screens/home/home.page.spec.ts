@@ -137,7 +137,7 @@ function content(home: Home): string[] {
 }
 
 function cardTitles(home: Home): string[] {
-  return [...page(home).querySelectorAll('ion-card-title')].map((title) =>
+  return [...page(home).querySelectorAll('ion-card .event-name')].map((title) =>
     title.textContent?.trim(),
   );
 }
@@ -208,7 +208,7 @@ async function startApp() {
   const fixture = TestBed.createComponent(AppRoot);
   const root = fixture.nativeElement as HTMLElement;
   const app = { rest, network, root };
-  await shows(app, 'page-home ion-card-title', 'Spring Gala');
+  await shows(app, 'page-home .event-name', 'Spring Gala');
   return app;
 }
 
@@ -270,7 +270,8 @@ describe('HomePage', () => {
       expect(content(home)).toEqual(['Upcoming Events', 'All Events', ...GALA_CARD]);
       const logo = page(home).querySelector('ion-card img');
       expect(logo?.getAttribute('src')).toBe('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
-      expect(logo?.getAttribute('alt')).toBe('Logo of Spring Gala');
+      // Decorative: the card's own text names the event.
+      expect(logo?.getAttribute('alt')).toBe('');
     });
 
     it.each<

@@ -1,0 +1,319 @@
+import { expect, Page, test } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Collects every report of the page's content security policy, from the first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
+/** The screen and the control that have the focus: an Ionic control by its host element. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) {
+      active = active.shadowRoot.activeElement;
+    }
+    const root = active?.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : active;
+    const screen = host?.closest('.ion-page')?.localName ?? '';
+    const name =
+      active?.getAttribute('aria-label') ?? host?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+    return `${screen}: ${host?.localName} "${name}"`;
+  });
+}
+
+const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Upcoming Events' });
+const firstCard = (page: Page) => page.locator('page-home ion-card').first();
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(firstCard(page)).toBeVisible();
+}
+
+test.describe('the start page', () => {
+  test('loads under its content security policy and none of it is broken while browsing', async ({
+    page,
+  }) => {
+    const violations = await watchPolicy(page);
+    const response = await page.goto('/');
+    expect(await response?.text()).toContain('http-equiv="Content-Security-Policy"');
+    await expect(firstCard(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+    await expect(page.locator('page-about img')).toHaveJSProperty('complete', true);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Filter Events' }).click();
+    await page.locator('page-search ion-item', { hasText: 'Maple Grove Lions' }).click();
+    await expect(page.locator('page-home h2')).toHaveText('Maple Grove Lions');
+    await firstCard(page).click();
+    await expect(page).toHaveTitle('Event Details · Quillory');
+    await page.goBack();
+    await expect(homeHeading(page)).toBeVisible();
+
+    expect(await violations()).toEqual([]);
+  });
+
+  test('lets the scanner compile WebAssembly and show the camera, and refuses other hosts', async ({
+    playwright,
+  }, testInfo) => {
+    const browser = await playwright.chromium.launch({
+      executablePath: testInfo.project.use.launchOptions?.executablePath,
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    const page = await browser.newPage({ baseURL: testInfo.project.use.baseURL });
+    await page.context().grantPermissions(['camera']);
+    const violations = await watchPolicy(page);
+    await openHome(page);
+    const outcome = await page.evaluate(async () => {
+      // The smallest valid module: the magic number and version 1.
+      const compiled = await WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]))
+        .then(() => 'compiled')
+        .catch((error: Error) => error.name);
+      const preview = document.createElement('video');
+      preview.muted = true;
+      preview.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
+      document.body.append(preview);
+      const shown = await preview.play().then(
+        () => 'playing',
+        (error: Error) => error.name,
+      );
+      const fetched = await fetch('https://elsewhere.example/data.json').then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      return [compiled, shown, fetched];
+    });
+    expect(outcome).toEqual(['compiled', 'playing', 'refused']);
+    await expect.poll(violations).toEqual(['connect-src https://elsewhere.example/data.json']);
+    await browser.close();
+  });
+
+  test('lets people zoom, describes the app and names its icons', async ({ page }) => {
+    await page.goto('/');
+    const head = page.locator('head');
+    const viewport = await head.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+    expect(viewport).toContain('viewport-fit=cover');
+    await expect(page).toHaveTitle('Quillory');
+    await expect(head.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      /fundraising events/,
+    );
+    for (const link of ['link[rel="icon"][type="image/svg+xml"]', 'link[rel="apple-touch-icon"]']) {
+      const href = await head.locator(link).getAttribute('href');
+      expect((await page.request.get(href!)).status(), link).toBe(200);
+    }
+  });
+
+  test.describe('without JavaScript', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('says that Quillory needs it', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Quillory needs JavaScript' })).toBeVisible();
+    });
+  });
+
+  test('keeps a centred column on a wide window', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openHome(page);
+    const card = await firstCard(page).boundingBox();
+    expect(card!.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(card!.x + card!.width / 2 - 640)).toBeLessThan(2);
+  });
+});
+
+test.describe('the Home screen for a screen reader', () => {
+  test('reads each event card as one control named by the event, its date and its place', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const texts = await firstCard(page).evaluate((card) =>
+      ['.event-name', '.event-start', 'ion-card-content'].map((part) =>
+        card.querySelector(part)!.textContent!.trim(),
+      ),
+    );
+    await expect(page.getByRole('button', { name: texts.join(' '), exact: true })).toHaveCount(1);
+    await expect(page.locator('page-home ion-card img').first()).toHaveAttribute('alt', '');
+    const headings = page.locator('page-home').getByRole('heading');
+    expect(
+      await headings.evaluateAll((found) => found.map((h) => `${h.localName} ${h.textContent}`)),
+    ).toEqual(['h1 Upcoming Events', 'h2 All Events']);
+  });
+});
+
+test.describe('installing', () => {
+  test('serves the manifest with its icons', async ({ request }) => {
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'Quillory',
+      short_name: 'Quillory',
+      display: 'standalone',
+      start_url: './',
+    });
+    const purposes = new Set<string>();
+    for (const icon of manifest.icons as { src: string; purpose: string }[]) {
+      const response = await request.get(icon.src);
+      expect(response.status(), icon.src).toBe(200);
+      purposes.add(icon.purpose);
+    }
+    expect([...purposes].sort()).toEqual(['any', 'maskable']);
+  });
+
+  test('Chromium finds the app installable', async ({ playwright }, testInfo) => {
+    // A test's usual context is private, and Chromium installs nothing from a private window.
+    const context = await playwright.chromium.launchPersistentContext(
+      mkdtempSync(join(tmpdir(), 'quillory-install-')),
+      {
+        executablePath: testInfo.project.use.launchOptions?.executablePath,
+        baseURL: testInfo.project.use.baseURL,
+      },
+    );
+    const page = await context.newPage();
+    await openHome(page);
+    const devtools = await context.newCDPSession(page);
+    await expect
+      .poll(async () => (await devtools.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
+    await context.close();
+  });
+
+  test('builds the offline worker but does not register it', async ({ page }) => {
+    await openHome(page);
+    const worker = await page.request.get('/ngsw-worker.js');
+    expect(worker.status()).toBe(200);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+  });
+});
+
+test.describe('moving between screens', () => {
+  test('focuses the pushed screen, names it in the title and comes back to the opener', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'About Quillory' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('About · Quillory');
+    await expect.poll(() => focused(page)).toBe('page-about: ion-title "About"');
+
+    await page.locator('page-about ion-back-button').click();
+    await expect(page).toHaveTitle('Quillory');
+    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
+  });
+
+  test('shows a focus ring on the controls reached by the keyboard, the cards included', async ({
+    page,
+  }) => {
+    await openHome(page);
+    /** The ring is drawn around the control, or inside it where a bar would cut it off. */
+    const ring = (control: string) =>
+      page.locator(control).evaluate((host) => {
+        const native = host.shadowRoot?.querySelector('[part="native"]');
+        const drawn = [host, native].map((element) => element && getComputedStyle(element));
+        const style = drawn.find((found) => found && found.outlineStyle !== 'none');
+        return style ? `${style.outlineStyle} ${style.outlineWidth}` : 'none';
+      });
+    const filter = page.getByRole('button', { name: 'Filter Events' });
+    await filter.focus();
+    expect(await ring('page-home ion-footer ion-button')).toBe('solid 3px');
+    await page.keyboard.press('Shift+Tab');
+    expect(await ring('page-home ion-card >> nth=-1')).toBe('solid 3px');
+    await page.getByRole('button', { name: 'About Quillory' }).focus();
+    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('solid 3px');
+
+    await page.mouse.click(5, 300);
+    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('none');
+  });
+
+  test('the browser Back button goes back one screen, and the focus returns to the card', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const name = await firstCard(page).locator('.event-name').textContent();
+    await firstCard(page).click();
+    await expect(page).toHaveTitle('Event Details · Quillory');
+    expect(new URL(page.url()).hash).toBe('#event-details');
+
+    await page.goBack();
+    await expect(page.locator('page-event-details')).toHaveCount(0);
+    await expect(page).toHaveTitle('Quillory');
+    expect(new URL(page.url()).hash).toBe('');
+    await expect.poll(() => focused(page)).toMatch(new RegExp(`^page-home: ion-card "${name}`));
+
+    // The screen ahead was destroyed when it was left: Forward has nothing to show.
+    await page.goForward();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+  });
+
+  test('a Back press while an operation runs leaves the screen and its history entry alone', async ({
+    page,
+  }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/eventsapp/pub/clubs', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Filter Events' }).click();
+    await expect(page).toHaveTitle('Searchbar · Quillory');
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#search');
+    answer();
+    await expect(page.locator('page-search ion-item').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test('keeps the history in step when screens close themselves', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Filter Events' }).click();
+    await page.locator('page-search ion-item', { hasText: 'All Events' }).click();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
+      .toEqual(['', 0]);
+    await expect.poll(() => focused(page)).toBe('page-home: ion-button "Filter Events"');
+  });
+
+  test('goes back to Home in the history too when the connection is lost', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+    await context.setOffline(true);
+    await expect(page.getByText('There is no network connection.')).toBeVisible();
+    await expect(page).toHaveTitle('Quillory');
+    await expect
+      .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
+      .toEqual(['', 0]);
+  });
+
+  test('an address of a screen opened afresh starts at Home', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+    await page.reload();
+    await expect(firstCard(page)).toBeVisible();
+    await expect(page.locator('page-about')).toHaveCount(0);
+    expect(new URL(page.url()).hash).toBe('');
+  });
+});

@@ -1,0 +1,38 @@
+import { EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { Components } from '@ionic/core';
+
+import { BrowserHistory } from './browser-history';
+import { showScreenTitle } from './document-title';
+import { ScreenFocus } from './screen-focus';
+
+type Stack = Pick<Components.IonNav, 'getLength' | 'getActive'>;
+
+/**
+ * Follows every change of the screen stack, whoever made it (a push, the header's back
+ * button, a pop to the root): the focus, the window's title and, in a browser, the history.
+ * It listens to the stack's own events, so the stack's callers need not know of it.
+ */
+export function provideScreenChanges(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const focus = new ScreenFocus();
+    const history = Capacitor.isNativePlatform() ? undefined : new BrowserHistory();
+    let depth = 0;
+    history?.start();
+    // The stack's events do not bubble; the capture phase still sees them.
+    document.addEventListener('ionNavWillChange', () => focus.beforeChange(), true);
+    document.addEventListener(
+      'ionNavDidChange',
+      async (event) => {
+        const stack = event.target as unknown as Stack;
+        const previousDepth = depth;
+        depth = (await stack.getLength()) - 1;
+        const page = (await stack.getActive())?.element;
+        showScreenTitle(page);
+        focus.afterChange(page, depth, previousDepth);
+        history?.stackChanged(depth, page);
+      },
+      true,
+    );
+  });
+}

@@ -1,0 +1,56 @@
+/**
+ * Moves the keyboard focus with the screen stack: to the title of a screen just pushed,
+ * and back to the control that opened a screen once it is popped. Without this the focus
+ * stays on a control of the hidden screen below, where a screen reader cannot follow.
+ */
+export class ScreenFocus {
+  /** The control that opened the screen at each depth above the root, by depth - 1. */
+  private readonly openers: (HTMLElement | undefined)[] = [];
+  private focusedBeforeChange?: HTMLElement;
+
+  /** Called before a transition starts, while the opener still has the focus. */
+  beforeChange(): void {
+    this.focusedBeforeChange = deepActiveElement();
+  }
+
+  afterChange(page: HTMLElement | undefined, depth: number, previousDepth: number): void {
+    if (depth > previousDepth) {
+      this.openers[depth - 1] = this.focusedBeforeChange;
+      focusTitle(page);
+    } else if (depth < previousDepth) {
+      const opener = this.openers[depth];
+      this.openers.length = depth;
+      if (!focusIfPossible(opener)) {
+        focusTitle(page);
+      }
+    }
+  }
+}
+
+/** The focused element, looked up inside the shadow trees of Ionic's controls. */
+function deepActiveElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) {
+    active = active.shadowRoot.activeElement;
+  }
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** A control that has gone, or is disabled now (as offline), cannot take the focus back. */
+function focusIfPossible(element: HTMLElement | undefined): boolean {
+  if (!element?.isConnected) {
+    return false;
+  }
+  element.focus({ preventScroll: true });
+  return deepActiveElement() === element;
+}
+
+function focusTitle(page: HTMLElement | undefined): void {
+  const title =
+    page?.querySelector<HTMLElement>('ion-header ion-title') ??
+    page?.querySelector<HTMLElement>('h1');
+  if (title) {
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }
+}
