@@ -8,6 +8,7 @@ import { SignInBackoff } from './accounts/sign-in-backoff';
 import { signingSecret } from './accounts/signing-secret';
 import { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
+import { checkDeployment } from './deployment-checks';
 import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
 import { registerAppSettingsRoute } from './http/app-settings-route';
@@ -38,6 +39,7 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...options.settings };
+  checkDeployment(settings);
   const context = await openContext(
     settings,
     options.now ?? Date.now,

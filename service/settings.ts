@@ -10,8 +10,10 @@ export interface Settings {
   jwtSecret: string | null;
   /** Null means "derive from the address the service listens on". */
   publicUrl: string | null;
-  /** Null means the defaults: the service's own origin and Capacitor's two origins. */
+  /** Null means the defaults: the service's own origin and the app's origins on Android and iOS. */
   corsOrigins: string[] | null;
+  /** Set by the operator (DEMO=1) to let the demo service listen beyond this machine. */
+  demo: boolean;
   adminPassword: string;
   demoPassword: string;
   bodyLimitBytes: number;
@@ -44,6 +46,7 @@ export function readSettings(env: Env = process.env): Settings {
     jwtSecret: text(env['JWT_SECRET']),
     publicUrl: text(env['PUBLIC_URL'])?.replace(/\/+$/, '') ?? null,
     corsOrigins: list(env['CORS_ORIGINS']),
+    demo: flag(env, 'DEMO'),
     adminPassword: text(env['ADMIN_PASSWORD']) ?? DEFAULT_ADMIN_PASSWORD,
     demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
@@ -70,6 +73,13 @@ function list(value: string | undefined): string[] | null {
     .map((entry) => entry.trim())
     .filter(Boolean);
   return entries.length > 0 ? entries : null;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env[name])?.toLowerCase() ?? null;
+  if (value === null || ['0', 'false', 'no'].includes(value)) return false;
+  if (['1', 'true', 'yes'].includes(value)) return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
 }
 
 function whole(env: Env, name: string, fallback: number): number {
