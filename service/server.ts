@@ -11,6 +11,7 @@ import type { Clock } from './clock';
 import { checkDeployment } from './deployment-checks';
 import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
+import { Mailer } from './mail/mailer';
 import { registerAppSettingsRoute } from './http/app-settings-route';
 import { installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
@@ -23,6 +24,7 @@ import { standInCardProcessor, type CardProcessor } from './purchase/card-proces
 import { registerReservationRoutes } from './purchase/reservation-routes';
 import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
+import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-routes';
 import { registerSiteRoutes } from './site/site-routes';
 import { openDatabase } from './store/database';
 import { seedIfEmpty } from './store/seed';
@@ -40,11 +42,6 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...options.settings };
   checkDeployment(settings);
-  const context = await openContext(
-    settings,
-    options.now ?? Date.now,
-    options.cardProcessor ?? standInCardProcessor,
-  );
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
     trustProxy: settings.trustProxy ?? false,
@@ -54,7 +51,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A scanned code is one path segment, and a QR code can hold a few thousand characters.
     routerOptions: { maxParamLength: 4096 },
   });
-  app.addHook('onClose', async () => context.db.close());
+  const context = await openContext(app, settings, {
+    now: options.now ?? Date.now,
+    cardProcessor: options.cardProcessor ?? standInCardProcessor,
+  });
+  app.addHook('onClose', async () => {
+    context.mailer.close();
+    context.db.close();
+  });
   app.decorateRequest('account', null);
   installErrorHandler(app);
   installSecurityHeaders(app);
@@ -76,26 +80,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
+  if (showsOutbox(settings)) registerOutboxRoutes(app, outboxOf(settings));
   registerAppSettingsRoute(app, settings);
   await registerAppFiles(app, settings.appDir);
   return app;
 }
 
 async function openContext(
+  app: FastifyInstance,
   settings: Settings,
-  now: Clock,
-  cardProcessor: CardProcessor,
+  parts: Pick<ServiceContext, 'now' | 'cardProcessor'>,
 ): Promise<ServiceContext> {
   const secret = signingSecret(settings.jwtSecret, settings.dataDir);
   const db = openDatabase(settings.dataDir);
-  await seedIfEmpty(db, settings, now());
+  await seedIfEmpty(db, settings, parts.now());
   return {
+    ...parts,
     db,
-    now,
     settings,
-    cardProcessor,
-    tokens: new TokenIssuer(secret, now),
-    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, now),
+    tokens: new TokenIssuer(secret, parts.now),
+    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, parts.now),
+    mailer: new Mailer({ smtpUrl: settings.smtpUrl, outbox: outboxOf(settings), log: app.log }),
   };
 }
 

@@ -26,6 +26,9 @@ export interface Settings {
   bookingAttemptsPerHold: number;
   /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
   trustProxy: string | null;
+  /** Null writes the confirmation e-mails into DATA_DIR/outbox instead of sending them. */
+  smtpUrl: string | null;
+  mailFrom: string;
   logLevel: string;
   /** Null logs to standard output. */
   logFile: string | null;
@@ -56,6 +59,8 @@ export function readSettings(env: Env = process.env): Settings {
     liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
     bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
     trustProxy: text(env['TRUST_PROXY']),
+    smtpUrl: text(env['SMTP_URL']),
+    mailFrom: text(env['MAIL_FROM']) ?? 'Quillory <tickets@quillory.example>',
     logLevel: text(env['LOG_LEVEL']) ?? 'warn',
     logFile: text(env['LOG_FILE']),
     logMaxBytes: whole(env, 'LOG_MAX_BYTES', 10 * 1024 * 1024),

@@ -5,6 +5,7 @@ import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
 import { normalName } from '../accounts/person-name';
 import { refuseBooking } from '../http/refusal';
+import { orderMail } from '../mail/order-mail';
 import type { BookingRequest, BookingResponse } from '../records';
 import type { ServiceContext } from '../service-context';
 import { issueTickets } from '../tickets/issue-tickets';
@@ -48,6 +49,10 @@ export async function bookPurchase(
     tickets: issueTickets(hold.live),
     now: context.now(),
   });
+  const { orderId } = placed;
+  context.mailer.send(`order-${orderId}`, () =>
+    orderMail(context.db, orderId, context.settings.mailFrom),
+  );
   return bookingResponse(context, placed, amountCents);
 }
 
