@@ -22,6 +22,7 @@ export interface MailerOptions {
 export class Mailer {
   private readonly transport: Transporter;
   private readonly retries = new Set<NodeJS.Timeout>();
+  private closed = false;
 
   constructor(private readonly options: MailerOptions) {
     this.transport = options.smtpUrl
@@ -36,6 +37,7 @@ export class Mailer {
    */
   send(name: string, make: () => Mail.Options | null): void {
     setImmediate(() => {
+      if (this.closed) return;
       try {
         const message = make();
         if (message) void this.attempt(name, message, 0);
@@ -45,7 +47,9 @@ export class Mailer {
     });
   }
 
+  /** Messages not yet sent are dropped: they would need the store, which closes with the service. */
   close(): void {
+    this.closed = true;
     for (const retry of this.retries) clearTimeout(retry);
     this.retries.clear();
     this.transport.close();
