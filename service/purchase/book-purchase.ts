@@ -37,6 +37,7 @@ export async function bookPurchase(
   const password = buyer ? '' : newAccountPassword(context, booking);
   const hold = claimed(context, live);
   const amountCents = await chargeClaimedHold(context, hold, booking);
+  const opening = password === '' ? null : await newAccount(context, booking, password);
   const placed = placeOrder(context.db, {
     hold: hold.live,
     claim: hold.claim,
@@ -45,7 +46,7 @@ export async function bookPurchase(
     lastName: normalName(booking.lastName),
     amountCents,
     accountId: buyer?.id ?? null,
-    newAccount: password === '' ? null : await newAccount(context, booking, password),
+    newAccount: opening,
     tickets: issueTickets(hold.live),
     now: context.now(),
   });
