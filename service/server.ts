@@ -48,8 +48,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // What is sent is what is judged: "2" is no quantity and an unknown field is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
-    // A scanned code is one path segment, and a QR code can hold a few thousand characters.
-    routerOptions: { maxParamLength: 4096 },
+    // A scanned code is one path segment: a QR code holds up to 7,089 characters, and
+    // percent-encoding makes some of them longer. Node refuses request heads over 16 kB anyway.
+    routerOptions: { maxParamLength: 16 * 1024 },
   });
   const context = await openContext(app, settings, {
     now: options.now ?? Date.now,
