@@ -13,7 +13,7 @@ import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
 import { Mailer } from './mail/mailer';
 import { registerAppSettingsRoute } from './http/app-settings-route';
-import { installErrorHandler } from './http/error-handler';
+import { answerFrameworkError, installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { clientKey } from './http/client-key';
@@ -51,6 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A scanned code is one path segment: a QR code holds up to 7,089 characters, and
     // percent-encoding makes some of them longer. Node refuses request heads over 16 kB anyway.
     routerOptions: { maxParamLength: 16 * 1024 },
+    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
   });
   const context = await openContext(app, settings, {
     now: options.now ?? Date.now,
