@@ -11,7 +11,9 @@ export interface MailerOptions {
   /** Null writes each message as an .eml file into `outbox` instead of sending it. */
   smtpUrl: string | null;
   outbox: string;
-  log: FastifyBaseLogger;
+  log: Pick<FastifyBaseLogger, 'warn' | 'error'>;
+  /** Made from `smtpUrl` unless a test brings its own. */
+  transport?: Transporter;
 }
 
 /**
@@ -25,9 +27,11 @@ export class Mailer {
   private closed = false;
 
   constructor(private readonly options: MailerOptions) {
-    this.transport = options.smtpUrl
-      ? createTransport(options.smtpUrl)
-      : createTransport({ streamTransport: true, buffer: true });
+    this.transport =
+      options.transport ??
+      (options.smtpUrl
+        ? createTransport(options.smtpUrl)
+        : createTransport({ streamTransport: true, buffer: true }));
   }
 
   /**
