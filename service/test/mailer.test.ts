@@ -16,7 +16,7 @@ function flakyTransport(failures: number) {
       if (tries.length <= failures) throw new Error('connect ECONNREFUSED');
       return {};
     },
-    close: () => {},
+    close: () => undefined,
   };
   return { tries, transport: transport as unknown as Transporter };
 }
@@ -24,7 +24,7 @@ function flakyTransport(failures: number) {
 function recordingLog(lines: string[]): Pick<FastifyBaseLogger, 'warn' | 'error'> {
   return {
     warn: (...args: unknown[]) => void lines.push(String(args[0])),
-    error: () => {},
+    error: (...args: unknown[]) => void lines.push(String(args[1])),
   };
 }
 
