@@ -87,9 +87,9 @@ async function main() {
         DATA_DIR: dataDir,
         LOG_LEVEL: 'warn',
         APP_DIR: join(dataDir, 'no-app'),
-        // The bench is one client making thousands of holds: lift the per-client limits for it.
-        RESERVATIONS_PER_MINUTE: '100000000',
-        LIVE_HOLDS_PER_CLIENT: '100000000',
+        // The bench poses as a proxy in front of many buyers, each reserving once, so that the
+        // per-client limits stay at their defaults and every reservation is a real hold.
+        TRUST_PROXY: '127.0.0.1',
       },
     );
     children.push(service.child);
@@ -105,6 +105,22 @@ async function main() {
       headers: { 'content-type': 'application/json' },
       body: RESERVATION,
     };
+    let buyer = 0;
+    const manyBuyers = {
+      ...post,
+      requests: [
+        {
+          setupRequest: (request) => ({
+            ...request,
+            headers: { ...request.headers, 'x-forwarded-for': nextBuyer() },
+          }),
+        },
+      ],
+    };
+    function nextBuyer() {
+      buyer += 1;
+      return `10.${(buyer >> 16) & 255}.${(buyer >> 8) & 255}.${buyer & 255}`;
+    }
     const eventsFile = join(dataDir, 'events.json');
     const reservationFile = join(dataDir, 'reservation.json');
     writeFileSync(eventsFile, Buffer.from(await (await fetch(eventsUrl)).arrayBuffer()));
@@ -125,11 +141,11 @@ async function main() {
     const rows = [
       await run('GET /pub/events, service', eventsUrl),
       await run('GET /pub/events, bare node:http', `${bare.url}/eventsapp/pub/events`),
-      await run('POST /pub/purchase/register, service', reserveUrl, post),
+      await run('POST /pub/purchase/register, service', reserveUrl, manyBuyers),
       await run(
         'POST /pub/purchase/register, bare node:http',
         `${bare.url}/eventsapp/pub/purchase/register`,
-        post,
+        manyBuyers,
       ),
     ];
     report(rows);

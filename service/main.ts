@@ -16,6 +16,9 @@ async function main(): Promise<void> {
     `  API:      ${address}/eventsapp`,
     `  Website:  ${address}/site`,
     '',
+    'This is a demo: no card is charged (every valid card is approved, 4000 0000 0000 0002 is',
+    'declined), and the demo logins below work for anyone who knows them.',
+    '',
     'Demo logins:',
     ...demoLogins(settings).map(
       (login) => `  ${login.email.padEnd(34)} ${login.passwordHint.padEnd(22)} ${login.role}`,

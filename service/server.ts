@@ -8,10 +8,12 @@ import { SignInBackoff } from './accounts/sign-in-backoff';
 import { signingSecret } from './accounts/signing-secret';
 import { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
+import { checkDeployment } from './deployment-checks';
 import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
+import { Mailer } from './mail/mailer';
 import { registerAppSettingsRoute } from './http/app-settings-route';
-import { installErrorHandler } from './http/error-handler';
+import { answerFrameworkError, installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { clientKey } from './http/client-key';
@@ -22,6 +24,7 @@ import { standInCardProcessor, type CardProcessor } from './purchase/card-proces
 import { registerReservationRoutes } from './purchase/reservation-routes';
 import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
+import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-routes';
 import { registerSiteRoutes } from './site/site-routes';
 import { openDatabase } from './store/database';
 import { seedIfEmpty } from './store/seed';
@@ -38,21 +41,26 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = { ...readSettings(), ...options.settings };
-  const context = await openContext(
-    settings,
-    options.now ?? Date.now,
-    options.cardProcessor ?? standInCardProcessor,
-  );
+  checkDeployment(settings);
   const app = Fastify({
     logger: loggerOptions(options.log ?? false, settings.logLevel),
     trustProxy: settings.trustProxy ?? false,
     // What is sent is what is judged: "2" is no quantity and an unknown field is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
-    // A scanned code is one path segment, and a QR code can hold a few thousand characters.
-    routerOptions: { maxParamLength: 4096 },
+    // A scanned code is one path segment: a QR code holds up to 7,089 characters, and
+    // percent-encoding makes some of them longer. Node refuses request heads over 16 kB anyway.
+    routerOptions: { maxParamLength: 16 * 1024 },
+    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
   });
-  app.addHook('onClose', async () => context.db.close());
+  const context = await openContext(app, settings, {
+    now: options.now ?? Date.now,
+    cardProcessor: options.cardProcessor ?? standInCardProcessor,
+  });
+  app.addHook('onClose', async () => {
+    context.mailer.close();
+    context.db.close();
+  });
   app.decorateRequest('account', null);
   installErrorHandler(app);
   installSecurityHeaders(app);
@@ -74,26 +82,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
+  if (showsOutbox(settings)) registerOutboxRoutes(app, outboxOf(settings));
   registerAppSettingsRoute(app, settings);
   await registerAppFiles(app, settings.appDir);
   return app;
 }
 
 async function openContext(
+  app: FastifyInstance,
   settings: Settings,
-  now: Clock,
-  cardProcessor: CardProcessor,
+  parts: Pick<ServiceContext, 'now' | 'cardProcessor'>,
 ): Promise<ServiceContext> {
   const secret = signingSecret(settings.jwtSecret, settings.dataDir);
   const db = openDatabase(settings.dataDir);
-  await seedIfEmpty(db, settings, now());
+  await seedIfEmpty(db, settings, parts.now());
   return {
+    ...parts,
     db,
-    now,
     settings,
-    cardProcessor,
-    tokens: new TokenIssuer(secret, now),
-    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, now),
+    tokens: new TokenIssuer(secret, parts.now),
+    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, parts.now),
+    mailer: new Mailer({ smtpUrl: settings.smtpUrl, outbox: outboxOf(settings), log: app.log }),
   };
 }
 

@@ -1,16 +1,18 @@
 import type { SignInBackoff } from './accounts/sign-in-backoff';
 import type { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
+import type { Mailer } from './mail/mailer';
 import type { CardProcessor } from './purchase/card-processor';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 
-/** What the route modules share: one store, one clock, one token issuer, one card processor. */
+/** What the route modules share: one store, one clock, one token issuer, one card processor, one mailer. */
 export interface ServiceContext {
   db: Db;
   now: Clock;
   cardProcessor: CardProcessor;
   tokens: TokenIssuer;
   backoff: SignInBackoff;
+  mailer: Mailer;
   settings: Settings;
 }

@@ -10,8 +10,10 @@ export interface Settings {
   jwtSecret: string | null;
   /** Null means "derive from the address the service listens on". */
   publicUrl: string | null;
-  /** Null means the defaults: the service's own origin and Capacitor's two origins. */
+  /** Null means the defaults: the service's own origin and the app's origins on Android and iOS. */
   corsOrigins: string[] | null;
+  /** Set by the operator (DEMO=1) to let the demo service listen beyond this machine. */
+  demo: boolean;
   adminPassword: string;
   demoPassword: string;
   bodyLimitBytes: number;
@@ -24,6 +26,9 @@ export interface Settings {
   bookingAttemptsPerHold: number;
   /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
   trustProxy: string | null;
+  /** Null writes the confirmation e-mails into DATA_DIR/outbox instead of sending them. */
+  smtpUrl: string | null;
+  mailFrom: string;
   logLevel: string;
   /** Null logs to standard output. */
   logFile: string | null;
@@ -44,6 +49,7 @@ export function readSettings(env: Env = process.env): Settings {
     jwtSecret: text(env['JWT_SECRET']),
     publicUrl: text(env['PUBLIC_URL'])?.replace(/\/+$/, '') ?? null,
     corsOrigins: list(env['CORS_ORIGINS']),
+    demo: flag(env, 'DEMO'),
     adminPassword: text(env['ADMIN_PASSWORD']) ?? DEFAULT_ADMIN_PASSWORD,
     demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
@@ -53,6 +59,8 @@ export function readSettings(env: Env = process.env): Settings {
     liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
     bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
     trustProxy: text(env['TRUST_PROXY']),
+    smtpUrl: text(env['SMTP_URL']),
+    mailFrom: text(env['MAIL_FROM']) ?? 'Quillory <tickets@quillory.example>',
     logLevel: text(env['LOG_LEVEL']) ?? 'warn',
     logFile: text(env['LOG_FILE']),
     logMaxBytes: whole(env, 'LOG_MAX_BYTES', 10 * 1024 * 1024),
@@ -70,6 +78,13 @@ function list(value: string | undefined): string[] | null {
     .map((entry) => entry.trim())
     .filter(Boolean);
   return entries.length > 0 ? entries : null;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env[name])?.toLowerCase() ?? null;
+  if (value === null || ['0', 'false', 'no'].includes(value)) return false;
+  if (['1', 'true', 'yes'].includes(value)) return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
 }
 
 function whole(env: Env, name: string, fallback: number): number {

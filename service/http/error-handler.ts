@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { isRefusal, refuse } from './refusal';
 
 /** Every failure leaves as an ErrorBody, and nothing internal is shown to the caller. */
@@ -18,4 +18,13 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse(500, 'Internal server error.').body);
   });
+}
+
+/**
+ * Addresses the router cannot read (a broken %-escape, a segment over the
+ * length limit) get an ErrorBody too, and one that does not repeat the address.
+ */
+export function answerFrameworkError(error: FastifyError, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send(refuse(status, 'This address cannot be read.').body);
 }

@@ -34,9 +34,12 @@ export function sendPrepared(
   reply: FastifyReply,
   body: PreparedBody,
 ): FastifyReply {
-  reply.header('etag', body.etag).header('cache-control', 'no-cache');
   const vary = reply.getHeader('vary');
-  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  reply.headers({
+    etag: body.etag,
+    'cache-control': 'no-cache',
+    vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
+  });
   if (holdsEtag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
   const encoding = preferredEncoding(request.headers['accept-encoding']);
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
@@ -59,14 +62,19 @@ function holdsEtag(header: string | undefined, etag: string): boolean {
 
 /** Brotli when the client takes it, else gzip, else the body as it is; `q=0` refuses one. */
 export function preferredEncoding(header: string | undefined): Encoding {
+  if (!header) return 'identity';
   const weights = new Map<string, number>();
-  for (const entry of (header ?? '').split(',')) {
+  for (const entry of header.split(',')) {
     const [name = '', ...parameters] = entry.trim().toLowerCase().split(';');
-    const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+    let weight = 1;
+    for (const parameter of parameters) {
+      const q = /^\s*q=([\d.]+)\s*$/.exec(parameter);
+      if (q) weight = Number(q[1]);
+    }
+    if (name) weights.set(name, weight);
   }
-  const accepts = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
+  const anyOther = weights.get('*') ?? 0;
+  if ((weights.get('br') ?? anyOther) > 0) return 'br';
+  if ((weights.get('gzip') ?? anyOther) > 0) return 'gzip';
   return 'identity';
 }

@@ -17,6 +17,8 @@ export function allowedOrigins(app: FastifyInstance, settings: Settings): string
   return (
     settings.corsOrigins ?? [
       new URL(publicUrl(app, settings)).origin,
+      // The app in Android's WebView, in iOS's, and in Android's WebView without HTTPS.
+      'https://localhost',
       'capacitor://localhost',
       'http://localhost',
     ]

@@ -5,6 +5,7 @@ import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
 import { normalName } from '../accounts/person-name';
 import { refuseBooking } from '../http/refusal';
+import { orderMail } from '../mail/order-mail';
 import type { BookingRequest, BookingResponse } from '../records';
 import type { ServiceContext } from '../service-context';
 import { issueTickets } from '../tickets/issue-tickets';
@@ -36,6 +37,7 @@ export async function bookPurchase(
   const password = buyer ? '' : newAccountPassword(context, booking);
   const hold = claimed(context, live);
   const amountCents = await chargeClaimedHold(context, hold, booking);
+  const opening = password === '' ? null : await newAccount(context, booking, password);
   const placed = placeOrder(context.db, {
     hold: hold.live,
     claim: hold.claim,
@@ -44,10 +46,14 @@ export async function bookPurchase(
     lastName: normalName(booking.lastName),
     amountCents,
     accountId: buyer?.id ?? null,
-    newAccount: password === '' ? null : await newAccount(context, booking, password),
+    newAccount: opening,
     tickets: issueTickets(hold.live),
     now: context.now(),
   });
+  const { orderId } = placed;
+  context.mailer.send(`order-${orderId}`, () =>
+    orderMail(context.db, orderId, context.settings.mailFrom),
+  );
   return bookingResponse(context, placed, amountCents);
 }
 

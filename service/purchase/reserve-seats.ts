@@ -29,9 +29,12 @@ const BLOCK_STATE = `
 const INSERT_HOLD =
   'INSERT INTO holds (token, event_id, created_at, expires_at, client_key) VALUES (?, ?, ?, ?, ?)';
 
+/** Counts no further than the cap, so that a client with many holds costs no more than one with few. */
 const LIVE_HOLDS_OF_CLIENT = `
-  SELECT COUNT(*) AS count, MIN(expires_at) AS firstEnd FROM holds
-   WHERE client_key = ? AND expires_at > ?`;
+  SELECT COUNT(*) AS count FROM (
+    SELECT 1 FROM holds WHERE client_key = :key AND expires_at > :now LIMIT :cap)`;
+const FIRST_END_OF_CLIENT =
+  'SELECT MIN(expires_at) AS firstEnd FROM holds WHERE client_key = :key AND expires_at > :now';
 
 /** Who is reserving, and how many unpaid holds they may keep at once. */
 export interface Reserver {
@@ -94,15 +97,17 @@ function shortage(block: BlockState, quantity: number): string[] {
 
 /** One client cannot keep a whole event's seats: past the cap, they wait for their first hold to end. */
 function checkLiveHolds(db: Db, reserver: Reserver, now: number): void {
-  const live = prepared<[string, number], { count: number; firstEnd: number | null }>(
-    db,
-    LIVE_HOLDS_OF_CLIENT,
-  ).get(reserver.key, now);
+  const client = { key: reserver.key, now };
+  const live = prepared<object, { count: number }>(db, LIVE_HOLDS_OF_CLIENT).get({
+    ...client,
+    cap: Math.min(reserver.maxLiveHolds, Number.MAX_SAFE_INTEGER),
+  });
   if (!live || live.count < reserver.maxLiveHolds) return;
+  const first = prepared<object, { firstEnd: number | null }>(db, FIRST_END_OF_CLIENT).get(client);
   throw tooMany(
     refuse(429, 'You hold too many unpaid reservations. Please pay for one or wait until one ends.')
       .body,
-    (live.firstEnd ?? now) - now,
+    (first?.firstEnd ?? now) - now,
   );
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Account, BookingFailure, BookingResponse, BookingRequest, Ticket } from '../records';
 import type { CardProcessor } from '../purchase/card-processor';
 import { standInCardProcessor } from '../purchase/card-processor';
@@ -242,6 +242,31 @@ describe('payments that arrive together for one hold', () => {
     expect(charged).toEqual([2500]);
     expect(await orders()).toBe(before + 1);
     await racing.stop();
+  });
+
+  it('keeps the seats held while a payment runs past the end of the hold, and places the order', async () => {
+    let approve: (() => void) | undefined;
+    const waiting: CardProcessor = {
+      charge: (payment, amountCents) =>
+        new Promise((resolve) => {
+          approve = () => resolve(standInCardProcessor.charge(payment, amountCents));
+        }),
+    };
+    const paying = await TestService.start({}, { cardProcessor: waiting });
+    const chairs = { id: 20, eventId: 12 };
+    const hold = await reserve(paying, chairs.id, 10);
+    paying.advanceMinutes(14.9);
+    const payment = paying.api('POST', '/pub/purchase/book', {
+      body: booking(hold, chairs.eventId),
+    });
+    await vi.waitFor(() => expect(approve).toBeDefined());
+    paying.advanceMinutes(0.5);
+    expect(await availableSize(paying, chairs.eventId, chairs.id)).toBe(0);
+    approve?.();
+    expect((await payment).status).toBe(201);
+    paying.advanceMinutes(60);
+    expect(await availableSize(paying, chairs.eventId, chairs.id)).toBe(0);
+    await paying.stop();
   });
 
   it('gives the hold back for another card when the processor declines', async () => {

@@ -88,6 +88,17 @@ describe('the prepared event lists', () => {
     expect(decode(await rawBody('/eventsapp/pub/events', encoding)).toString()).toBe(plain.text);
   });
 
+  it.each([
+    { asks: 'br;q=0, gzip', gets: 'gzip' },
+    { asks: 'gzip, deflate, br, zstd', gets: 'br' },
+    { asks: '*', gets: 'br' },
+    { asks: 'gzip;q=0, br;q=0', gets: null },
+    { asks: 'identity', gets: null },
+  ])('answers Accept-Encoding "$asks" with $gets', async ({ asks, gets }) => {
+    const { headers } = await list('/pub/events', { 'accept-encoding': asks });
+    expect(headers.get('content-encoding')).toBe(gets);
+  });
+
   it('shows an event changed by another process within a second, with a new ETag', async () => {
     const changed = await TestService.start();
     const before = await changed.api<EventSummary[]>('GET', '/pub/events');

@@ -160,6 +160,7 @@ describe('hostile input is refused with a clear 4xx and changes nothing', () => 
     })),
     { case: 'an event id 1e0', method: 'GET', path: '/pub/events/1e0', status: 400 },
     { case: 'a club id 00', method: 'GET', path: '/pub/events/org/00', status: 400 },
+    { case: 'a broken %-escape', method: 'GET', path: '/pub/events/%E0%A4%A', status: 400 },
     { case: '%2F inside an event id', method: 'GET', path: '/pub/events/1%2F2', status: 400 },
     {
       case: '"/" inside a ticket code',

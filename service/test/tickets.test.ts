@@ -159,7 +159,7 @@ describe('checking a ticket at the door', () => {
     '%2F',
     'M1DOE/JANE  EABC123 YULYOW',
     '\\server\\share',
-    'x'.repeat(2000),
+    'x'.repeat(7089),
   ])('answers an unknown code (%s) with 200 and an empty body', async (code) => {
     const answer = await check(code);
     expect([answer.status, answer.text]).toEqual([200, '']);

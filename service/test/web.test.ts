@@ -152,9 +152,29 @@ describe('serving the app as a production server does', () => {
   });
 });
 
+describe('where it may listen', () => {
+  it.each([
+    { host: '0.0.0.0', demo: false, says: 'DEMO=1' },
+    { host: '192.168.1.20', demo: false, says: 'DEMO=1' },
+    { host: '0.0.0.0', demo: true, says: 'PUBLIC_URL' },
+    { host: '::', demo: true, says: 'PUBLIC_URL' },
+  ])('refuses to start on $host (demo: $demo) without $says', async ({ host, demo, says }) => {
+    await expect(TestService.start({ host, demo })).rejects.toThrow(says);
+  });
+
+  it('starts on every address as a declared demo, and points the app at PUBLIC_URL', async () => {
+    const publicUrl = 'http://192.168.1.20:8100';
+    const phoneReachable = await TestService.start({ host: '0.0.0.0', demo: true, publicUrl });
+    const { body } = await phoneReachable.call('GET', '/settings.json');
+    expect(body).toEqual({ serviceUrl: `${publicUrl}/eventsapp`, websiteUrl: `${publicUrl}/site` });
+    await phoneReachable.stop();
+  });
+});
+
 describe('CORS', () => {
   it.each([
     { origin: 'capacitor://localhost', allowed: true },
+    { origin: 'https://localhost', allowed: true },
     { origin: 'http://localhost', allowed: true },
     { origin: 'https://elsewhere.example', allowed: false },
   ])('$origin allowed: $allowed', async ({ origin, allowed }) => {
