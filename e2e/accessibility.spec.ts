@@ -87,7 +87,7 @@ const STATES: ScreenState[] = [
   {
     screen: 'Sign-in',
     state: 'as opened',
-    reach: (page) => open(page, 'Log In & Sign Up', 'Login'),
+    reach: (page) => open(page, 'Log In & Sign Up', 'Your Account'),
   },
 ];
 

@@ -40,6 +40,12 @@ async function openHome(page: Page): Promise<void> {
   await expect(firstCard(page)).toBeVisible();
 }
 
+/** Back is held while a screen's load runs under its overlay, as the device button is. */
+async function detailsLoaded(page: Page): Promise<void> {
+  await expect(page.locator('page-event-details h1')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 test.describe('the start page', () => {
   test('loads under its content security policy and none of it is broken while browsing', async ({
     page,
@@ -58,6 +64,7 @@ test.describe('the start page', () => {
     await expect(page.locator('page-home h2')).toHaveText('Maple Grove Lions');
     await firstCard(page).click();
     await expect(page).toHaveTitle('Event Details · Quillory');
+    await detailsLoaded(page);
     await page.goBack();
     await expect(homeHeading(page)).toBeVisible();
 
@@ -95,7 +102,10 @@ test.describe('the start page', () => {
       return [compiled, shown, fetched];
     });
     expect(outcome).toEqual(['compiled', 'playing', 'refused']);
-    await expect.poll(violations).toEqual(['connect-src https://elsewhere.example/data.json']);
+    // The page's policy and the same policy sent as a header each report it.
+    await expect
+      .poll(async () => [...new Set(await violations())])
+      .toEqual(['connect-src https://elsewhere.example/data.json']);
     await browser.close();
   });
 
@@ -244,6 +254,7 @@ test.describe('moving between screens', () => {
     await firstCard(page).click();
     await expect(page).toHaveTitle('Event Details · Quillory');
     expect(new URL(page.url()).hash).toBe('#event-details');
+    await detailsLoaded(page);
 
     await page.goBack();
     await expect(page.locator('page-event-details')).toHaveCount(0);
