@@ -64,8 +64,9 @@ async function idle(screen: Screen): Promise<void> {
 }
 
 function input(screen: Screen, label: string): HTMLInputElement {
-  const field = screen.element.querySelector(`ion-input[label="${label}"] input`);
-  if (!(field instanceof HTMLInputElement)) {
+  const fields = [...screen.element.querySelectorAll<HTMLIonInputElement>('ion-input')];
+  const field = fields.find((el) => el.label === label)?.querySelector('input');
+  if (!field) {
     throw new Error(`No field ${label}`);
   }
   return field;
@@ -83,14 +84,17 @@ async function clearAndLeave(screen: Screen, label: string): Promise<void> {
   await idle(screen);
 }
 
+/** The messages that screen readers read with each name field. */
 function messages(screen: Screen): Record<string, string[]> {
+  const shown = (label: string) => {
+    const block = screen.element.querySelector(`[id="${input(screen, label).getAttribute('aria-describedby')}"]`);
+    return [...(block?.querySelectorAll('.field-message') ?? [])].map((p) => p.textContent);
+  };
   return Object.fromEntries(
-    ['first-name', 'last-name']
-      .map((field) => [
-        field,
-        [...screen.element.querySelectorAll(`#profile-${field}-messages .field-message`)].map((p) => p.textContent),
-      ])
-      .filter(([, texts]) => texts.length),
+    [
+      ['first-name', shown('First Name')],
+      ['last-name', shown('Last Name')],
+    ].filter(([, texts]) => texts.length),
   );
 }
 
