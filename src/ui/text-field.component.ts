@@ -72,6 +72,10 @@ export class TextField {
   readonly label = input.required<string>();
   readonly submitted = input.required<boolean>();
   readonly messages = input<FieldMessages>([]);
+  /**
+   * An e-mail address takes the text type with `inputmode="email"`: an e-mail input trims what
+   * was typed before the checks and the service see it, so that blanks would pass as empty.
+   */
   readonly type = input<TextFieldTypes>('text');
   readonly inputmode = input<IonInput['inputmode']>();
   /** Shown and selectable, never edited: give it a control without checks. */

@@ -219,7 +219,9 @@ describe('PurchasePage', () => {
       ['Ann@example.org', []],
       ['ann@Example.org', ['Email address is invalid']],
       ['ann.Lee@example.org', ['Email address is invalid']],
-    ])('judges the e-mail %s', async (email, expected) => {
+      // Filled, so judged by the pattern: an e-mail input would have trimmed it to nothing.
+      ['   ', ['Email address is invalid']],
+    ])('judges the e-mail %j', async (email, expected) => {
       const screen = await open();
       await typeInto(screen, 'Email Address *', email);
       await userEvent.click(input(screen, 'CVC *'));
