@@ -174,7 +174,7 @@ describe('PurchasePage', () => {
 
   it('shows the order with its total worked out to the cent', async () => {
     const screen = await open();
-    expect(shown(screen, '.summary tbody')).toBe('Adult $12.50 2');
+    expect(shown(screen, 'q-ticket-table tbody')).toBe('Adult $12.50 2');
     expect(shown(screen, '.total')).toBe('Order Total: $25.00');
     expect(screen.element.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe(
       'Pay $25.00',

@@ -34,6 +34,7 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TextField } from '../../ui/text-field.component';
+import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmedPurchase } from '../confirmation/confirmation.params';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { CardInput, formatCardInput } from './card-input-format';
@@ -64,6 +65,7 @@ const TICK_MS = 1000;
     IonButton,
     ErrorList,
     TextField,
+    TicketTable,
     CadCurrencyPipe,
     DateFormatPipe,
   ],
