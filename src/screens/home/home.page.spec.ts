@@ -15,6 +15,8 @@ import {
 import { providePlatform } from '../../platform/platform.providers';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { deferred } from '../../testing/deferred';
+import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { HomePage } from './home.page';
 
 /** The device's connectivity, switched by the test. */
@@ -41,18 +43,6 @@ class FakeNetwork implements NetworkInformation {
 }
 
 /** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
-class FakeOverlay {
-  open = 0;
-  async run<T>(operation: () => Promise<T>): Promise<T> {
-    this.open++;
-    try {
-      return await operation();
-    } finally {
-      this.open--;
-    }
-  }
-}
-
 function subscribe(listeners: Set<() => void>, listener: () => void) {
   listeners.add(listener);
   return { unsubscribe: () => listeners.delete(listener) };
@@ -82,7 +72,7 @@ function setUp() {
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
-  const overlay = new FakeOverlay();
+  const overlay = new FakeLoadingOverlay();
   const storage = {
     get: async () => null,
     set: async () => undefined,
@@ -179,12 +169,6 @@ function visitFilter(home: Home, entry: Organization | null): void {
   if (entry) {
     params.callback(entry);
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 /** The whole app: the real stack rooted at this screen, with the filter screen behind it. */

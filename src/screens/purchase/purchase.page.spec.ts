@@ -10,6 +10,7 @@ import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { PurchasePage } from './purchase.page';
 
 const gala: Event = {
@@ -34,14 +35,6 @@ const FILLED = {
 };
 const PAID: BookingResponse = { orderId: 31, totalPrice: 25 };
 
-class FakeOverlay {
-  runs = 0;
-  async run<T>(operation: () => Promise<T>): Promise<T> {
-    this.runs++;
-    return operation();
-  }
-}
-
 async function open(options: { signedIn?: boolean; book?: () => Promise<BookingResponse> } = {}) {
   const rest = {
     bookPurchase: vi.fn<(b: BookingRequest, t: string | null) => Promise<BookingResponse>>(
@@ -49,7 +42,7 @@ async function open(options: { signedIn?: boolean; book?: () => Promise<BookingR
     ),
   };
   const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
-  const overlay = new FakeOverlay();
+  const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),

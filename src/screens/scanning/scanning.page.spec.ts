@@ -9,6 +9,7 @@ import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barc
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { deferred } from '../../testing/deferred';
 import { ScanningPage } from './scanning.page';
 
 const UNAUTHORIZED =
@@ -29,16 +30,6 @@ const TICKET_ITEMS = [
   ['Seat / Type', 'Front row'],
   ['Order #', '1042'],
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open() {
   const scanner = { scan: vi.fn<() => Promise<ScanResult>>(), stop: vi.fn() };
