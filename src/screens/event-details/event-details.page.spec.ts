@@ -11,8 +11,8 @@ import { NavProvider } from '../../app/nav.provider';
 import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
-import { LoadingOverlay } from '../../ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { LoadingOverlay } from '../../ui/loading-overlay';
 import { EventDetailsPage } from './event-details.page';
 
 /** Counts the open overlays, so that a test can see one is up without waiting on its animation. */

@@ -14,9 +14,10 @@ import {
 } from '../../platform/network/network-information';
 import { providePlatform } from '../../platform/platform.providers';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
-import { LoadingOverlay } from '../../ui/loading-overlay';
 import { deferred } from '../../testing/deferred';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { LoadingOverlay } from '../../ui/loading-overlay';
 import { HomePage } from './home.page';
 
 /** The device's connectivity, switched by the test. */
@@ -73,11 +74,6 @@ function setUp() {
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
   const overlay = new FakeLoadingOverlay();
-  const storage = {
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -85,7 +81,7 @@ function setUp() {
       { provide: NavProvider, useValue: nav },
       { provide: NETWORK_INFORMATION, useValue: network },
       { provide: LoadingOverlay, useValue: overlay },
-      { provide: SECURE_STORAGE, useValue: storage },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);

@@ -8,6 +8,7 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoginPage } from './login.page';
 
 const SIGN_IN_FAILED = 'Sign In failed. Please try again.';
@@ -34,14 +35,7 @@ async function open() {
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: APP_SETTINGS, useValue: { serviceUrl: 'https://api.test/eventsapp', websiteUrl: 'https://club.test' } },
-      {
-        provide: SECURE_STORAGE,
-        useValue: {
-          get: async (key: string) => stored.get(key) ?? null,
-          set: async (key: string, value: string) => void stored.set(key, value),
-          remove: async (key: string) => void stored.delete(key),
-        },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);

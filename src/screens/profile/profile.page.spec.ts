@@ -8,6 +8,7 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { ProfilePage } from './profile.page';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
@@ -34,14 +35,7 @@ async function open(fetchProfile: () => Promise<Account> = async () => account([
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
-      {
-        provide: SECURE_STORAGE,
-        useValue: {
-          get: async (key: string) => stored.get(key) ?? null,
-          set: async (key: string, value: string) => void stored.set(key, value),
-          remove: async (key: string) => void stored.delete(key),
-        },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
     ],
   });
   const state = TestBed.inject(StateProvider);

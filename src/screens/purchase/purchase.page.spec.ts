@@ -9,8 +9,9 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
-import { LoadingOverlay } from '../../ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { LoadingOverlay } from '../../ui/loading-overlay';
 import { PurchasePage } from './purchase.page';
 
 const gala: Event = {
@@ -49,14 +50,7 @@ async function open(options: { signedIn?: boolean; book?: () => Promise<BookingR
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: LoadingOverlay, useValue: overlay },
-      {
-        provide: SECURE_STORAGE,
-        useValue: {
-          get: async () => null,
-          set: async () => undefined,
-          remove: async () => undefined,
-        },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   const state = TestBed.inject(StateProvider);
