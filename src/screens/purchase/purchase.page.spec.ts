@@ -226,6 +226,28 @@ describe('PurchasePage', () => {
       expect(input(screen, 'CVC *').value).toBe('123');
     });
 
+    it('formats whole values put in at once, as a password manager does, and pays with them', async () => {
+      const screen = await open();
+      const putIn = (label: string, text: string) => {
+        const field = input(screen, label);
+        field.value = text;
+        field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }));
+      };
+      const { 'Card Number *': cardNumber, 'Expiry Date *': expiry, ...typed } = FILLED;
+      await fill(screen, typed);
+      putIn('Card Number *', '4000000000000002');
+      putIn('Card Number *', cardNumber);
+      putIn('Expiry Date *', expiry);
+      await screen.fixture.whenStable();
+      expect(input(screen, 'Card Number *').value).toBe('4242 4242 4242 4242');
+      expect(input(screen, 'Expiry Date *').value).toBe('12 / 30');
+      await pay(screen);
+      expect(screen.rest.bookPurchase.mock.calls[0][0].payment).toMatchObject({
+        cardNumber: '4242 4242 4242 4242',
+        expiry: '12 / 30',
+      });
+    });
+
     it('shows the terms message after a Pay and hides it once the box is checked', async () => {
       const screen = await open();
       const terms = () => shown(screen, '#terms-message');
