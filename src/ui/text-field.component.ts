@@ -1,4 +1,11 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,12 +34,12 @@ let fieldCount = 0;
         [formControl]="control()"
         [label]="label()"
         labelPlacement="stacked"
-        [type]="type()"
-        [inputmode]="inputmode()"
+        [type]="inputType()"
+        [inputmode]="keyboard()"
         [readonly]="readonly()"
         [autocomplete]="autocomplete()"
-        [autocapitalize]="autocapitalize()"
-        [spellcheck]="spellcheck()"
+        [autocapitalize]="capitals()"
+        [spellcheck]="spellchecked()"
         [placeholder]="placeholder()"
         [attr.maxlength]="maxlength()"
         [class.field-invalid]="isValid(control(), submitted())"
@@ -73,19 +80,31 @@ export class TextField {
   readonly submitted = input.required<boolean>();
   readonly messages = input<FieldMessages>([]);
   /**
-   * An e-mail address takes the text type with `inputmode="email"`: an e-mail input trims what
-   * was typed before the checks and the service see it, so that blanks would pass as empty.
+   * `email` is drawn as a text input with the e-mail keyboard: the browser's e-mail input trims
+   * what was typed before the checks and the service see it, so that blanks would pass as empty.
    */
   readonly type = input<TextFieldTypes>('text');
   readonly inputmode = input<IonInput['inputmode']>();
   /** Shown and selectable, never edited: give it a control without checks. */
   readonly readonly = input(false);
   readonly autocomplete = input<AutocompleteTypes>('off');
-  readonly autocapitalize = input('on');
-  readonly spellcheck = input(true);
+  /** Capitals and spell checking are off for addresses and passwords unless asked for. */
+  readonly autocapitalize = input<string>();
+  readonly spellcheck = input<boolean>();
   readonly placeholder = input<string>();
   readonly maxlength = input<number>();
 
+  private readonly isAddressOrPassword = computed(() => ['email', 'password'].includes(this.type()));
+  protected readonly inputType = computed(() => (this.type() === 'email' ? 'text' : this.type()));
+  protected readonly keyboard = computed(
+    () => this.inputmode() ?? (this.type() === 'email' ? 'email' : undefined),
+  );
+  protected readonly capitals = computed(
+    () => this.autocapitalize() ?? (this.isAddressOrPassword() ? 'off' : 'on'),
+  );
+  protected readonly spellchecked = computed(
+    () => this.spellcheck() ?? !this.isAddressOrPassword(),
+  );
   protected readonly messagesId = `field-messages-${++fieldCount}`;
   protected readonly isValid = isValid;
   private readonly ionInput = viewChild.required(IonInput);
