@@ -19,7 +19,7 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ['app', 'page', 'q'], style: 'kebab-case' },
       ],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'List', 'Button', 'Field', 'Component'] }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'List', 'Button', 'Field', 'Table', 'Component'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       // The package index drags every Ionic component that any screen uses into the first bundle.
       '@typescript-eslint/no-restricted-imports': [

@@ -2,12 +2,18 @@ import { expect, Locator, Page, test } from '@playwright/test';
 
 const DEMO_BUYER = { email: 'demo@quillory.example', password: 'ticket-buyer' };
 
+// Ionic's scroll assist keeps a disabled copy of the focused input beside it.
+const labelled = (scope: Locator, label: string) =>
+  scope.locator('input:not(.cloned-input)').and(scope.getByLabel(label, { exact: true }));
+
 function field(page: Page, section: 'Sign In' | 'Create New Account', label: string): Locator {
-  return page
+  const part = page
     .locator('page-login section')
-    .filter({ has: page.getByRole('heading', { name: section, exact: true }) })
-    .locator(`ion-input[label="${label}"] input`);
+    .filter({ has: page.getByRole('heading', { name: section, exact: true }) });
+  return labelled(part, label);
 }
+
+const profileField = (page: Page, label: string) => labelled(page.locator('page-profile'), label);
 
 function footerButton(page: Page, screen: string): Locator {
   return page.locator(`${screen} ion-footer ion-button`);
@@ -51,7 +57,7 @@ test.describe('accounts on the local service', () => {
     await page.getByRole('button', { name: 'My Tickets' }).click();
     const rows = page.locator('page-profile table.orders tbody tr');
     await expect(rows).toHaveCount(4);
-    await expect(page.locator('page-profile ion-input[label="Email Address"] input')).toHaveValue(DEMO_BUYER.email);
+    await expect(profileField(page, 'Email Address')).toHaveValue(DEMO_BUYER.email);
     await rows.first().click();
 
     const slide = page.locator('page-tickets swiper-slide:not([inert])');
@@ -96,7 +102,7 @@ test.describe('accounts on the local service', () => {
     await signedIn(page);
 
     await page.getByRole('button', { name: 'My Tickets' }).click();
-    await expect(page.locator('page-profile ion-input[label="First Name"] input')).toHaveValue('Robin');
+    await expect(profileField(page, 'First Name')).toHaveValue('Robin');
     await expect(page.getByText('You have not purchased any tickets.')).toBeVisible();
     await page.locator('page-profile ion-header ion-button', { hasText: 'Logout' }).click();
     await signedOut(page);

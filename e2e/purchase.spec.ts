@@ -71,6 +71,22 @@ test.describe('the road of one purchase on the local service', () => {
     );
   });
 
+  test('card details filled at once, as a password manager does, are formatted and pay', async ({
+    page,
+  }) => {
+    await reserveTwoAdults(page);
+    await fill(page, { ...BUYER, 'Email Address *': `filled.${Date.now()}@example.org` });
+    for (const [label, text] of Object.entries(CARD)) {
+      await field(page, label).fill(text);
+    }
+    await expect(field(page, 'Card Number *')).toHaveValue('4242 4242 4242 4242');
+    await expect(field(page, 'Expiry Date *')).toHaveValue('12 / 30');
+    await pay(page);
+    await expect(
+      page.getByRole('heading', { name: 'Thank you for your tickets purchase.' }),
+    ).toBeVisible();
+  });
+
   test("a declined card shows the service's message, and the held seats take the next card", async ({
     page,
   }) => {

@@ -3,14 +3,9 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { pressDeviceBack } from '../testing/device-back-button';
 import { NavProvider } from './nav.provider';
 import { provideScreens } from './screens';
-
-/** What Ionic sends for the device's back button: each listener registers its handler. */
-function pressDeviceBack(): void {
-  const register = (_priority: number, handler: (next: () => void) => void) => handler(() => undefined);
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-}
 
 describe('NavProvider and the device back button', () => {
   it.each([

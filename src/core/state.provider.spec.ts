@@ -3,21 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { AuthResponse } from '../api/auth-response';
 import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage/secure-storage';
 import { UnreadableValueError } from '../platform/secure-storage/unreadable-value-error';
+import { MapSecureStorage } from '../testing/map-secure-storage';
 import { StateProvider } from './state.provider';
-
-/** The device storage as a plain map, so that a "restart" is a new store over the same map. */
-class MapStorage implements SecureStorage {
-  constructor(readonly values = new Map<string, string>()) {}
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 const order = { id: 3, event: 'Gala', timestamp: '2026-11-02T10:00:00Z', quantity: 2 };
 
@@ -35,7 +22,7 @@ async function restart(storage: SecureStorage): Promise<StateProvider> {
 
 describe('StateProvider', () => {
   it('stores the session in key order, moving tickets out of the user record', async () => {
-    const storage = new MapStorage();
+    const storage = new MapSecureStorage();
     const response: AuthResponse = {
       id_token: 'jwt',
       roles: ['ROLE_USER'],
@@ -53,13 +40,13 @@ describe('StateProvider', () => {
   });
 
   it('leaves out tickets when the user record has none, and keeps null roles', async () => {
-    const storage = new MapStorage();
+    const storage = new MapSecureStorage();
     await start(storage).save({ id_token: 'jwt', roles: null, user: { firstName: 'Ann' } });
     expect(storage.values.get('auth')).toBe('{"token":"jwt","roles":null,"user":{"firstName":"Ann"}}');
   });
 
   it('changes nothing when the answer has no user record', async () => {
-    const storage = new MapStorage();
+    const storage = new MapSecureStorage();
     const state = start(storage);
     await state.save({ id_token: 'first', roles: [], user: {} });
     const before = storage.values.get('auth');
@@ -70,7 +57,7 @@ describe('StateProvider', () => {
   });
 
   it('rewrites the whole text on setTickets and removes it on logout', async () => {
-    const storage = new MapStorage();
+    const storage = new MapSecureStorage();
     const state = start(storage);
     await state.save({ id_token: 'jwt', roles: ['ROLE_ADMIN'], user: { firstName: 'Ann' } });
     await state.setTickets([order]);
@@ -90,7 +77,7 @@ describe('StateProvider', () => {
     ['empty', '{"token":""}', true],
     ['a text', '{"token":"t"}', true],
   ])('isAuthenticated with a token that is %s', async (_, stored, expected) => {
-    const state = await restart(new MapStorage(new Map([['auth', stored]])));
+    const state = await restart(new MapSecureStorage(new Map([['auth', stored]])));
     expect(state.isAuthenticated()).toBe(expected);
   });
 
@@ -100,7 +87,7 @@ describe('StateProvider', () => {
     [['ROLE_ADMINISTRATOR'], false],
     [undefined, false],
   ])('isAdmin with roles %j', async (roles, expected) => {
-    const state = start(new MapStorage());
+    const state = start(new MapSecureStorage());
     await state.save({ id_token: 't', roles, user: {} });
     expect(state.isAdmin()).toBe(expected);
   });
@@ -110,14 +97,14 @@ describe('StateProvider', () => {
     ['not an object', '[1,2]'],
     ['JSON null', 'null'],
   ])('starts signed out and removes a stored value that is %s', async (_, stored) => {
-    const storage = new MapStorage(new Map([['auth', stored]]));
+    const storage = new MapSecureStorage(new Map([['auth', stored]]));
     const state = await restart(storage);
     expect(state.isAuthenticated()).toBe(false);
     expect(storage.values.has('auth')).toBe(false);
   });
 
   it('starts signed out and removes a value the storage cannot open', async () => {
-    const storage = new MapStorage(new Map([['auth', 'x']]));
+    const storage = new MapSecureStorage(new Map([['auth', 'x']]));
     storage.get = () => Promise.reject(new UnreadableValueError('auth'));
     const state = await restart(storage);
     expect(state.isAuthenticated()).toBe(false);
@@ -125,7 +112,7 @@ describe('StateProvider', () => {
   });
 
   it('starts signed out but keeps the stored session when the storage fails to answer', async () => {
-    const storage = new MapStorage(new Map([['auth', '{"token":"jwt"}']]));
+    const storage = new MapSecureStorage(new Map([['auth', '{"token":"jwt"}']]));
     const get = storage.get.bind(storage);
     storage.get = () => Promise.reject(new DOMException('database unavailable', 'UnknownError'));
     expect((await restart(storage)).isAuthenticated()).toBe(false);
@@ -136,7 +123,7 @@ describe('StateProvider', () => {
   });
 
   it('stays signed out after a restart when logout follows a save still being written', async () => {
-    const storage = new MapStorage();
+    const storage = new MapSecureStorage();
     const write = storage.set.bind(storage);
     // Writing encrypts first, so it finishes after a removal asked for later.
     storage.set = async (key, value) => {
@@ -152,7 +139,7 @@ describe('StateProvider', () => {
   });
 
   it('keeps the earlier session when the new one cannot be written', async () => {
-    const storage = new MapStorage();
+    const storage = new MapSecureStorage();
     const state = start(storage);
     await state.save({ id_token: 'first', roles: [], user: {} });
     storage.set = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));

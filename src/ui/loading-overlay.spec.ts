@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { pressDeviceBack } from '../testing/device-back-button';
 import { LoadingOverlay } from './loading-overlay';
 
 function overlays(): HTMLElement[] {
@@ -52,11 +53,3 @@ describe('LoadingOverlay', () => {
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });
-
-/** What Ionic sends for the device's back button: the highest-priority handler runs. */
-function pressDeviceBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-}

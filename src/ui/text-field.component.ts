@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
 
 import { FieldMessageList, FieldMessages } from './field-messages.component';
@@ -9,31 +17,34 @@ import { isValid } from './form-fields';
 let fieldCount = 0;
 
 /**
+ * One labelled text field of a form with its messages under it, drawn invalid while the
+ * field-error rule holds. The messages are tied to the input for screen readers. Put the
+ * fields of a form in an `<ion-list lines="full">`, which draws the line under each.
+ *
  * `maxlength` is set as an attribute: as a property binding it would also switch on Angular's
  * own length check, which counts UTF-16 units rather than characters.
- *
- * One labelled text field of a form with its messages under it, drawn invalid while the
- * field-error rule holds. The messages are tied to the input for screen readers.
  */
 @Component({
   selector: 'q-text-field',
-  imports: [ReactiveFormsModule, IonInput, FieldMessageList],
+  imports: [ReactiveFormsModule, IonItem, IonInput, FieldMessageList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-input
-      [formControl]="control()"
-      [label]="label()"
-      labelPlacement="stacked"
-      [type]="type()"
-      [inputmode]="inputmode()"
-      [autocomplete]="autocomplete()"
-      [autocapitalize]="autocapitalize()"
-      [spellcheck]="spellcheck()"
-      [placeholder]="placeholder()"
-      [attr.maxlength]="maxlength()"
-      [class.field-invalid]="isValid(control(), submitted())"
-      [attr.aria-describedby]="messagesId"
-    />
+    <ion-item [class.field-invalid]="isValid(control(), submitted())">
+      <ion-input
+        [formControl]="control()"
+        [label]="label()"
+        labelPlacement="stacked"
+        [type]="inputType()"
+        [inputmode]="keyboard()"
+        [readonly]="readonly()"
+        [autocomplete]="autocomplete()"
+        [autocapitalize]="capitals()"
+        [spellcheck]="spellchecked()"
+        [placeholder]="placeholder()"
+        [attr.maxlength]="maxlength()"
+        [class.field-invalid]="isValid(control(), submitted())"
+      />
+    </ion-item>
     <q-field-messages
       [id]="messagesId"
       [field]="control()"
@@ -45,9 +56,21 @@ let fieldCount = 0;
     :host {
       display: block;
     }
+    /* Ionic colours a field as soon as Angular marks it touched and invalid, before the user
+       has changed it; that colouring is held back here so that the field-error rule alone
+       decides. */
+    ion-input.ion-touched.ion-invalid:not(.field-invalid) {
+      --highlight-color: currentColor;
+    }
+    ion-input.ion-touched.ion-invalid.has-focus:not(.field-invalid) {
+      --highlight-color: var(--highlight-color-focused);
+    }
     ion-input.field-invalid {
-      --highlight-color: var(--ion-color-danger);
-      --border-color: var(--ion-color-danger);
+      --highlight-color: var(--highlight-color-invalid);
+    }
+    ion-item.field-invalid {
+      --border-color: var(--ion-color-danger, #c5000f);
+      --border-width: 0 0 2px 0;
     }
   `,
 })
@@ -56,20 +79,50 @@ export class TextField {
   readonly label = input.required<string>();
   readonly submitted = input.required<boolean>();
   readonly messages = input<FieldMessages>([]);
+  /**
+   * `email` is drawn as a text input with the e-mail keyboard: the browser's e-mail input trims
+   * what was typed before the checks and the service see it, so that blanks would pass as empty.
+   */
   readonly type = input<TextFieldTypes>('text');
   readonly inputmode = input<IonInput['inputmode']>();
+  /** Shown and selectable, never edited: give it a control without checks. */
+  readonly readonly = input(false);
   readonly autocomplete = input<AutocompleteTypes>('off');
-  readonly autocapitalize = input('on');
-  readonly spellcheck = input(true);
+  /** Capitals and spell checking are off for addresses and passwords unless asked for. */
+  readonly autocapitalize = input<string>();
+  readonly spellcheck = input<boolean>();
   readonly placeholder = input<string>();
   readonly maxlength = input<number>();
 
+  private readonly isAddressOrPassword = computed(() => ['email', 'password'].includes(this.type()));
+  protected readonly inputType = computed(() => (this.type() === 'email' ? 'text' : this.type()));
+  protected readonly keyboard = computed(
+    () => this.inputmode() ?? (this.type() === 'email' ? 'email' : undefined),
+  );
+  protected readonly capitals = computed(
+    () => this.autocapitalize() ?? (this.isAddressOrPassword() ? 'off' : 'on'),
+  );
+  protected readonly spellchecked = computed(
+    () => this.spellcheck() ?? !this.isAddressOrPassword(),
+  );
   protected readonly messagesId = `field-messages-${++fieldCount}`;
   protected readonly isValid = isValid;
   private readonly ionInput = viewChild.required(IonInput);
 
+  constructor() {
+    afterNextRender(() => void this.describeInput());
+  }
+
   /** The native input inside, for behaviours that attach to it (formatters). */
   inputElement(): Promise<HTMLInputElement> {
     return this.ionInput().getInputElement();
+  }
+
+  /**
+   * Ionic hands the aria attributes of an ion-input to its native input once, as it loads,
+   * which is before Angular's first bindings; so the messages are tied to the native input here.
+   */
+  private async describeInput(): Promise<void> {
+    (await this.inputElement()).setAttribute('aria-describedby', this.messagesId);
   }
 }

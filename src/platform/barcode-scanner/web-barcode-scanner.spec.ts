@@ -1,3 +1,4 @@
+import { deferred } from '../../testing/deferred';
 import { WebBarcodeScanner } from './web-barcode-scanner';
 
 /** A real camera-like stream, drawn from a canvas, whose track can be seen to end. */
@@ -5,12 +6,6 @@ function canvasStream(): MediaStream {
   const canvas = document.createElement('canvas');
   canvas.getContext('2d')?.fillRect(0, 0, 10, 10);
   return canvas.captureStream();
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 const preview = () => document.querySelector('[role="dialog"][aria-label="Scanner"]');

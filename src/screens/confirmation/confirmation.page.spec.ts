@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavProvider } from '../../app/nav.provider';
+import { pressDeviceBack } from '../../testing/device-back-button';
 import { ConfirmationPage } from './confirmation.page';
 import { ConfirmedPurchase } from './confirmation.params';
 
@@ -15,14 +16,6 @@ const purchase: ConfirmedPurchase = {
     { id: 2, name: 'Child', price: 6, availableSize: 10, quantity: 1 },
   ],
 };
-
-/** What Ionic does for the device's back button: only the highest-priority handler runs. */
-function pressDeviceBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-}
 
 let stackHandler: { unsubscribe(): void } | undefined;
 afterEach(() => stackHandler?.unsubscribe());

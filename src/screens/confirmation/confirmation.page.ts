@@ -17,6 +17,7 @@ import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 
 import { NavProvider } from '../../app/nav.provider';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
+import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmationParams } from './confirmation.params';
 
 /** Above the screen stack's own handler, which would go back to the paid checkout. */
@@ -25,7 +26,16 @@ const BACK_BUTTON_PRIORITY = 101;
 /** Thanks the buyer for a paid order; every way out leads back to the Home screen. */
 @Component({
   selector: 'page-confirmation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, CadCurrencyPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    CadCurrencyPipe,
+    TicketTable,
+  ],
   templateUrl: './confirmation.page.html',
   styleUrl: './confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,22 +11,11 @@ import { NavProvider } from '../../app/nav.provider';
 import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
+import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { EventDetailsPage } from './event-details.page';
 
 /** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
-class FakeOverlay {
-  open = 0;
-  async run<T>(operation: () => Promise<T>): Promise<T> {
-    this.open++;
-    try {
-      return await operation();
-    } finally {
-      this.open--;
-    }
-  }
-}
-
 const GIF = 'R0lGODlhAQABAAAAACw=';
 const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
 const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
@@ -71,7 +60,7 @@ function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
     })),
   };
   const nav = { push: vi.fn(async () => undefined) };
-  const overlay = new FakeOverlay();
+  const overlay = new FakeLoadingOverlay();
   const sharing = share ?? {
     share: vi.fn<(content: ShareContent) => Promise<void>>(async () => undefined),
   };

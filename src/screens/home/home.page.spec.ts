@@ -15,6 +15,9 @@ import {
 } from '../../platform/network/network-information';
 import { providePlatform } from '../../platform/platform.providers';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { deferred } from '../../testing/deferred';
+import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { HomePage } from './home.page';
 
@@ -42,18 +45,6 @@ class FakeNetwork implements NetworkInformation {
 }
 
 /** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
-class FakeOverlay {
-  open = 0;
-  async run<T>(operation: () => Promise<T>): Promise<T> {
-    this.open++;
-    try {
-      return await operation();
-    } finally {
-      this.open--;
-    }
-  }
-}
-
 function subscribe(listeners: Set<() => void>, listener: () => void) {
   listeners.add(listener);
   return { unsubscribe: () => listeners.delete(listener) };
@@ -83,12 +74,7 @@ function setUp() {
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
-  const overlay = new FakeOverlay();
-  const storage = {
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  };
+  const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -96,7 +82,7 @@ function setUp() {
       { provide: NavProvider, useValue: nav },
       { provide: NETWORK_INFORMATION, useValue: network },
       { provide: LoadingOverlay, useValue: overlay },
-      { provide: SECURE_STORAGE, useValue: storage },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -180,12 +166,6 @@ function visitFilter(home: Home, entry: Organization | null): void {
   if (entry) {
     params.callback(entry);
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 /** The whole app: the real stack rooted at this screen, with the filter screen behind it. */

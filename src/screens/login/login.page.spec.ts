@@ -8,6 +8,7 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoginPage } from './login.page';
 
 const SIGN_IN_FAILED = 'Sign In failed. Please try again.';
@@ -34,14 +35,7 @@ async function open() {
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: APP_SETTINGS, useValue: { serviceUrl: 'https://api.test/eventsapp', websiteUrl: 'https://club.test' } },
-      {
-        provide: SECURE_STORAGE,
-        useValue: {
-          get: async (key: string) => stored.get(key) ?? null,
-          set: async (key: string, value: string) => void stored.set(key, value),
-          remove: async (key: string) => void stored.delete(key),
-        },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -61,11 +55,29 @@ async function settled(screen: Screen): Promise<void> {
   await screen.fixture.whenStable();
 }
 
-function input(screen: Screen, section: SectionName, field: Field): HTMLInputElement {
-  const messagesId = `${section}-${field}-messages`;
-  const found = screen.element.querySelector<HTMLInputElement>(`input[aria-describedby="${messagesId}"]`);
+const LABELS: Record<Field, string> = {
+  email: 'Email Address',
+  password: 'Password',
+  'first-name': 'First Name',
+  'last-name': 'Last Name',
+};
+
+function field(screen: Screen, section: SectionName, name: Field): HTMLIonInputElement {
+  const heading = section === 'login' ? 'Sign In' : 'Create New Account';
+  const found = [...screen.element.querySelectorAll('ion-content section')]
+    .filter((part) => part.querySelector('h2')?.textContent?.trim() === heading)
+    .flatMap((part) => [...part.querySelectorAll<HTMLIonInputElement>('ion-input')])
+    .find((el) => el.label === LABELS[name]);
   if (!found) {
-    throw new Error(`No field ${section} ${field}`);
+    throw new Error(`No field ${section} ${name}`);
+  }
+  return found;
+}
+
+function input(screen: Screen, section: SectionName, name: Field): HTMLInputElement {
+  const found = field(screen, section, name).querySelector('input');
+  if (!found) {
+    throw new Error(`No input ${section} ${name}`);
   }
   return found;
 }
@@ -83,10 +95,11 @@ async function leave(screen: Screen, section: SectionName, field: Field): Promis
   await settled(screen);
 }
 
-function messages(screen: Screen, section: SectionName, field: Field): string[] {
-  return [...screen.element.querySelectorAll(`#${section}-${field}-messages .field-message`)].map(
-    (p) => p.textContent?.trim() ?? '',
-  );
+/** The messages that screen readers read with the field. */
+function messages(screen: Screen, section: SectionName, name: Field): string[] {
+  const messagesId = input(screen, section, name).getAttribute('aria-describedby') ?? '';
+  const block = screen.element.querySelector(`[id="${messagesId}"]`);
+  return [...(block?.querySelectorAll('.field-message') ?? [])].map((p) => p.textContent?.trim() ?? '');
 }
 
 /** Every field's messages that a user can see, by section and field. */
@@ -162,8 +175,7 @@ describe('LoginPage', () => {
     await press(screen);
     expect(allMessages(screen, 'login')).toEqual({ email: ['Required'], password: ['Required'] });
     expect(screen.rest.signIn).not.toHaveBeenCalled();
-    const email = screen.element.querySelector('ion-input[formControlName="email"]');
-    expect(email?.classList).toContain('field-invalid');
+    expect(field(screen, 'login', 'email').classList).toContain('field-invalid');
   });
 
   it('shares the values between the sections but not whether a field was changed and left', async () => {

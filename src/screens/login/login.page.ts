@@ -1,20 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -29,9 +20,10 @@ import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { ErrorList } from '../../ui/error-list.component';
-import { FieldMessageList, FieldMessages } from '../../ui/field-messages.component';
-import { email, isValid, minChars } from '../../ui/form-fields';
+import { FieldMessages } from '../../ui/field-messages.component';
+import { email, minChars } from '../../ui/form-fields';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { TextField } from '../../ui/text-field.component';
 
 export type Section = 'login' | 'register';
 
@@ -54,12 +46,10 @@ const MIN_NEW_PASSWORD = 4;
     IonSegmentButton,
     IonLabel,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
     IonFooter,
     ErrorList,
-    FieldMessageList,
+    TextField,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -108,10 +98,6 @@ export class LoginPage {
     if (value === 'login' || value === 'register') {
       this.section.set(value);
     }
-  }
-
-  protected isValid(field: AbstractControl, submitted: boolean): boolean {
-    return isValid(field, submitted);
   }
 
   protected async signIn(form: LoginPage['loginForm']): Promise<void> {

@@ -8,6 +8,7 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { ProfilePage } from './profile.page';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
@@ -34,14 +35,7 @@ async function open(fetchProfile: () => Promise<Account> = async () => account([
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
-      {
-        provide: SECURE_STORAGE,
-        useValue: {
-          get: async (key: string) => stored.get(key) ?? null,
-          set: async (key: string, value: string) => void stored.set(key, value),
-          remove: async (key: string) => void stored.delete(key),
-        },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
     ],
   });
   const state = TestBed.inject(StateProvider);
@@ -64,8 +58,9 @@ async function idle(screen: Screen): Promise<void> {
 }
 
 function input(screen: Screen, label: string): HTMLInputElement {
-  const field = screen.element.querySelector(`ion-input[label="${label}"] input`);
-  if (!(field instanceof HTMLInputElement)) {
+  const fields = [...screen.element.querySelectorAll<HTMLIonInputElement>('ion-input')];
+  const field = fields.find((el) => el.label === label)?.querySelector('input');
+  if (!field) {
     throw new Error(`No field ${label}`);
   }
   return field;
@@ -83,14 +78,17 @@ async function clearAndLeave(screen: Screen, label: string): Promise<void> {
   await idle(screen);
 }
 
+/** The messages that screen readers read with each name field. */
 function messages(screen: Screen): Record<string, string[]> {
+  const shown = (label: string) => {
+    const block = screen.element.querySelector(`[id="${input(screen, label).getAttribute('aria-describedby')}"]`);
+    return [...(block?.querySelectorAll('.field-message') ?? [])].map((p) => p.textContent);
+  };
   return Object.fromEntries(
-    ['first-name', 'last-name']
-      .map((field) => [
-        field,
-        [...screen.element.querySelectorAll(`#profile-${field}-messages .field-message`)].map((p) => p.textContent),
-      ])
-      .filter(([, texts]) => texts.length),
+    [
+      ['first-name', shown('First Name')],
+      ['last-name', shown('Last Name')],
+    ].filter(([, texts]) => texts.length),
   );
 }
 

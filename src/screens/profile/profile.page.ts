@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,9 +17,9 @@ import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
-import { FieldMessageList, FieldMessages } from '../../ui/field-messages.component';
-import { isValid } from '../../ui/form-fields';
+import { FieldMessages } from '../../ui/field-messages.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { TextField } from '../../ui/text-field.component';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
 
@@ -38,11 +36,9 @@ const SERVER_FAILED = 'Error fetching data from server. Please try again later.'
     IonButton,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     IonFooter,
     ErrorList,
-    FieldMessageList,
+    TextField,
     DateFormatPipe,
   ],
   templateUrl: './profile.page.html',
@@ -70,10 +66,6 @@ export class ProfilePage implements OnInit {
 
   ngOnInit(): void {
     void this.loadAccount();
-  }
-
-  protected isValid(field: AbstractControl, submitted: boolean): boolean {
-    return isValid(field, submitted);
   }
 
   protected goToTickets(orderId: number): Promise<void> {

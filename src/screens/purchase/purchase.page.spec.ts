@@ -9,6 +9,8 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { PurchasePage } from './purchase.page';
 
@@ -34,14 +36,6 @@ const FILLED = {
 };
 const PAID: BookingResponse = { orderId: 31, totalPrice: 25 };
 
-class FakeOverlay {
-  runs = 0;
-  async run<T>(operation: () => Promise<T>): Promise<T> {
-    this.runs++;
-    return operation();
-  }
-}
-
 async function open(options: { signedIn?: boolean; book?: () => Promise<BookingResponse> } = {}) {
   const rest = {
     bookPurchase: vi.fn<(b: BookingRequest, t: string | null) => Promise<BookingResponse>>(
@@ -49,21 +43,14 @@ async function open(options: { signedIn?: boolean; book?: () => Promise<BookingR
     ),
   };
   const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
-  const overlay = new FakeOverlay();
+  const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: LoadingOverlay, useValue: overlay },
-      {
-        provide: SECURE_STORAGE,
-        useValue: {
-          get: async () => null,
-          set: async () => undefined,
-          remove: async () => undefined,
-        },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   const state = TestBed.inject(StateProvider);
@@ -174,7 +161,7 @@ describe('PurchasePage', () => {
 
   it('shows the order with its total worked out to the cent', async () => {
     const screen = await open();
-    expect(shown(screen, '.summary tbody')).toBe('Adult $12.50 2');
+    expect(shown(screen, 'q-ticket-table tbody')).toBe('Adult $12.50 2');
     expect(shown(screen, '.total')).toBe('Order Total: $25.00');
     expect(screen.element.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe(
       'Pay $25.00',
@@ -219,7 +206,9 @@ describe('PurchasePage', () => {
       ['Ann@example.org', []],
       ['ann@Example.org', ['Email address is invalid']],
       ['ann.Lee@example.org', ['Email address is invalid']],
-    ])('judges the e-mail %s', async (email, expected) => {
+      // Filled, so judged by the pattern: an e-mail input would have trimmed it to nothing.
+      ['   ', ['Email address is invalid']],
+    ])('judges the e-mail %j', async (email, expected) => {
       const screen = await open();
       await typeInto(screen, 'Email Address *', email);
       await userEvent.click(input(screen, 'CVC *'));
@@ -235,6 +224,28 @@ describe('PurchasePage', () => {
       expect(input(screen, 'Card Number *').value).toBe('4242 4242 4242 4242');
       expect(input(screen, 'Expiry Date *').value).toBe('12 / 27');
       expect(input(screen, 'CVC *').value).toBe('123');
+    });
+
+    it('formats whole values put in at once, as a password manager does, and pays with them', async () => {
+      const screen = await open();
+      const putIn = (label: string, text: string) => {
+        const field = input(screen, label);
+        field.value = text;
+        field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }));
+      };
+      const { 'Card Number *': cardNumber, 'Expiry Date *': expiry, ...typed } = FILLED;
+      await fill(screen, typed);
+      putIn('Card Number *', '4000000000000002');
+      putIn('Card Number *', cardNumber);
+      putIn('Expiry Date *', expiry);
+      await screen.fixture.whenStable();
+      expect(input(screen, 'Card Number *').value).toBe('4242 4242 4242 4242');
+      expect(input(screen, 'Expiry Date *').value).toBe('12 / 30');
+      await pay(screen);
+      expect(screen.rest.bookPurchase.mock.calls[0][0].payment).toMatchObject({
+        cardNumber: '4242 4242 4242 4242',
+        expiry: '12 / 30',
+      });
     });
 
     it('shows the terms message after a Pay and hides it once the box is checked', async () => {

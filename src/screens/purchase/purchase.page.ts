@@ -8,14 +8,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
@@ -34,6 +34,7 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TextField } from '../../ui/text-field.component';
+import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmedPurchase } from '../confirmation/confirmation.params';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { CardInput, formatCardInput } from './card-input-format';
@@ -58,12 +59,13 @@ const TICK_MS = 1000;
     BackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    IonList,
     IonCheckbox,
     IonFooter,
     IonButton,
     ErrorList,
     TextField,
+    TicketTable,
     CadCurrencyPipe,
     DateFormatPipe,
   ],
@@ -84,6 +86,10 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly payment = this.formValues.controls.payment.controls;
   protected readonly messages = CHECKOUT_MESSAGES;
   protected readonly termsMessage = TERMS_MESSAGE;
+  /** The signed-in buyer's address, shown read-only in place of the e-mail field. */
+  protected readonly signedInEmail = new FormControl(this.stateProvider.getUser()?.email ?? '', {
+    nonNullable: true,
+  });
   protected readonly termsLink = inject(APP_SETTINGS).websiteUrl + '/terms';
   protected readonly submitted = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
@@ -124,10 +130,6 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   protected showsTermsMessage(): boolean {
     return this.submitted() && !this.formValues.controls.termsAndConditions.value;
-  }
-
-  protected signedInEmail(): string {
-    return this.stateProvider.getUser()?.email ?? '';
   }
 
   async logForm(): Promise<void> {
@@ -198,7 +200,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       policyConfirmation: true,
       eventId: event.id,
       totalPrice: this.getTotalPrice(),
-      email: this.isAuthenticated() ? this.signedInEmail() : email,
+      email: this.isAuthenticated() ? this.signedInEmail.value : email,
     };
   }
 

@@ -9,6 +9,8 @@ import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barc
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { deferred } from '../../testing/deferred';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { ScanningPage } from './scanning.page';
 
 const UNAUTHORIZED =
@@ -30,21 +32,10 @@ const TICKET_ITEMS = [
   ['Order #', '1042'],
 ];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function open() {
   const scanner = { scan: vi.fn<() => Promise<ScanResult>>(), stop: vi.fn() };
   const rest = { verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>() };
   const feedback = { announce: vi.fn() };
-  const storage = { get: async () => null, set: async () => undefined, remove: async () => undefined };
   TestBed.configureTestingModule({
     providers: [
       // Overlays without their animations keep each case short.
@@ -52,7 +43,7 @@ async function open() {
       { provide: RestProvider, useValue: rest },
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
-      { provide: SECURE_STORAGE, useValue: storage },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });

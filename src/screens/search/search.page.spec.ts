@@ -5,6 +5,7 @@ import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
+import { deferred } from '../../testing/deferred';
 import { SearchPage } from './search.page';
 
 const clubs: Organization[] = [
@@ -14,12 +15,6 @@ const clubs: Organization[] = [
   { id: 12, name: 'The Club Lions' },
 ];
 const EVERY_NAME = ['All Events', 'Lions Club', 'rotary club', 'Eventide Choir', 'The Club Lions'];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 async function open(fetchOrganizations: () => Promise<Organization[]> = async () => clubs) {
   const rest = { fetchOrganizations: vi.fn(fetchOrganizations) };

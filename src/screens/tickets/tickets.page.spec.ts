@@ -8,6 +8,7 @@ import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { TicketsPage } from './tickets.page';
 
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
@@ -32,10 +33,7 @@ async function open(fetchTickets: () => Promise<Ticket[]>) {
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: RestProvider, useValue: rest },
       { provide: SCREEN_WAKE, useValue: wake },
-      {
-        provide: SECURE_STORAGE,
-        useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
-      },
+      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
