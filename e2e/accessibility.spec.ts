@@ -20,6 +20,97 @@ async function open(page: Page, button: string, title: string): Promise<void> {
   await expect(page).toHaveTitle(`${title} · Quillory`);
 }
 
+/** The service's demo logins, as its README gives them. */
+const DEMO_BUYER = { email: 'demo@quillory.example', password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer' };
+const CLUB_ADMIN = {
+  email: 'admin@riversiderotary.example',
+  password: process.env['ADMIN_PASSWORD'] ?? 'door-keeper',
+};
+
+/** Signs in through the Sign-in screen and waits for Home to show the signed-in buttons. */
+async function signIn(page: Page, login: { email: string; password: string }, button: string) {
+  await open(page, 'Log In & Sign Up', 'Your Account');
+  const form = page.locator('page-login section').first();
+  await form.locator('ion-input[label="Email Address"] input').fill(login.email);
+  await form.locator('ion-input[label="Password"] input').fill(login.password);
+  await page.locator('page-login ion-footer ion-button').click();
+  await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
+}
+
+async function openEvent(page: Page, name: string): Promise<void> {
+  // The map tiles cannot load here; failing them at once keeps the screen from waiting.
+  await page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
+  await home(page);
+  await page.locator('page-home ion-card', { hasText: name }).click();
+  await expect(page).toHaveTitle('Event Details · Quillory');
+  await expect(page.locator('page-event-details h1')).toHaveText(name);
+}
+
+/** A checkout field by its label; Ionic's scroll assist keeps a disabled copy of the focused input. */
+function checkoutField(page: Page, label: string) {
+  return page.locator('page-purchase input:not(.cloned-input)').and(page.getByLabel(label, { exact: true }));
+}
+
+async function openCheckout(page: Page): Promise<void> {
+  await openEvent(page, 'Pancake Breakfast');
+  await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(page).toHaveTitle('Purchase · Quillory');
+}
+
+/** Fills the checkout as a guest paying with the card given, and pays. */
+async function payWith(page: Page, cardNumber: string): Promise<void> {
+  const values = {
+    'First Name *': 'Robin',
+    'Last Name *': 'Hale',
+    'Email Address *': `a11y.${Date.now()}@example.org`,
+    "Card Owner's First Name *": 'Robin',
+    "Card Owner's Last Name *": 'Hale',
+    'Card Number *': cardNumber,
+    'Expiry Date *': '1230',
+    'CVC *': '123',
+  };
+  for (const [label, text] of Object.entries(values)) {
+    // Typed key by key, so that the card formatter sees each key.
+    await checkoutField(page, label).click();
+    await checkoutField(page, label).pressSequentially(text);
+  }
+  await page.locator('page-purchase ion-checkbox').click();
+  await page.getByRole('button', { name: 'Pay $12.50' }).click();
+}
+
+/** Pays for one adult ticket of the Pancake Breakfast as a guest, with the test card. */
+async function book(page: Page): Promise<void> {
+  await openCheckout(page);
+  await payWith(page, '4242424242424242');
+  await expect(page).toHaveTitle('Confirmation · Quillory');
+}
+
+async function openScanning(page: Page): Promise<void> {
+  await signIn(page, CLUB_ADMIN, 'Scan');
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(page).toHaveTitle('Scanning · Quillory');
+}
+
+/** Checks a typed code against a door check that answers as given. */
+async function checkAtTheDoor(page: Page, answer: object | null, verdict: string): Promise<void> {
+  await page.route('**/api/tickets/verify/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: answer ? JSON.stringify(answer) : '' }),
+  );
+  await openScanning(page);
+  await page.getByRole('textbox', { name: 'Ticket code' }).fill('A1B2-C3D4-E5F6-A7B8-C9D0');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(page.locator('page-scanning .verdict h2')).toHaveText(verdict);
+}
+
+const DOOR_TICKET = {
+  code: 'A1B2-C3D4-E5F6-A7B8-C9D0',
+  firstName: 'Dana',
+  lastName: 'Whitfield',
+  ticketBlockName: 'Dinner seat',
+  orderId: 7,
+};
+
 /**
  * Every screen in its main states. A screen still being built gets its entries here
  * once it can be reached; the ones below it reach through the Home screen.
@@ -85,11 +176,121 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    screen: 'Event details',
+    state: 'with tickets, a quantity chosen, and the map',
+    async reach(page) {
+      await openEvent(page, 'Pancake Breakfast');
+      await expect(page.locator('page-event-details q-event-map')).toBeVisible();
+      await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('2');
+    },
+  },
+  {
+    screen: 'Event details',
+    state: 'without tickets',
+    async reach(page) {
+      await page.route(/\/pub\/events\/\d+$/, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), ticketBlocks: [] } });
+      });
+      await openEvent(page, 'Lions Fish Fry');
+      await expect(page.getByText('There are no tickets available.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Event details',
+    state: 'after Order Now with nothing chosen',
+    async reach(page) {
+      await openEvent(page, 'Lions Fish Fry');
+      await page.getByRole('button', { name: 'Order Now' }).click();
+      await expect(page.getByText('Please select the tickets before purchase.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Checkout',
+    state: 'after a Pay with errors',
+    async reach(page) {
+      await openCheckout(page);
+      await page.getByRole('button', { name: 'Pay $12.50' }).click();
+      await expect(page.locator('page-purchase .field-message').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'Checkout',
+    state: "with the service's message of a declined card",
+    async reach(page) {
+      await openCheckout(page);
+      await payWith(page, '4000000000000002');
+      await expect(page.locator('page-purchase q-error-list li')).toBeVisible();
+    },
+  },
+  { screen: 'Confirmation', state: 'after a booking', reach: book },
+  {
     screen: 'Sign-in',
     state: 'as opened',
     reach: (page) => open(page, 'Log In & Sign Up', 'Your Account'),
   },
+  {
+    screen: 'Sign-in',
+    state: 'Create New Account, after a try with empty fields',
+    async reach(page) {
+      await open(page, 'Log In & Sign Up', 'Your Account');
+      await page.locator('page-login ion-segment-button', { hasText: 'Create New Account' }).click();
+      await page.getByRole('button', { name: 'Create Account' }).click();
+      await expect(page.locator('page-login section:not([hidden]) q-field-messages p').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'Profile',
+    state: 'with orders',
+    async reach(page) {
+      await signIn(page, DEMO_BUYER, 'My Tickets');
+      await page.getByRole('button', { name: 'My Tickets' }).click();
+      await expect(page.locator('page-profile table.orders tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'Ticket viewer',
+    state: 'on the first ticket of an order',
+    async reach(page) {
+      await signIn(page, DEMO_BUYER, 'My Tickets');
+      await page.getByRole('button', { name: 'My Tickets' }).click();
+      await page.locator('page-profile table.orders tbody tr').first().click();
+      await expect(page.locator('page-tickets swiper-slide:not([inert]) img')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Scanning',
+    state: 'with a VALID ticket',
+    reach: (page) => checkAtTheDoor(page, DOOR_TICKET, 'VALID'),
+  },
+  {
+    screen: 'Scanning',
+    state: 'with a ticket already checked in',
+    reach: (page) =>
+      checkAtTheDoor(page, { ...DOOR_TICKET, checkedInAt: '2026-05-02T18:30:00Z' }, 'ALREADY CHECKED IN'),
+  },
+  {
+    screen: 'Scanning',
+    state: 'with an INVALID code',
+    reach: (page) => checkAtTheDoor(page, null, 'INVALID'),
+  },
 ];
+
+/** The levels of the headings on the screen in front, its title included when it is one. */
+function headingLevels(page: Page): Promise<number[]> {
+  return page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+    .last()
+    .getByRole('heading')
+    .evaluateAll((found) =>
+      found.map((heading) => Number(heading.getAttribute('aria-level') ?? heading.localName.slice(1))),
+    );
+}
+
+/** The levels as they should go: the first one 1, and each at most one deeper than the last. */
+function steppedFromOne(levels: number[]): number[] {
+  return levels.map((level, index) => Math.min(level, index === 0 ? 1 : levels[index - 1] + 1));
+}
 
 /** The rules of WCAG 2.2 A and AA, and axe's best practices. */
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -111,6 +312,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
             where: found.nodes.map((node) => node.target.join(' ')),
           }));
         expect(serious).toEqual([]);
+        expect(await headingLevels(page), 'heading levels').toEqual(
+          await headingLevels(page).then(steppedFromOne),
+        );
       });
     }
   });
