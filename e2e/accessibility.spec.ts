@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 
+import { bookOneTicket, DECLINED_CARD, openCheckout, openEvent, payWith } from './one-purchase';
+
 interface ScreenState {
   screen: string;
   state: string;
@@ -21,7 +23,10 @@ async function open(page: Page, button: string, title: string): Promise<void> {
 }
 
 /** The service's demo logins, as its README gives them. */
-const DEMO_BUYER = { email: 'demo@quillory.example', password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer' };
+const DEMO_BUYER = {
+  email: 'demo@quillory.example',
+  password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer',
+};
 const CLUB_ADMIN = {
   email: 'admin@riversiderotary.example',
   password: process.env['ADMIN_PASSWORD'] ?? 'door-keeper',
@@ -37,55 +42,6 @@ async function signIn(page: Page, login: { email: string; password: string }, bu
   await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
 }
 
-async function openEvent(page: Page, name: string): Promise<void> {
-  // The map tiles cannot load here; failing them at once keeps the screen from waiting.
-  await page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
-  await home(page);
-  await page.locator('page-home ion-card', { hasText: name }).click();
-  await expect(page).toHaveTitle('Event Details · Quillory');
-  await expect(page.locator('page-event-details h1')).toHaveText(name);
-}
-
-/** A checkout field by its label; Ionic's scroll assist keeps a disabled copy of the focused input. */
-function checkoutField(page: Page, label: string) {
-  return page.locator('page-purchase input:not(.cloned-input)').and(page.getByLabel(label, { exact: true }));
-}
-
-async function openCheckout(page: Page): Promise<void> {
-  await openEvent(page, 'Pancake Breakfast');
-  await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
-  await page.getByRole('button', { name: 'Order Now' }).click();
-  await expect(page).toHaveTitle('Purchase · Quillory');
-}
-
-/** Fills the checkout as a guest paying with the card given, and pays. */
-async function payWith(page: Page, cardNumber: string): Promise<void> {
-  const values = {
-    'First Name *': 'Robin',
-    'Last Name *': 'Hale',
-    'Email Address *': `a11y.${Date.now()}@example.org`,
-    "Card Owner's First Name *": 'Robin',
-    "Card Owner's Last Name *": 'Hale',
-    'Card Number *': cardNumber,
-    'Expiry Date *': '1230',
-    'CVC *': '123',
-  };
-  for (const [label, text] of Object.entries(values)) {
-    // Typed key by key, so that the card formatter sees each key.
-    await checkoutField(page, label).click();
-    await checkoutField(page, label).pressSequentially(text);
-  }
-  await page.locator('page-purchase ion-checkbox').click();
-  await page.getByRole('button', { name: 'Pay $12.50' }).click();
-}
-
-/** Pays for one adult ticket of the Pancake Breakfast as a guest, with the test card. */
-async function book(page: Page): Promise<void> {
-  await openCheckout(page);
-  await payWith(page, '4242424242424242');
-  await expect(page).toHaveTitle('Confirmation · Quillory');
-}
-
 async function openScanning(page: Page): Promise<void> {
   await signIn(page, CLUB_ADMIN, 'Scan');
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
@@ -95,7 +51,11 @@ async function openScanning(page: Page): Promise<void> {
 /** Checks a typed code against a door check that answers as given. */
 async function checkAtTheDoor(page: Page, answer: object | null, verdict: string): Promise<void> {
   await page.route('**/api/tickets/verify/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: answer ? JSON.stringify(answer) : '' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: answer ? JSON.stringify(answer) : '',
+    }),
   );
   await openScanning(page);
   await page.getByRole('textbox', { name: 'Ticket code' }).fill('A1B2-C3D4-E5F6-A7B8-C9D0');
@@ -219,11 +179,11 @@ const STATES: ScreenState[] = [
     state: "with the service's message of a declined card",
     async reach(page) {
       await openCheckout(page);
-      await payWith(page, '4000000000000002');
+      await payWith(page, DECLINED_CARD);
       await expect(page.locator('page-purchase q-error-list li')).toBeVisible();
     },
   },
-  { screen: 'Confirmation', state: 'after a booking', reach: book },
+  { screen: 'Confirmation', state: 'after a booking', reach: bookOneTicket },
   {
     screen: 'Sign-in',
     state: 'as opened',
@@ -234,9 +194,13 @@ const STATES: ScreenState[] = [
     state: 'Create New Account, after a try with empty fields',
     async reach(page) {
       await open(page, 'Log In & Sign Up', 'Your Account');
-      await page.locator('page-login ion-segment-button', { hasText: 'Create New Account' }).click();
+      await page
+        .locator('page-login ion-segment-button', { hasText: 'Create New Account' })
+        .click();
       await page.getByRole('button', { name: 'Create Account' }).click();
-      await expect(page.locator('page-login section:not([hidden]) q-field-messages p').first()).toBeVisible();
+      await expect(
+        page.locator('page-login section:not([hidden]) q-field-messages p').first(),
+      ).toBeVisible();
     },
   },
   {
@@ -267,7 +231,11 @@ const STATES: ScreenState[] = [
     screen: 'Scanning',
     state: 'with a ticket already checked in',
     reach: (page) =>
-      checkAtTheDoor(page, { ...DOOR_TICKET, checkedInAt: '2026-05-02T18:30:00Z' }, 'ALREADY CHECKED IN'),
+      checkAtTheDoor(
+        page,
+        { ...DOOR_TICKET, checkedInAt: '2026-05-02T18:30:00Z' },
+        'ALREADY CHECKED IN',
+      ),
   },
   {
     screen: 'Scanning',
@@ -276,6 +244,21 @@ const STATES: ScreenState[] = [
   },
 ];
 
+/** Ionic's ripple after a tap lightens a button for a moment; its colours count once it is gone. */
+function ripplesDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    // The ripples are drawn in the shadow trees of the buttons.
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      [...root.querySelectorAll('*')].some(
+        (element) =>
+          !!element.shadowRoot &&
+          (element.shadowRoot.querySelector('.ripple-effect') !== null ||
+            rippling(element.shadowRoot)),
+      );
+    return !rippling(document);
+  });
+}
+
 /** The levels of the headings on the screen in front, its title included when it is one. */
 function headingLevels(page: Page): Promise<number[]> {
   return page
@@ -283,7 +266,9 @@ function headingLevels(page: Page): Promise<number[]> {
     .last()
     .getByRole('heading')
     .evaluateAll((found) =>
-      found.map((heading) => Number(heading.getAttribute('aria-level') ?? heading.localName.slice(1))),
+      found.map((heading) =>
+        Number(heading.getAttribute('aria-level') ?? heading.localName.slice(1)),
+      ),
     );
 }
 
@@ -303,6 +288,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`${screen}, ${state}: no serious or critical finding`, async ({ page }) => {
         await reach(page);
         await expect(page.locator('ion-loading')).toHaveCount(0);
+        await ripplesDone(page);
         const { violations } = await new AxeBuilder({ page }).withTags(RULES).analyze();
         const serious = violations
           .filter((found) => found.impact === 'serious' || found.impact === 'critical')

@@ -3,6 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { APPROVED_CARD, openCheckout, payWith } from './one-purchase';
+
 /** Collects every report of the page's content security policy, from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -67,6 +69,23 @@ test.describe('the start page', () => {
     await detailsLoaded(page);
     await page.goBack();
     await expect(homeHeading(page)).toBeVisible();
+
+    expect(await violations()).toEqual([]);
+  });
+
+  test('reports no violation on the road of one purchase, the map included', async ({ page }) => {
+    const violations = await watchPolicy(page);
+    await openCheckout(page);
+    await page.goBack();
+    await expect(
+      page.locator('page-event-details q-event-map').getByRole('img', { name: /^Location of / }),
+    ).toBeVisible();
+    await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await payWith(page, APPROVED_CARD);
+    await expect(
+      page.getByRole('heading', { name: 'Thank you for your tickets purchase.' }),
+    ).toBeVisible();
 
     expect(await violations()).toEqual([]);
   });
@@ -266,6 +285,31 @@ test.describe('moving between screens', () => {
     await page.goForward();
     await expect(homeHeading(page)).toBeVisible();
     await expect.poll(() => new URL(page.url()).hash).toBe('');
+  });
+
+  test('the browser Back button goes from the confirmation to Home, and then goes back one screen again', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    await payWith(page, APPROVED_CARD);
+    await expect(page).toHaveTitle('Confirmation · Quillory');
+
+    await page.goBack();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page).toHaveTitle('Quillory');
+    await expect(page.locator('page-confirmation, page-purchase, page-event-details')).toHaveCount(
+      0,
+    );
+    await expect
+      .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
+      .toEqual(['', 0]);
+
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+    await page.goBack();
+    await expect(page.locator('page-about')).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
   });
 
   test('a Back press while an operation runs leaves the screen and its history entry alone', async ({

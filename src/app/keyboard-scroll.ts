@@ -4,7 +4,10 @@
  * a ticket, an event without tickets). Ionic draws that area in the content's shadow tree,
  * out of a template's reach.
  */
-export async function letKeyboardScroll(page: HTMLElement | undefined, name: string): Promise<void> {
+export async function letKeyboardScroll(
+  page: HTMLElement | undefined,
+  name: string,
+): Promise<void> {
   const content = page?.querySelector('ion-content');
   if (!content) {
     return;
