@@ -219,7 +219,10 @@ const STATES: ScreenState[] = [
       await signIn(page, DEMO_BUYER, 'My Tickets');
       await page.getByRole('button', { name: 'My Tickets' }).click();
       await page.locator('page-profile table.orders tbody tr').first().click();
-      await expect(page.locator('page-tickets swiper-slide:not([inert]) img')).toBeVisible();
+      const qrCode = page.locator('page-tickets swiper-slide:not([inert]) .qr-code');
+      await expect(qrCode.getByRole('img')).toBeVisible();
+      // Dark modules on white, in dark mode too, or a scanner cannot read them.
+      await expect(qrCode).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     },
   },
   {
