@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { APPROVED_CARD, openCheckout, payWith } from './one-purchase';
+import { APPROVED_CARD, openCheckout, openEvent, payWith } from './one-purchase';
 
 /** Collects every report of the page's content security policy, from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -239,6 +239,23 @@ test.describe('moving between screens', () => {
     await page.locator('page-about ion-back-button').click();
     await expect(page).toHaveTitle('Quillory');
     await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
+  });
+
+  test('on the road of one purchase, focuses each pushed screen and comes back to Order Now', async ({
+    page,
+  }) => {
+    await openEvent(page, 'Pancake Breakfast');
+    await expect.poll(() => focused(page)).toBe('page-event-details: ion-title "Event Details"');
+    await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
+    await page.getByRole('button', { name: 'Order Now' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Purchase · Quillory');
+    await expect.poll(() => focused(page)).toBe('page-purchase: ion-title "Purchase"');
+
+    await page.locator('page-purchase ion-back-button').click();
+    await expect(page).toHaveTitle('Event Details · Quillory');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('page-event-details: ion-button "Order Now"');
   });
 
   test('shows a focus ring on the controls reached by the keyboard, the cards included', async ({
