@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +31,16 @@ function focused(page: Page): Promise<string> {
     const name =
       active?.getAttribute('aria-label') ?? host?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
     return `${screen}: ${host?.localName} "${name}"`;
+  });
+}
+
+/** The ring is drawn around the control, or inside it where a bar or a list would cut it off. */
+function ringOf(control: Locator): Promise<string> {
+  return control.evaluate((host) => {
+    const native = host.shadowRoot?.querySelector('[part="native"]');
+    const drawn = [host, native].map((element) => element && getComputedStyle(element));
+    const style = drawn.find((found) => found && found.outlineStyle !== 'none');
+    return style ? `${style.outlineStyle} ${style.outlineWidth}` : 'none';
   });
 }
 
@@ -262,14 +272,7 @@ test.describe('moving between screens', () => {
     page,
   }) => {
     await openHome(page);
-    /** The ring is drawn around the control, or inside it where a bar would cut it off. */
-    const ring = (control: string) =>
-      page.locator(control).evaluate((host) => {
-        const native = host.shadowRoot?.querySelector('[part="native"]');
-        const drawn = [host, native].map((element) => element && getComputedStyle(element));
-        const style = drawn.find((found) => found && found.outlineStyle !== 'none');
-        return style ? `${style.outlineStyle} ${style.outlineWidth}` : 'none';
-      });
+    const ring = (control: string) => ringOf(page.locator(control));
     const filter = page.getByRole('button', { name: 'Filter Events' });
     await filter.focus();
     expect(await ring('page-home ion-footer ion-button')).toBe('solid 3px');
@@ -280,6 +283,37 @@ test.describe('moving between screens', () => {
 
     await page.mouse.click(5, 300);
     expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('none');
+  });
+
+  test('shows a focus ring on the quantity, the fields, the checkbox and the section buttons', async ({
+    page,
+  }) => {
+    await openEvent(page, 'Pancake Breakfast');
+    const quantity = page.getByRole('combobox', { name: 'Quantity of Adult' });
+    await expect.poll(() => focused(page)).toBe('page-event-details: ion-title "Event Details"');
+    // Reached by the keyboard: the last key pressed was not a click.
+    await quantity.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await ringOf(quantity)).toBe('solid 3px');
+
+    await quantity.selectOption('1');
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await expect.poll(() => focused(page)).toBe('page-purchase: ion-title "Purchase"');
+    await page.locator('page-purchase input:not(.cloned-input)').first().focus();
+    expect(await ringOf(page.locator('page-purchase ion-input').first())).toBe('solid 3px');
+    await page.getByRole('link', { name: 'Terms and Conditions Document' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await ringOf(page.locator('page-purchase ion-checkbox'))).toBe('solid 3px');
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Log In & Sign Up' }).click();
+    await expect.poll(() => focused(page)).toBe('page-login: ion-title "Your Account"');
+    await page.keyboard.press('Tab');
+    expect(await ringOf(page.locator('page-login ion-segment-button').first())).toBe('solid 3px');
+    await page.locator('page-login ion-input[label="Email Address"] input').first().focus();
+    // In a list the ring is drawn inside the item, which would cut it off outside.
+    expect(await ringOf(page.locator('page-login ion-item').first())).toBe('solid 3px');
   });
 
   test('the browser Back button goes back one screen, and the focus returns to the card', async ({
