@@ -49,10 +49,10 @@ async function openScanning(page: Page): Promise<void> {
 }
 
 /** Checks a typed code against a door check that answers as given. */
-async function checkAtTheDoor(page: Page, answer: object | null, verdict: string): Promise<void> {
+async function checkAtTheDoor(page: Page, status: number, answer: object | null): Promise<void> {
   await page.route('**/api/tickets/verify/**', (route) =>
     route.fulfill({
-      status: 200,
+      status,
       contentType: 'application/json',
       body: answer ? JSON.stringify(answer) : '',
     }),
@@ -60,8 +60,9 @@ async function checkAtTheDoor(page: Page, answer: object | null, verdict: string
   await openScanning(page);
   await page.getByRole('textbox', { name: 'Ticket code' }).fill('A1B2-C3D4-E5F6-A7B8-C9D0');
   await page.getByRole('button', { name: 'Check' }).click();
-  await expect(page.locator('page-scanning .verdict h2')).toHaveText(verdict);
 }
+
+const verdict = (page: Page) => page.locator('page-scanning .verdict h2');
 
 const DOOR_TICKET = {
   code: 'A1B2-C3D4-E5F6-A7B8-C9D0',
@@ -228,22 +229,36 @@ const STATES: ScreenState[] = [
   {
     screen: 'Scanning',
     state: 'with a VALID ticket',
-    reach: (page) => checkAtTheDoor(page, DOOR_TICKET, 'VALID'),
+    async reach(page) {
+      await checkAtTheDoor(page, 200, DOOR_TICKET);
+      await expect(verdict(page)).toHaveText('VALID');
+    },
   },
   {
     screen: 'Scanning',
     state: 'with a ticket already checked in',
-    reach: (page) =>
-      checkAtTheDoor(
-        page,
-        { ...DOOR_TICKET, checkedInAt: '2026-05-02T18:30:00Z' },
-        'ALREADY CHECKED IN',
-      ),
+    async reach(page) {
+      await checkAtTheDoor(page, 200, { ...DOOR_TICKET, checkedInAt: '2026-05-02T18:30:00Z' });
+      await expect(verdict(page)).toHaveText('ALREADY CHECKED IN');
+    },
   },
   {
     screen: 'Scanning',
     state: 'with an INVALID code',
-    reach: (page) => checkAtTheDoor(page, null, 'INVALID'),
+    async reach(page) {
+      await checkAtTheDoor(page, 200, null);
+      await expect(verdict(page)).toHaveText('INVALID');
+    },
+  },
+  {
+    screen: 'Scanning',
+    state: "with the refusal of another club's ticket",
+    async reach(page) {
+      await checkAtTheDoor(page, 401, null);
+      await expect(page.locator('page-scanning q-error-list li')).toHaveText(
+        /^Unauthorized action/,
+      );
+    },
   },
 ];
 
