@@ -35,11 +35,18 @@ const CLUB_ADMIN = {
 /** Signs in through the Sign-in screen and waits for Home to show the signed-in buttons. */
 async function signIn(page: Page, login: { email: string; password: string }, button: string) {
   await open(page, 'Log In & Sign Up', 'Your Account');
-  const form = page.locator('page-login section').first();
-  await form.locator('ion-input[label="Email Address"] input').fill(login.email);
-  await form.locator('ion-input[label="Password"] input').fill(login.password);
-  await page.locator('page-login ion-footer ion-button').click();
+  await fillSignIn(page, login);
   await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
+}
+
+async function fillSignIn(page: Page, login: { email: string; password: string }): Promise<void> {
+  const form = page.locator('page-login section').first();
+  // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
+  const field = (label: string) =>
+    form.locator('input:not(.cloned-input)').and(form.getByLabel(label, { exact: true }));
+  await field('Email Address').fill(login.email);
+  await field('Password').fill(login.password);
+  await page.locator('page-login ion-footer ion-button').click();
 }
 
 async function openScanning(page: Page): Promise<void> {
@@ -189,6 +196,15 @@ const STATES: ScreenState[] = [
     screen: 'Sign-in',
     state: 'as opened',
     reach: (page) => open(page, 'Log In & Sign Up', 'Your Account'),
+  },
+  {
+    screen: 'Sign-in',
+    state: 'Sign In, after a refused sign-in',
+    async reach(page) {
+      await open(page, 'Log In & Sign Up', 'Your Account');
+      await fillSignIn(page, { email: 'nobody@example.org', password: 'not-a-password' });
+      await expect(page.locator('page-login q-error-list li')).toBeVisible();
+    },
   },
   {
     screen: 'Sign-in',
