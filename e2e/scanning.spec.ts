@@ -256,7 +256,7 @@ test.describe('checking tickets at the door', () => {
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect(verdict(page)).toHaveText('INVALID');
-    await expect(page.locator('page-scanning q-error-list')).toHaveCount(0);
+    await expect(page.locator('page-scanning q-error-list li')).toHaveCount(0);
   });
 
   test('cancelling sends nothing, keeps the last verdict and releases the camera', async ({

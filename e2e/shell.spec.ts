@@ -1,7 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { APPROVED_CARD, openCheckout, openEvent, payWith } from './one-purchase';
 
 /** Collects every report of the page's content security policy, from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -29,6 +31,16 @@ function focused(page: Page): Promise<string> {
     const name =
       active?.getAttribute('aria-label') ?? host?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
     return `${screen}: ${host?.localName} "${name}"`;
+  });
+}
+
+/** The ring is drawn around the control, or inside it where a bar or a list would cut it off. */
+function ringOf(control: Locator): Promise<string> {
+  return control.evaluate((host) => {
+    const native = host.shadowRoot?.querySelector('[part="native"]');
+    const drawn = [host, native].map((element) => element && getComputedStyle(element));
+    const style = drawn.find((found) => found && found.outlineStyle !== 'none');
+    return style ? `${style.outlineStyle} ${style.outlineWidth}` : 'none';
   });
 }
 
@@ -67,6 +79,23 @@ test.describe('the start page', () => {
     await detailsLoaded(page);
     await page.goBack();
     await expect(homeHeading(page)).toBeVisible();
+
+    expect(await violations()).toEqual([]);
+  });
+
+  test('reports no violation on the road of one purchase, the map included', async ({ page }) => {
+    const violations = await watchPolicy(page);
+    await openCheckout(page);
+    await page.goBack();
+    await expect(
+      page.locator('page-event-details q-event-map').getByRole('img', { name: /^Location of / }),
+    ).toBeVisible();
+    await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await payWith(page, APPROVED_CARD);
+    await expect(
+      page.getByRole('heading', { name: 'Thank you for your tickets purchase.' }),
+    ).toBeVisible();
 
     expect(await violations()).toEqual([]);
   });
@@ -222,18 +251,28 @@ test.describe('moving between screens', () => {
     await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
   });
 
+  test('on the road of one purchase, focuses each pushed screen and comes back to Order Now', async ({
+    page,
+  }) => {
+    await openEvent(page, 'Pancake Breakfast');
+    await expect.poll(() => focused(page)).toBe('page-event-details: ion-title "Event Details"');
+    await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
+    await page.getByRole('button', { name: 'Order Now' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Purchase · Quillory');
+    await expect.poll(() => focused(page)).toBe('page-purchase: ion-title "Purchase"');
+
+    await page.locator('page-purchase ion-back-button').click();
+    await expect(page).toHaveTitle('Event Details · Quillory');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('page-event-details: ion-button "Order Now"');
+  });
+
   test('shows a focus ring on the controls reached by the keyboard, the cards included', async ({
     page,
   }) => {
     await openHome(page);
-    /** The ring is drawn around the control, or inside it where a bar would cut it off. */
-    const ring = (control: string) =>
-      page.locator(control).evaluate((host) => {
-        const native = host.shadowRoot?.querySelector('[part="native"]');
-        const drawn = [host, native].map((element) => element && getComputedStyle(element));
-        const style = drawn.find((found) => found && found.outlineStyle !== 'none');
-        return style ? `${style.outlineStyle} ${style.outlineWidth}` : 'none';
-      });
+    const ring = (control: string) => ringOf(page.locator(control));
     const filter = page.getByRole('button', { name: 'Filter Events' });
     await filter.focus();
     expect(await ring('page-home ion-footer ion-button')).toBe('solid 3px');
@@ -244,6 +283,37 @@ test.describe('moving between screens', () => {
 
     await page.mouse.click(5, 300);
     expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('none');
+  });
+
+  test('shows a focus ring on the quantity, the fields, the checkbox and the section buttons', async ({
+    page,
+  }) => {
+    await openEvent(page, 'Pancake Breakfast');
+    const quantity = page.getByRole('combobox', { name: 'Quantity of Adult' });
+    await expect.poll(() => focused(page)).toBe('page-event-details: ion-title "Event Details"');
+    // Reached by the keyboard: the last key pressed was not a click.
+    await quantity.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await ringOf(quantity)).toBe('solid 3px');
+
+    await quantity.selectOption('1');
+    await page.getByRole('button', { name: 'Order Now' }).click();
+    await expect.poll(() => focused(page)).toBe('page-purchase: ion-title "Purchase"');
+    await page.locator('page-purchase input:not(.cloned-input)').first().focus();
+    expect(await ringOf(page.locator('page-purchase ion-input').first())).toBe('solid 3px');
+    await page.getByRole('link', { name: 'Terms and Conditions Document' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await ringOf(page.locator('page-purchase ion-checkbox'))).toBe('solid 3px');
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Log In & Sign Up' }).click();
+    await expect.poll(() => focused(page)).toBe('page-login: ion-title "Your Account"');
+    await page.keyboard.press('Tab');
+    expect(await ringOf(page.locator('page-login ion-segment-button').first())).toBe('solid 3px');
+    await page.locator('page-login ion-input[label="Email Address"] input').first().focus();
+    // In a list the ring is drawn inside the item, which would cut it off outside.
+    expect(await ringOf(page.locator('page-login ion-item').first())).toBe('solid 3px');
   });
 
   test('the browser Back button goes back one screen, and the focus returns to the card', async ({
@@ -266,6 +336,31 @@ test.describe('moving between screens', () => {
     await page.goForward();
     await expect(homeHeading(page)).toBeVisible();
     await expect.poll(() => new URL(page.url()).hash).toBe('');
+  });
+
+  test('the browser Back button goes from the confirmation to Home, and then goes back one screen again', async ({
+    page,
+  }) => {
+    await openCheckout(page);
+    await payWith(page, APPROVED_CARD);
+    await expect(page).toHaveTitle('Confirmation · Quillory');
+
+    await page.goBack();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page).toHaveTitle('Quillory');
+    await expect(page.locator('page-confirmation, page-purchase, page-event-details')).toHaveCount(
+      0,
+    );
+    await expect
+      .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
+      .toEqual(['', 0]);
+
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+    await page.goBack();
+    await expect(page.locator('page-about')).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
   });
 
   test('a Back press while an operation runs leaves the screen and its history entry alone', async ({

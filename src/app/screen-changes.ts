@@ -3,14 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import type { Components } from '@ionic/core';
 
 import { BrowserHistory } from './browser-history';
-import { showScreenTitle } from './document-title';
+import { APP_NAME, screenTitle, showScreenTitle } from './document-title';
+import { letKeyboardScroll } from './keyboard-scroll';
 import { ScreenFocus } from './screen-focus';
 
 type Stack = Pick<Components.IonNav, 'getLength' | 'getActive'>;
 
 /**
  * Follows every change of the screen stack, whoever made it (a push, the header's back
- * button, a pop to the root): the focus, the window's title and, in a browser, the history.
+ * button, a pop to the root): the focus, the window's title, the keyboard's way to scroll
+ * and, in a browser, the history.
  * It listens to the stack's own events, so the stack's callers need not know of it.
  */
 export function provideScreenChanges(): EnvironmentProviders {
@@ -29,6 +31,7 @@ export function provideScreenChanges(): EnvironmentProviders {
         depth = (await stack.getLength()) - 1;
         const page = (await stack.getActive())?.element;
         showScreenTitle(page);
+        void letKeyboardScroll(page, screenTitle(page) ?? APP_NAME);
         focus.afterChange(page, depth, previousDepth);
         history?.stackChanged(depth, page);
       },

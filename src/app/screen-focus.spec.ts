@@ -65,6 +65,26 @@ describe('ScreenFocus', () => {
     expect(focusedText()).toBe('Home');
   });
 
+  it('moves only once the loading overlay of the screen has closed', async () => {
+    // The overlay would take the focus for itself, and hand it back to the screen left.
+    let close!: () => void;
+    const loading = Object.assign(document.createElement('ion-loading'), {
+      onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)),
+    });
+    document.body.append(loading);
+    change(home, first, 1, 0);
+    change(first, home, 0, 1);
+    expect(focusedText()).toBe('Open from About');
+
+    close();
+    await Promise.resolve();
+    expect(focusedText()).toBe('Open from Home');
+
+    loading.classList.add('overlay-hidden');
+    change(home, first, 1, 0);
+    expect(focusedText()).toBe('About');
+  });
+
   it('leaves the focus alone when the stack keeps its depth', () => {
     change(home, home, 0, 0);
     expect(focusedText()).toBe('Open from Home');

@@ -1,3 +1,5 @@
+import type { Components } from '@ionic/core';
+
 /**
  * Moves the keyboard focus with the screen stack: to the title of a screen just pushed,
  * and back to the control that opened a screen once it is popped. Without this the focus
@@ -16,16 +18,34 @@ export class ScreenFocus {
   afterChange(page: HTMLElement | undefined, depth: number, previousDepth: number): void {
     if (depth > previousDepth) {
       this.openers[depth - 1] = this.focusedBeforeChange;
-      focusTitle(page);
+      whenNoOverlay(() => focusTitle(page));
     } else if (depth < previousDepth) {
       const opener = this.openers[depth];
       this.openers.length = depth;
-      if (!focusIfPossible(opener)) {
-        focusTitle(page);
-      }
+      whenNoOverlay(() => {
+        if (!focusIfPossible(opener)) {
+          focusTitle(page);
+        }
+      });
     }
   }
 }
+
+/**
+ * The loading overlay of a screen's own load, while it is up, keeps the focus inside it,
+ * and when it closes gives the focus back to what had it when it opened: often a control
+ * of the screen just left. The focus moves once it has closed.
+ */
+function whenNoOverlay(move: () => void): void {
+  const overlay = document.querySelector<Loading>('ion-loading:not(.overlay-hidden)');
+  if (overlay) {
+    void overlay.onDidDismiss().then(move);
+  } else {
+    move();
+  }
+}
+
+type Loading = HTMLElement & Pick<Components.IonLoading, 'onDidDismiss'>;
 
 /** The focused element, looked up inside the shadow trees of Ionic's controls. */
 function deepActiveElement(): HTMLElement | undefined {

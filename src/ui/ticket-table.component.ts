@@ -40,7 +40,7 @@ import { CadCurrencyPipe } from './cad-currency.pipe';
     td {
       padding: 6px 4px;
       text-align: left;
-      border-bottom: 1px solid var(--ion-color-step-150, #d7d8da);
+      border-bottom: 1px solid var(--ion-background-color-step-150, #d7d8da);
     }
   `,
 })

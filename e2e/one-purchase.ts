@@ -1,0 +1,59 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+/** The card the local service's processor approves, and one it declines. */
+export const APPROVED_CARD = '4242424242424242';
+export const DECLINED_CARD = '4000000000000002';
+
+/** A checkout field by its label; Ionic's scroll assist keeps a disabled copy of the focused input. */
+function checkoutField(page: Page, label: string): Locator {
+  return page
+    .locator('page-purchase input:not(.cloned-input)')
+    .and(page.getByLabel(label, { exact: true }));
+}
+
+/** Opens an event's details from Home, its map tiles failing at once as they cannot load here. */
+export async function openEvent(page: Page, name: string): Promise<void> {
+  await page.route('https://tile.openstreetmap.org/**', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await page.locator('page-home ion-card', { hasText: name }).click();
+  await expect(page).toHaveTitle('Event Details · Quillory');
+  await expect(page.locator('page-event-details h1')).toHaveText(name);
+}
+
+/** From Home to the checkout of one adult ticket of the Pancake Breakfast. */
+export async function openCheckout(page: Page): Promise<void> {
+  await openEvent(page, 'Pancake Breakfast');
+  await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
+  await page.getByRole('button', { name: 'Order Now' }).click();
+  await expect(page).toHaveTitle('Purchase · Quillory');
+}
+
+/** Fills the checkout as a guest paying with the card given, and pays. */
+export async function payWith(page: Page, cardNumber: string): Promise<void> {
+  const values = {
+    'First Name *': 'Robin',
+    'Last Name *': 'Hale',
+    'Email Address *': `guest.${Date.now()}@example.org`,
+    "Card Owner's First Name *": 'Robin',
+    "Card Owner's Last Name *": 'Hale',
+    'Card Number *': cardNumber,
+    'Expiry Date *': '1230',
+    'CVC *': '123',
+  };
+  for (const [label, text] of Object.entries(values)) {
+    // Typed key by key, as a buyer does, so that the card formatter sees each key.
+    await checkoutField(page, label).click();
+    await checkoutField(page, label).pressSequentially(text);
+  }
+  await page.locator('page-purchase ion-checkbox').click();
+  await page.getByRole('button', { name: 'Pay $12.50' }).click();
+}
+
+/** Books one adult ticket of the Pancake Breakfast as a guest, and waits for the confirmation. */
+export async function bookOneTicket(page: Page): Promise<void> {
+  await openCheckout(page);
+  await payWith(page, APPROVED_CARD);
+  await expect(page).toHaveTitle('Confirmation · Quillory');
+}
