@@ -301,7 +301,8 @@ test.describe('moving between screens', () => {
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect.poll(() => focused(page)).toBe('page-purchase: ion-title "Purchase"');
     await page.locator('page-purchase input:not(.cloned-input)').first().focus();
-    expect(await ringOf(page.locator('page-purchase ion-input').first())).toBe('solid 3px');
+    // In a list the ring is drawn inside the item, which would cut it off outside.
+    expect(await ringOf(page.locator('page-purchase ion-item').first())).toBe('solid 3px');
     await page.getByRole('link', { name: 'Terms and Conditions Document' }).focus();
     await page.keyboard.press('Tab');
     expect(await ringOf(page.locator('page-purchase ion-checkbox'))).toBe('solid 3px');
@@ -311,8 +312,7 @@ test.describe('moving between screens', () => {
     await expect.poll(() => focused(page)).toBe('page-login: ion-title "Your Account"');
     await page.keyboard.press('Tab');
     expect(await ringOf(page.locator('page-login ion-segment-button').first())).toBe('solid 3px');
-    await page.locator('page-login ion-input[label="Email Address"] input').first().focus();
-    // In a list the ring is drawn inside the item, which would cut it off outside.
+    await page.locator('page-login input:not(.cloned-input)').first().focus();
     expect(await ringOf(page.locator('page-login ion-item').first())).toBe('solid 3px');
   });
 
