@@ -75,7 +75,12 @@ export async function firstLoad(browser, url, marks) {
           .map((entry) => ({ file: new URL(entry.name).pathname.slice(1), bytes: entry.encodedBodySize })),
       result.shown,
     );
-    return { ...result, files, transferBytes: files.reduce((sum, f) => sum + f.bytes, 0) };
+    const timeline = await page.evaluate(() => [
+      ...performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.slice(-12), Math.round(e.startTime), Math.round(e.responseEnd)]),
+      ...performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)]),
+      ['dcl', Math.round(performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd)],
+    ]);
+    return { ...result, files, timeline, transferBytes: files.reduce((sum, f) => sum + f.bytes, 0) };
   } finally {
     await context.close();
   }
@@ -94,9 +99,32 @@ function longestTask(trace, sinceMark, untilMark) {
 }
 
 /**
+ * Scrolls Home's list to its end with the mouse wheel, a screen height at a time, as input
+ * the compositor scrolls; true when the last card is then in view.
+ */
+async function scrollToEnd(page) {
+  const viewport = page.viewportSize();
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const atEnd = () =>
+    page.evaluate(async () => {
+      const scroller = await document.querySelector('page-home ion-content').getScrollElement();
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
+  // The end moves while cards scrolled into view replace their estimated heights.
+  for (let settled = 0; settled < 3; settled = (await atEnd()) ? settled + 1 : 0) {
+    await page.mouse.wheel(0, viewport.height);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  return page.evaluate(() => {
+    const cards = document.querySelectorAll('page-home ion-card');
+    const last = cards[cards.length - 1].getBoundingClientRect();
+    return last.top < innerHeight && last.bottom > 0;
+  });
+}
+
+/**
  * The Home screen with a long list: how long the cards take to render once the answer
- * is in, the longest task meanwhile, and the longest task while scrolling to the end,
- * a screen height per frame.
+ * is in, the longest task meanwhile, and the longest task while scrolling to the end.
  */
 export async function longList(browser, url, count) {
   const marks = { page: 'page-home', card: 'ion-card', cards: count };
@@ -109,19 +137,9 @@ export async function longList(browser, url, count) {
     const answered = await page.evaluate(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('/pub/events')).responseEnd,
     );
-    const reached = await page.evaluate(async () => {
-      performance.mark('bench-scroll-start');
-      const scroller = await document.querySelector('page-home ion-content').getScrollElement();
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += scroller.clientHeight;
-        await new Promise(requestAnimationFrame);
-      }
-      await new Promise(requestAnimationFrame);
-      performance.mark('bench-scroll-end');
-      const cards = document.querySelectorAll('page-home ion-card');
-      const last = cards[cards.length - 1].getBoundingClientRect();
-      return last.top < innerHeight && last.bottom > 0;
-    });
+    await page.evaluate(() => performance.mark('bench-scroll-start'));
+    const reached = await scrollToEnd(page);
+    await page.evaluate(() => performance.mark('bench-scroll-end'));
     await page.waitForTimeout(200);
     const trace = await browser.stopTracing();
     if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, trace);
