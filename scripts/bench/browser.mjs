@@ -25,11 +25,20 @@ function installMarks({ page, card, cards }) {
   const check = (now) => {
     const screen = document.querySelector(page);
     if (screen && !screen.classList.contains('ion-page-invisible')) {
-      if (marks.shown === undefined && rendered(screen.querySelector('ion-toolbar')) && rendered(screen.querySelector('ion-content'))) {
+      if (
+        marks.shown === undefined &&
+        rendered(screen.querySelector('ion-toolbar')) &&
+        rendered(screen.querySelector('ion-content'))
+      ) {
         marks.shown = now;
         performance.mark('bench-shown');
       }
-      if (marks.shown !== undefined && card && marks.card === undefined && rendered(screen.querySelector(card))) {
+      if (
+        marks.shown !== undefined &&
+        card &&
+        marks.card === undefined &&
+        rendered(screen.querySelector(card))
+      ) {
         marks.card = now;
       }
       if (cards && marks.allCards === undefined) {
@@ -52,7 +61,10 @@ async function openPage(browser, { throttle, marks }) {
 }
 
 function waitForMark(page, name, timeout = 60_000) {
-  return page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, name, { polling: 50, timeout });
+  return page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, name, {
+    polling: 50,
+    timeout,
+  });
 }
 
 const marksOf = (page) => page.evaluate(() => window.__benchMarks);
@@ -71,16 +83,20 @@ export async function firstLoad(browser, url, marks) {
       (shown) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime <= shown)
-          .map((entry) => ({ file: new URL(entry.name).pathname.slice(1), bytes: entry.encodedBodySize })),
+          .filter(
+            (entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime <= shown,
+          )
+          .map((entry) => ({
+            file: new URL(entry.name).pathname.slice(1),
+            bytes: entry.encodedBodySize,
+          })),
       result.shown,
     );
-    const timeline = await page.evaluate(() => [
-      ...performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.slice(-12), Math.round(e.startTime), Math.round(e.responseEnd)]),
-      ...performance.getEntriesByType('mark').map((e) => [e.name, Math.round(e.startTime)]),
-      ['dcl', Math.round(performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd)],
-    ]);
-    return { ...result, files, timeline, transferBytes: files.reduce((sum, f) => sum + f.bytes, 0) };
+    return {
+      ...result,
+      files,
+      transferBytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    };
   } finally {
     await context.close();
   }
@@ -89,9 +105,16 @@ export async function firstLoad(browser, url, marks) {
 /** Duration in ms of the longest main-thread task of the page's renderer after `sinceMark`. */
 function longestTask(trace, sinceMark, untilMark) {
   const events = JSON.parse(trace.toString()).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.name === sinceMark && m.pid === e.pid));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((m) => m.name === sinceMark && m.pid === e.pid),
+  );
   const from = events.find((e) => e.name === sinceMark && e.pid === main.pid).ts;
-  const until = untilMark ? events.find((e) => e.name === untilMark && e.pid === main.pid).ts : Infinity;
+  const until = untilMark
+    ? events.find((e) => e.name === untilMark && e.pid === main.pid).ts
+    : Infinity;
   return events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
     .filter((e) => e.ts + e.dur >= from && e.ts <= until)
@@ -99,23 +122,19 @@ function longestTask(trace, sinceMark, untilMark) {
 }
 
 /**
- * Scrolls Home's list to its end with the mouse wheel, a screen height at a time, as input
- * the compositor scrolls; true when the last card is then in view.
+ * Scrolls Home's list to its end a screen height per frame, as fast as a fling; true when
+ * the last card is then in view. The end moves while cards that come into view replace
+ * their estimated heights, so it counts as reached once it has stayed put for a while.
  */
-async function scrollToEnd(page) {
-  const viewport = page.viewportSize();
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  const atEnd = () =>
-    page.evaluate(async () => {
-      const scroller = await document.querySelector('page-home ion-content').getScrollElement();
-      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    });
-  // The end moves while cards scrolled into view replace their estimated heights.
-  for (let settled = 0; settled < 3; settled = (await atEnd()) ? settled + 1 : 0) {
-    await page.mouse.wheel(0, viewport.height);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  }
-  return page.evaluate(() => {
+function scrollToEnd(page) {
+  return page.evaluate(async () => {
+    const frame = () => new Promise(requestAnimationFrame);
+    const scroller = await document.querySelector('page-home ion-content').getScrollElement();
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    for (let settled = 0; settled < 10; settled = atEnd() ? settled + 1 : 0) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+    }
     const cards = document.querySelectorAll('page-home ion-card');
     const last = cards[cards.length - 1].getBoundingClientRect();
     return last.top < innerHeight && last.bottom > 0;
@@ -130,19 +149,22 @@ export async function longList(browser, url, count) {
   const marks = { page: 'page-home', card: 'ion-card', cards: count };
   const { context, page } = await openPage(browser, { throttle: true, marks });
   try {
-    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
     await page.goto(url);
     await waitForMark(page, 'allCards', 120_000);
     const { allCards } = await marksOf(page);
     const answered = await page.evaluate(
-      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/pub/events')).responseEnd,
+      () =>
+        performance.getEntriesByType('resource').find((e) => e.name.includes('/pub/events'))
+          .responseEnd,
     );
     await page.evaluate(() => performance.mark('bench-scroll-start'));
     const reached = await scrollToEnd(page);
     await page.evaluate(() => performance.mark('bench-scroll-end'));
     await page.waitForTimeout(200);
     const trace = await browser.stopTracing();
-    if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, trace);
     return {
       renderMs: allCards - answered,
       renderLongestTaskMs: longestTask(trace, 'bench-shown', 'bench-scroll-start'),
@@ -171,7 +193,10 @@ async function detailsRound(page) {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
-/** JS heap and DOM nodes, after garbage collection, after the first round and after the last. */
+/**
+ * JS heap and DOM nodes, after garbage collection, after the first round, the tenth and the
+ * last: growth that stops after the first rounds is compiled code warming up, not a leak.
+ */
 export async function detailsRounds(browser, url, rounds) {
   const marks = { page: 'page-home', card: 'ion-card' };
   const { context, page, cdp } = await openPage(browser, { throttle: false, marks });
@@ -181,9 +206,13 @@ export async function detailsRounds(browser, url, rounds) {
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await detailsRound(page);
     const first = await usedHeap(cdp);
-    for (let round = 1; round < rounds; round++) await detailsRound(page);
+    let tenth = first;
+    for (let round = 2; round <= rounds; round++) {
+      await detailsRound(page);
+      if (round === 10) tenth = await usedHeap(cdp);
+    }
     const last = await usedHeap(cdp);
-    return { first, last, leftScreens: await page.locator('page-event-details').count() };
+    return { first, tenth, last, leftScreens: await page.locator('page-event-details').count() };
   } finally {
     await context.close();
   }

@@ -76,7 +76,14 @@ export function cannedDetails(event) {
     addressLng: -73.6,
     description: 'An evening of music and food for the local food bank.',
     fbUrl: null,
-    organization: { id: 1, name: 'Maple Grove Lions', phone: '555-0100', email: 'lions@example.org', logo: event.logo, logoContentType: 'image/png' },
+    organization: {
+      id: 1,
+      name: 'Maple Grove Lions',
+      phone: '555-0100',
+      email: 'lions@example.org',
+      logo: event.logo,
+      logoContentType: 'image/png',
+    },
     ticketBlocks: [
       { id: 1, name: 'Adult', price: 12, availableSize: 40 },
       { id: 2, name: 'Child', price: 6, availableSize: 8 },

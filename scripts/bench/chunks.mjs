@@ -20,7 +20,9 @@ export function readStats(distDir) {
 /** The main entry and every file it imports statically: what the first load must fetch. */
 export function initialFiles(stats) {
   const outputs = stats.outputs;
-  const entry = Object.keys(outputs).find((path) => /(^|\/)main\.ts$/.test(outputs[path].entryPoint ?? ''));
+  const entry = Object.keys(outputs).find((path) =>
+    /(^|\/)main\.ts$/.test(outputs[path].entryPoint ?? ''),
+  );
   const initial = new Set();
   const visit = (path) => {
     if (initial.has(path)) return;
@@ -67,13 +69,20 @@ export function lazyLibraryChunks(stats, distDir) {
   });
 }
 
-/** The lazily loaded screens, named by their page module. */
+const ROOT_SCREEN = 'home';
+const PAGE_MODULE = /^src\/screens\/[^/]+\/([^/]+)\.page\.ts$/;
+
+/** The screens loaded on demand (all but the root one), each named by the page module its chunk holds. */
 export function screenChunks(stats, distDir) {
   const initial = initialFiles(stats);
   return Object.entries(stats.outputs)
-    .filter(([, output]) => /src\/screens\/.*\.page\.ts$/.test(output.entryPoint ?? ''))
-    .map(([path, output]) => ({
-      name: output.entryPoint.split('/').pop().replace(/\.page\.ts$/, ''),
+    .map(([path, output]) => [
+      path,
+      Object.keys(output.inputs ?? {}).find((i) => PAGE_MODULE.test(i)),
+    ])
+    .filter(([, page]) => page && PAGE_MODULE.exec(page)[1] !== ROOT_SCREEN)
+    .map(([path, page]) => ({
+      name: PAGE_MODULE.exec(page)[1],
       file: path.split('/').pop(),
       inFirstLoad: initial.has(path),
       ...compressedSizes(join(distDir, path)),
@@ -87,7 +96,12 @@ export function firstLoadByPackage(stats) {
     for (const [input, info] of Object.entries(stats.outputs[path].inputs ?? {})) {
       const inside = input.split('node_modules/').pop();
       const parts = inside.split('/');
-      const group = inside === input ? 'own code' : parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+      const group =
+        inside === input
+          ? 'own code'
+          : parts[0].startsWith('@')
+            ? `${parts[0]}/${parts[1]}`
+            : parts[0];
       groups[group] = (groups[group] ?? 0) + info.bytesInOutput;
     }
   }

@@ -29,7 +29,13 @@ function encodings(body) {
 
 function send(request, response, type, forms, sent) {
   const accepted = String(request.headers['accept-encoding'] ?? '');
-  const encoding = !forms.br ? 'identity' : accepted.includes('br') ? 'br' : accepted.includes('gzip') ? 'gzip' : 'identity';
+  const encoding = !forms.br
+    ? 'identity'
+    : accepted.includes('br')
+      ? 'br'
+      : accepted.includes('gzip')
+        ? 'gzip'
+        : 'identity';
   const headers = { 'content-type': type, 'cache-control': 'no-cache', vary: 'accept-encoding' };
   if (encoding !== 'identity') headers['content-encoding'] = encoding;
   if (/javascript|css/.test(type)) sent.add(encoding);
@@ -44,7 +50,12 @@ function send(request, response, type, forms, sent) {
 export async function startServer(root, api = {}) {
   const files = new Map();
   const sent = new Set();
-  const answers = new Map(Object.entries(api).map(([path, value]) => [path, encodings(Buffer.from(JSON.stringify(value)))]));
+  const answers = new Map(
+    Object.entries(api).map(([path, value]) => [
+      path,
+      encodings(Buffer.from(JSON.stringify(value))),
+    ]),
+  );
   const fileForms = (path) => {
     if (!files.has(path)) {
       const body = readFileSync(path);
@@ -57,7 +68,13 @@ export async function startServer(root, api = {}) {
     if (path === '/settings.json') {
       const origin = `http://${request.headers.host}`;
       const settings = { serviceUrl: `${origin}/eventsapp`, websiteUrl: origin };
-      return send(request, response, TYPES['.json'], encodings(Buffer.from(JSON.stringify(settings))), sent);
+      return send(
+        request,
+        response,
+        TYPES['.json'],
+        encodings(Buffer.from(JSON.stringify(settings))),
+        sent,
+      );
     }
     if (path.startsWith('/eventsapp/')) {
       const answer = answers.get(path.slice('/eventsapp'.length));
@@ -69,7 +86,13 @@ export async function startServer(root, api = {}) {
     }
     let file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
     if (!isFile(file)) file = join(root, 'index.html');
-    send(request, response, TYPES[extname(file)] ?? 'application/octet-stream', fileForms(file), sent);
+    send(
+      request,
+      response,
+      TYPES[extname(file)] ?? 'application/octet-stream',
+      fileForms(file),
+      sent,
+    );
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
