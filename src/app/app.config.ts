@@ -13,6 +13,7 @@ import { APP_SETTINGS, AppSettings } from '../api/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { providePlatform } from '../platform/platform.providers';
 import { provideIonic } from './ionic.providers';
+import { preconnect } from './preconnect';
 
 /**
  * The settings file and the stored session are read side by side while the app starts;
@@ -38,6 +39,7 @@ function provideSettings(pending: Promise<AppSettings>): (Provider | Environment
   return [
     provideAppInitializer(async () => {
       settings = await pending;
+      preconnect(settings.serviceUrl);
     }),
     {
       provide: APP_SETTINGS,
