@@ -34,12 +34,12 @@ const CONNECT_SETTLE_MS = 3000;
 const OFFLINE_TYPES = ['unknown', 'none'];
 const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
 /**
- * A list is drawn a few cards per frame, beginning with what a phone screen shows, so that
- * the first cards appear at once and no frame of a long list holds the main thread for
- * long; the cards still come in order and all of them end up in place.
+ * A list is drawn a few cards per frame, the first card on its own so that it shows as
+ * soon as the answer is in, and no frame of a long list holds the main thread for long;
+ * the cards still come in order and all of them end up in place.
  */
-const FIRST_CARDS = 3;
-const CARDS_PER_FRAME = 8;
+const FIRST_CARDS = 1;
+const CARDS_PER_FRAME = 6;
 
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
