@@ -123,6 +123,8 @@ function summarize(runs, stats, distDirs) {
   const scrollTask = of(runs.long, (r) => r.scrollLongestTaskMs);
   const heapFirst = of(runs.heap, (r) => r.first.heapBytes) / 1e6;
   const heapLast = of(runs.heap, (r) => r.last.heapBytes) / 1e6;
+  const objectsFirst = of(runs.heap, (r) => r.first.objectBytes) / 1e6;
+  const objectsLast = of(runs.heap, (r) => r.last.objectBytes) / 1e6;
   const rows = [
     row(
       `first load, JS+CSS transferred (${runs.encodings.join(', ')})`,
@@ -185,6 +187,14 @@ function summarize(runs, stats, distDirs) {
             heapFirst,
             '<= 1.1 x first round',
             heapLast <= 1.1 * heapFirst,
+          ),
+          row(
+            `JS objects without compiled code after ${ROUNDS} rounds (vs. first round)`,
+            'MB',
+            objectsLast,
+            objectsFirst,
+            '<= 1.1 x first round',
+            objectsLast <= 1.1 * objectsFirst,
           ),
           row(
             `JS heap after ${ROUNDS} rounds (vs. after 10: warm-up or leak)`,

@@ -176,11 +176,33 @@ export async function longList(browser, url, count) {
   }
 }
 
+/**
+ * Bytes of the JavaScript objects alive, from a heap snapshot (which collects garbage
+ * first), leaving out compiled code and the browser's own native objects: code grows for
+ * many rounds while the engine optimises hot functions, which is no leak.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native', 'synthetic'].includes(types[nodes[i + type]])) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 async function usedHeap(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, domNodes: nodes };
+  return { heapBytes: usedSize, objectBytes: await objectBytes(cdp), domNodes: nodes };
 }
 
 /** Opens the first event's details and goes back, then waits for the reloaded list. */
