@@ -3,9 +3,11 @@ import { expect, Page, test } from '@playwright/test';
 const cards = (page: Page) => page.locator('page-home ion-card .event-name');
 
 test.describe('browsing on the local service', () => {
-  test('lists the events, narrows them to one club and widens them again', async ({ page }) => {
+  test('lists the events, narrows them to one club and widens them again', async ({ page, request }) => {
+    const upcoming: unknown[] = await (await request.get('/eventsapp/pub/events')).json();
     await page.goto('/');
-    await expect(cards(page).first()).toBeVisible();
+    // A list is drawn over a few frames: read it once every event is in.
+    await expect(cards(page)).toHaveCount(upcoming.length);
     const all = await cards(page).allTextContents();
     expect(all).toContain('Pancake Breakfast');
     expect(all).toContain('Lions Fish Fry');

@@ -5,6 +5,5 @@ import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { showStartupError } from './app/startup-error';
 
-loadSettings()
-  .then((settings) => bootstrapApplication(AppRoot, appConfig(settings)))
-  .catch(showStartupError);
+// The settings file is on its way while Angular and Ionic start up.
+bootstrapApplication(AppRoot, appConfig(loadSettings())).catch(showStartupError);

@@ -1,32 +1,58 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  Provider,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, AppSettings } from '../api/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { providePlatform } from '../platform/platform.providers';
+import { provideIonic } from './ionic.providers';
+import { preconnect } from './preconnect';
 import { provideScreenChanges } from './screen-changes';
 import { provideScreens } from './screens';
 
-export function appConfig(settings: AppSettings): ApplicationConfig {
+/**
+ * The settings file and the stored session are read side by side while the app starts;
+ * the root screen is created only once both are in, so it sees the restored session and
+ * its service address from its first display. A settings file that fails stops the start.
+ */
+export function appConfig(settings: Promise<AppSettings>): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch()),
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic(),
       provideScreenChanges(),
       providePlatform(),
       provideScreens(),
-      { provide: APP_SETTINGS, useValue: settings },
-      // The root screen is created only after the stored session is back.
+      provideSettings(settings),
       provideAppInitializer(() => inject(StateProvider).restore()),
     ],
   };
+}
+
+function provideSettings(pending: Promise<AppSettings>): (Provider | EnvironmentProviders)[] {
+  let settings: AppSettings | undefined;
+  return [
+    provideAppInitializer(async () => {
+      settings = await pending;
+      preconnect(settings.serviceUrl);
+    }),
+    {
+      provide: APP_SETTINGS,
+      useFactory: () => {
+        if (!settings) {
+          throw new Error('The settings were read before they had arrived.');
+        }
+        return settings;
+      },
+    },
+  ];
 }

@@ -210,6 +210,14 @@ async function until(done: () => boolean): Promise<void> {
   }
 }
 
+/** Real frames, each followed by change detection, until `done` holds or `max` have passed. */
+async function framesUntil(home: Home, done: () => boolean, max = 200): Promise<void> {
+  for (let frame = 0; frame < max && !done(); frame++) {
+    await new Promise(requestAnimationFrame);
+    await run(home, 0);
+  }
+}
+
 async function shows(app: App, selector: string, text: string): Promise<void> {
   await until(() => topTexts(app, selector).includes(text));
   expect(topTexts(app, selector)).toContain(text);
@@ -318,6 +326,23 @@ describe('HomePage', () => {
       await run(home, 0);
       expect(cardTitles(home)).toEqual(['Spring Gala']);
       expect(home.overlay.open).toBe(0);
+    });
+
+    it('draws a long list whole and in order, and a newer list replaces one still being drawn', async () => {
+      const home = setUp();
+      const many = Array.from({ length: 40 }, (_, i) => event(i + 1, `Event ${i + 1}`));
+      home.rest.getEvents
+        .mockResolvedValueOnce(many)
+        .mockResolvedValueOnce(many)
+        .mockResolvedValueOnce([fair]);
+      await enter(home);
+      await framesUntil(home, () => cardTitles(home).length === many.length);
+      expect(cardTitles(home)).toEqual(many.map((e) => e.name));
+
+      await enter(home);
+      await enter(home);
+      await framesUntil(home, () => false, 20);
+      expect(cardTitles(home)).toEqual(['Book Fair']);
     });
   });
 

@@ -31,6 +31,13 @@ const LOAD_DELAY_MS = 1000;
 const CONNECT_SETTLE_MS = 3000;
 const OFFLINE_TYPES = ['unknown', 'none'];
 const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
+/**
+ * A list is drawn a few cards per frame, the first card on its own so that it shows as
+ * soon as the answer is in, and no frame of a long list holds the main thread for long;
+ * the cards still come in order and all of them end up in place.
+ */
+const FIRST_CARDS = 1;
+const CARDS_PER_FRAME = 6;
 
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
@@ -66,6 +73,8 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly noConnection: readonly string[] = ['There is no network connection.'];
   private readonly organization = signal<Organization | undefined>(undefined);
+  /** Counts the lists set, so that a list still being drawn gives way to a newer one. */
+  private listsSet = 0;
 
   private readonly disconnectSubscription = this.networkInformation.onDisconnect(() =>
     this.goOffline(),
@@ -84,6 +93,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   ngOnDestroy(): void {
     console.debug('unload');
+    this.listsSet++;
     this.endSubscriptions();
   }
 
@@ -142,11 +152,22 @@ export class HomePage implements ViewDidEnter, OnDestroy {
       this.errors.set([]);
       await wait(LOAD_DELAY_MS);
       try {
-        this.events.set(await this.fetchEvents());
+        this.showEvents(await this.fetchEvents());
       } catch {
         this.errors.update((errors) => [...errors, LOAD_FAILED]);
       }
     });
+  }
+
+  private showEvents(events: readonly Event[]): void {
+    const list = ++this.listsSet;
+    const drawUpTo = (count: number) => {
+      this.events.set(events.slice(0, count));
+      if (count < events.length) {
+        requestAnimationFrame(() => list === this.listsSet && drawUpTo(count + CARDS_PER_FRAME));
+      }
+    };
+    drawUpTo(FIRST_CARDS);
   }
 
   /** The choice is read after the delay, so one made on the filter screen just before counts. */

@@ -1,0 +1,27 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, IonicConfig } from '@ionic/core/components';
+
+/**
+ * What the screen stack and Ionic's components need, without `provideIonicAngular`: that
+ * one also sets up Ionic's router outlet, which brings the whole Angular router into the
+ * first bundle (some 68 kB) though the app navigates by its stack alone. Nav parameters
+ * reach the screens through their signal inputs (`useSetInputAPI`).
+ */
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      // Ionic hides its elements until they are defined; the custom-elements build says so here.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+  ]);
+}
