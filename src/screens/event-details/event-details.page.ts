@@ -40,6 +40,7 @@ import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
+import { logoAddress } from '../../ui/logo-address';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { RangePipe } from '../../ui/range.pipe';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
@@ -200,10 +201,6 @@ export class EventDetailsPage implements ViewWillEnter {
     this.errors.update((errors) => [...errors, message]);
     void this.eventDetailsContent().scrollToTop();
   }
-}
-
-function logoAddress(record: { logo?: string | null; logoContentType?: string | null }): string {
-  return `data:${record.logoContentType};base64,${record.logo}`;
 }
 
 /** Every block starts at 0 and offers at most the per-type limit. */

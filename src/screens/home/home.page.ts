@@ -22,6 +22,7 @@ import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
+import { logoAddress } from '../../ui/logo-address';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 
@@ -71,6 +72,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   protected readonly events = signal<readonly Event[]>([]);
   protected readonly errors = signal<readonly string[]>([]);
+  protected readonly logoAddress = logoAddress;
   protected readonly noConnection: readonly string[] = ['There is no network connection.'];
   private readonly organization = signal<Organization | undefined>(undefined);
   /** Counts the lists set, so that a list still being drawn gives way to a newer one. */
@@ -116,10 +118,6 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   protected hasNetworkConnection(): boolean {
     return this.networkProvider.getNetworkStatus();
-  }
-
-  protected logoAddress(event: Event): string {
-    return `data:${event.logoContentType};base64,${event.logo}`;
   }
 
   protected onTap(event: Event): Promise<void> {

@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +27,11 @@ import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { FieldMessages } from '../../ui/field-messages.component';
+import {
+  EMAIL_MESSAGES,
+  PASSWORD_TOO_SHORT,
+  REQUIRED_MESSAGES,
+} from '../../ui/field-message-texts';
 import { email, minChars } from '../../ui/form-fields';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TextField } from '../../ui/text-field.component';
@@ -77,16 +88,13 @@ export class LoginPage {
     lastName: requiredText(),
   });
 
-  protected readonly emailMessages: FieldMessages = [
-    ['required', 'Required'],
-    ['email', 'Email address is invalid'],
-  ];
-  protected readonly loginPasswordMessages: FieldMessages = [['required', 'Required']];
+  protected readonly emailMessages = EMAIL_MESSAGES;
+  protected readonly loginPasswordMessages = REQUIRED_MESSAGES;
   protected readonly registerPasswordMessages: FieldMessages = [
-    ['required', 'Required'],
-    ['minlength', 'Password is too short'],
+    ...REQUIRED_MESSAGES,
+    ...PASSWORD_TOO_SHORT,
   ];
-  protected readonly nameMessages: FieldMessages = [['required', 'Required']];
+  protected readonly nameMessages = REQUIRED_MESSAGES;
 
   constructor() {
     const destroyRef = inject(DestroyRef);

@@ -17,7 +17,7 @@ import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
-import { FieldMessages } from '../../ui/field-messages.component';
+import { REQUIRED_MESSAGES } from '../../ui/field-message-texts';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TextField } from '../../ui/text-field.component';
 
@@ -62,7 +62,7 @@ export class ProfilePage implements OnInit {
     firstName: new FormControl('', { nonNullable: true, validators: Validators.required }),
     lastName: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  protected readonly nameMessages: FieldMessages = [['required', 'Required']];
+  protected readonly nameMessages = REQUIRED_MESSAGES;
 
   ngOnInit(): void {
     void this.loadAccount();
@@ -90,7 +90,12 @@ export class ProfilePage implements OnInit {
     const { firstName, lastName, email } = form.getRawValue();
     await this.overlay.run(async () => {
       try {
-        await this.restProvider.updateProfile(this.token(), { firstName, lastName, email, login: email });
+        await this.restProvider.updateProfile(this.token(), {
+          firstName,
+          lastName,
+          email,
+          login: email,
+        });
       } catch {
         this.fail();
       }

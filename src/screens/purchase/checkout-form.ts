@@ -7,6 +7,11 @@ import {
 } from '@angular/forms';
 
 import { FieldMessages } from '../../ui/field-messages.component';
+import {
+  EMAIL_MESSAGES,
+  PASSWORD_TOO_SHORT,
+  REQUIRED_MESSAGES,
+} from '../../ui/field-message-texts';
 import { email, maxChars, minChars } from '../../ui/form-fields';
 
 /** Two digits of month 01 to 12, " / ", two digits of year: what the expiry formatter writes. */
@@ -43,22 +48,15 @@ export function checkoutForm() {
   });
 }
 
-export type CheckoutForm = ReturnType<typeof checkoutForm>;
-
-const REQUIRED: FieldMessages = [['required', 'Required']];
-
 /** Each field's messages, in the order its checks are listed. */
 export const CHECKOUT_MESSAGES = {
-  firstName: REQUIRED,
-  lastName: REQUIRED,
-  email: [
-    ['required', 'Required'],
-    ['email', 'Email address is invalid'],
-  ],
-  password: [['minlength', 'Password is too short']],
-  cardOwnerFirstName: REQUIRED,
-  cardOwnerLastName: REQUIRED,
-  cardNumber: REQUIRED,
+  firstName: REQUIRED_MESSAGES,
+  lastName: REQUIRED_MESSAGES,
+  email: EMAIL_MESSAGES,
+  password: PASSWORD_TOO_SHORT,
+  cardOwnerFirstName: REQUIRED_MESSAGES,
+  cardOwnerLastName: REQUIRED_MESSAGES,
+  cardNumber: REQUIRED_MESSAGES,
   expiry: [
     ['required', 'Please enter the expiry date of the card.'],
     [

@@ -106,7 +106,6 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   private timerInstance?: ReturnType<typeof setInterval>;
   private firstEnteredAt?: number;
-  private expired = false;
   private detachFormatters: (() => void)[] = [];
 
   ionViewDidEnter(): void {
@@ -151,15 +150,14 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
    */
   private startHoldTimer(): void {
     this.stopHoldTimer();
-    this.firstEnteredAt ??= Date.now();
-    this.timerInstance = setInterval(() => this.tick(), TICK_MS);
+    const enteredAt = (this.firstEnteredAt ??= Date.now());
+    this.timerInstance = setInterval(() => this.tick(enteredAt), TICK_MS);
   }
 
-  private tick(): void {
-    const elapsed = Math.floor((Date.now() - (this.firstEnteredAt ?? Date.now())) / 1000);
+  private tick(enteredAt: number): void {
+    const elapsed = Math.floor((Date.now() - enteredAt) / 1000);
     this.timeToRelease.set(elapsed);
-    if (elapsed >= HOLD_SECONDS && !this.expired) {
-      this.expired = true;
+    if (elapsed >= HOLD_SECONDS) {
       this.stopHoldTimer();
       void this.nav.pop().catch(() => undefined);
     }
@@ -171,11 +169,11 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   private prefillSignedInBuyer(): void {
-    const { email, password } = this.formValues.controls;
     if (!this.isAuthenticated()) {
       return;
     }
     const user = this.stateProvider.getUser();
+    const { email, password } = this.formValues.controls;
     this.formValues.reset({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' });
     email.disable();
     password.disable();
