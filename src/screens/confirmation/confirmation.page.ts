@@ -17,6 +17,7 @@ import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 
 import { NavProvider } from '../../app/nav.provider';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmationParams } from './confirmation.params';
 
@@ -42,6 +43,7 @@ const BACK_BUTTON_PRIORITY = 101;
 })
 export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLeave, OnDestroy {
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly platform = inject(Platform);
 
   readonly purchaseResponse = input.required<ConfirmationParams['purchaseResponse']>();
@@ -66,7 +68,7 @@ export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLe
   }
 
   goToHome(): Promise<void> {
-    return this.nav.popToRoot().catch(() => undefined);
+    return this.actions.run(() => this.nav.popToRoot().catch(() => undefined));
   }
 
   initializeBackButtonCustomHandler(): void {

@@ -40,9 +40,10 @@ import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
-import { logoAddress } from '../../ui/logo-address';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { EventDetailsParams } from './event-details.params';
 import { EventMapComponent } from './event-map.component';
@@ -89,6 +90,7 @@ export class EventDetailsPage implements ViewWillEnter {
 
   private readonly restProvider = inject(RestProvider);
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly overlay = inject(LoadingOverlay);
   private readonly sharing = inject(SHARE);
   private readonly calendar = inject(CALENDAR);
@@ -144,13 +146,15 @@ export class EventDetailsPage implements ViewWillEnter {
       .catch(() => undefined);
   }
 
-  async orderNow(): Promise<void> {
-    this.errors.set([]);
-    const event = this.event();
-    const reservation = await this.overlay.run(() => this.reserve(event));
-    if (event && reservation) {
-      await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
-    }
+  orderNow(): Promise<void> {
+    return this.actions.run(async () => {
+      this.errors.set([]);
+      const event = this.event();
+      const reservation = await this.overlay.run(() => this.reserve(event));
+      if (event && reservation) {
+        await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+      }
+    });
   }
 
   protected quantityCell(block: TicketBlock): QuantityCell {
@@ -210,7 +214,9 @@ function withTicketChoices(event: Event): Event {
     ticketBlocks: (event.ticketBlocks ?? []).map((block) => ({
       ...block,
       availableSize:
-        block.availableSize > MAX_TICKETS_PER_TYPE ? MAX_TICKETS_PER_TYPE : block.availableSize,
+        block.availableSize == null
+          ? block.availableSize
+          : Math.min(block.availableSize, MAX_TICKETS_PER_TYPE),
       quantity: 0,
     })),
   };

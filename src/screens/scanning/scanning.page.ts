@@ -27,6 +27,7 @@ import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ScreenActions } from '../../ui/screen-actions';
 import { verdictOf } from './door-verdict';
 
 const UNAUTHORIZED =
@@ -63,6 +64,7 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly feedback = inject(FEEDBACK);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly actions = new ScreenActions();
 
   /** None, the valid ticket's record, or false for a code the service does not admit. */
   protected readonly result = signal<VerifiedTicket | false | null>(null);
@@ -88,7 +90,11 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   }
 
   /** A cancelled scan sends nothing: the verdict on screen stays the last real one. */
-  protected async scan(): Promise<void> {
+  protected scan(): Promise<void> {
+    return this.actions.run(() => this.scanAndVerify());
+  }
+
+  private async scanAndVerify(): Promise<void> {
     this.scannerProblem.set(null);
     let scanned: ScanResult;
     try {
@@ -103,11 +109,9 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   }
 
   /** Blanks around a typed code are slips of the keyboard, never part of a ticket's code. */
-  protected async checkTypedCode(): Promise<void> {
+  protected checkTypedCode(): Promise<void> {
     const code = this.typedCode().trim();
-    if (code !== '') {
-      await this.verify(code);
-    }
+    return code === '' ? Promise.resolve() : this.actions.run(() => this.verify(code));
   }
 
   protected typeCode(event: CustomEvent<InputInputEventDetail>): void {
