@@ -1,6 +1,6 @@
 import { isEmailAddress } from '../accounts/email-address';
 import { isPersonName } from '../accounts/person-name';
-import type { BookingRequest } from '../records';
+import type { BookingRequest } from '../../src/api/booking';
 
 export const MIN_PASSWORD_LENGTH = 4;
 

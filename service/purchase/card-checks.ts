@@ -1,4 +1,4 @@
-import type { CardPayment } from '../records';
+import type { CardPayment } from '../../src/api/booking';
 import { nameProblems } from './buyer-checks';
 import { passesLuhn } from './luhn';
 

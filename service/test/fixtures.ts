@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
-import type { AuthResponse, BookingRequest, Reservation } from '../records';
+import type { AuthResponse } from '../../src/api/auth-response';
+import type { BookingRequest } from '../../src/api/booking';
+import type { Reservation } from '../../src/api/reservation';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TestService } from './test-service';
 

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Account, BookingResponse, Ticket, VerifiedTicket } from '../records';
+import type { OrderId } from '../../src/api/order-id';
+import type { Account } from '../../src/api/account';
+import type { BookingResponse } from '../../src/api/booking';
+import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
 import {
   BLOCK,
   booking,
@@ -14,7 +17,7 @@ import { TestService } from './test-service';
 let service: TestService;
 const tokens: Record<string, string | undefined> = {};
 let riversideCode = '';
-let orderId = 0;
+let orderId: OrderId = 0;
 
 /** A ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest. */
 async function newGalaTicket(): Promise<string> {
@@ -88,7 +91,7 @@ describe("an order's tickets", () => {
 
   it("belong to the seeded demo buyer's past orders too", async () => {
     const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
-    for (const order of account.body.tickets) {
+    for (const order of account.body.tickets!) {
       const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${order.id}`, {
         token: tokens['buyer'],
       });
@@ -131,7 +134,7 @@ describe('checking a ticket at the door', () => {
 
   it('treats a ticket of an event that ended more than 6 hours ago as unknown', async () => {
     const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
-    const supper = account.body.tickets.find((order) => order.event === 'Autumn Harvest Supper');
+    const supper = account.body.tickets!.find((order) => order.event === 'Autumn Harvest Supper');
     const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${supper?.id}`, {
       token: tokens['buyer'],
     });

@@ -12,6 +12,7 @@ export type Organization = v.InferOutput<typeof OrganizationSchema>;
 
 /** A club as embedded in a full Event record. */
 export const EventOrganizationSchema = jsonObject({
+  id: v.optional(v.number()),
   name: v.string(),
   phone: v.nullish(v.string()),
   email: v.nullish(v.string()),
