@@ -6,8 +6,11 @@ function pendingFetch(): { fetchFn: typeof fetch; answer: (body: string) => void
   let answer: (body: string) => void = () => undefined;
   const fetchFn = ((_: string, init: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
-      answer = (body) => resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      answer = (body) =>
+        resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
     })) as typeof fetch;
   return { fetchFn, answer: (body) => answer(body) };
 }

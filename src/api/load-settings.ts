@@ -13,7 +13,9 @@ export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSe
     return await readSettings(fetchFn, controller.signal);
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new SettingsError(`settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000} seconds.`);
+      throw new SettingsError(
+        `settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000} seconds.`,
+      );
     }
     throw error;
   } finally {

@@ -303,6 +303,32 @@ describe('EventDetailsPage', () => {
     });
   });
 
+  describe('the description', () => {
+    afterEach(() => document.querySelector('meta[data-test-policy]')?.remove());
+
+    it('opens its links outside the app and leaves out images the page may not load', async () => {
+      const policy = document.createElement('meta');
+      policy.httpEquiv = 'Content-Security-Policy';
+      policy.content = "img-src 'self' data:";
+      policy.dataset['testPolicy'] = '';
+      document.head.append(policy);
+      const details = await loaded({
+        description:
+          '<p><a href="https://club.example.org/menu">Menu</a></p>' +
+          '<img src="https://cdn.example.com/poster.jpg" alt="poster">' +
+          '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="dot">',
+      });
+      const description = page(details).querySelector('.description')!;
+      const link = description.querySelector('a')!;
+      expect([link.getAttribute('href'), link.target, link.rel]).toEqual([
+        'https://club.example.org/menu',
+        '_blank',
+        'noopener noreferrer',
+      ]);
+      expect([...description.querySelectorAll('img')].map((image) => image.alt)).toEqual(['dot']);
+    });
+  });
+
   describe('the organizer', () => {
     it('shows no organizer block for an event without one', async () => {
       const details = await loaded({ organization: null });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -41,10 +42,12 @@ import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { imagePolicyOf } from '../../ui/image-policy';
 import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
+import { placedDescription } from './description-markup';
 import { EventDetailsParams } from './event-details.params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
@@ -95,6 +98,8 @@ export class EventDetailsPage implements ViewWillEnter {
   private readonly sharing = inject(SHARE);
   private readonly calendar = inject(CALENDAR);
   private readonly eventDetailsContent = viewChild.required(IonContent);
+  private readonly document = inject(DOCUMENT);
+  private readonly imagePolicy = imagePolicyOf(this.document);
 
   /** The event of the last successful load, its quantities as chosen; null before the first. */
   protected readonly event = signal<Event | null>(null);
@@ -107,6 +112,9 @@ export class EventDetailsPage implements ViewWillEnter {
       ? { lat: event.addressLat, lng: event.addressLng }
       : null;
   });
+  protected readonly description = computed(() =>
+    placedDescription(this.event()?.description ?? '', this.imagePolicy, this.document.baseURI),
+  );
   protected readonly mailLink = mailLink;
   protected readonly logoAddress = logoAddress;
 
