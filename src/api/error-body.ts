@@ -14,7 +14,7 @@ export const ErrorBodySchema = v.pipe(
   AnyJsonObjectSchema,
   v.object({
     status: readable(v.string()),
-    errors: readable(v.array(v.union([v.string(), v.object({ message: readable(v.unknown()) })]))),
+    errors: readable(v.array(v.union([v.string(), v.object({ message: readable(v.string()) })]))),
     title: readable(v.string()),
   }),
 );
