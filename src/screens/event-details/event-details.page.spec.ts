@@ -484,6 +484,19 @@ describe('EventDetailsPage', () => {
       expect(details.overlay.open).toBe(0);
     });
 
+    it('makes one hold and pushes one Checkout for a double tap on a slow network', async () => {
+      const details = await loaded();
+      await choose(details, 'Dinner seat', 2);
+      let answer!: (reservation: Reservation) => void;
+      details.rest.registerPurchase.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      button(details, 'Order Now').click();
+      button(details, 'Order Now').click();
+      answer({ token: 'hold-1' });
+      await settle(details);
+      expect(details.rest.registerPurchase).toHaveBeenCalledOnce();
+      expect(details.nav.push).toHaveBeenCalledOnce();
+    });
+
     it('keeps the choice and shows the message when the reservation fails, and empties it on the next try', async () => {
       const details = await loaded();
       await choose(details, 'Table of 8', 3);
