@@ -2,9 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, devices, expect, Page, test as base } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
+import * as v from 'valibot';
 
 import { requireChromium } from '../scripts/chromium.mjs';
+import { TicketSchema, type Ticket } from '../src/api/ticket';
 import { qrCameraVideo } from './qr-camera-video';
+import { openSignedIn, signIn } from './signed-in';
 
 const API = '/eventsapp';
 const RIVERSIDE_ADMIN = 'admin@riversiderotary.example';
@@ -17,18 +20,6 @@ const GALA = 'Spring Gala Dinner';
 
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
-
-interface AuthResponse {
-  id_token: string;
-  roles: string[];
-  user: { tickets?: { id: number; event: string }[] } & Record<string, unknown>;
-}
-
-interface DoorTicket {
-  code: string;
-  eventName: string;
-  ticketBlockName: string;
-}
 
 /**
  * Opens the app in a Chromium of its own whose camera shows `qrText` as a QR code, or nothing
@@ -81,58 +72,22 @@ function cameraTracks(page: Page): Promise<string[]> {
   );
 }
 
-async function signIn(request: APIRequestContext, login: string, password: string): Promise<AuthResponse> {
-  const response = await request.post(`${API}/api/authenticate`, { data: { login, password } });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as AuthResponse;
-}
-
 /** The codes of the demo buyer's tickets for the gala, read from the service as the ticket viewer does. */
-async function galaTickets(request: APIRequestContext): Promise<DoorTicket[]> {
+async function galaTickets(request: APIRequestContext): Promise<Ticket[]> {
   const buyer = await signIn(request, DEMO_BUYER, DEMO_PASSWORD);
   const headers = { Authorization: `Bearer ${buyer.id_token}` };
   const orders = buyer.user.tickets ?? [];
-  const tickets: DoorTicket[] = [];
+  const tickets: Ticket[] = [];
   for (const order of orders.filter((entry) => entry.event === GALA)) {
     const response = await request.get(`${API}/api/tickets/${order.id}`, { headers });
-    tickets.push(...((await response.json()) as DoorTicket[]));
+    tickets.push(...v.parse(v.array(TicketSchema), await response.json()));
   }
   expect(tickets.length).toBeGreaterThanOrEqual(2);
   return tickets;
 }
 
-/**
- * Signs the app in as `login` by storing the service's own sign-in answer the way the app
- * keeps its session (sealed with the origin's AES-GCM key), then starts the app again.
- */
-async function openSignedIn(page: Page, request: APIRequestContext, login: string): Promise<void> {
-  const { id_token, roles, user } = await signIn(request, login, ADMIN_PASSWORD);
-  const { tickets, ...rest } = user;
-  const session = JSON.stringify({ token: id_token, roles, tickets, user: rest });
-  await page.goto('/');
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('quillory-keys', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await new Promise((resolve, reject) => {
-      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'session');
-      put.onsuccess = resolve;
-      put.onerror = reject;
-    });
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
-    localStorage.setItem('quillory.sealed.auth', btoa(String.fromCharCode(...iv, ...sealed)));
-    db.close();
-  }, session);
-  await page.reload();
-}
-
 async function openScanning(page: Page, request: APIRequestContext, login = RIVERSIDE_ADMIN): Promise<void> {
-  await openSignedIn(page, request, login);
+  await openSignedIn(page, request, login, ADMIN_PASSWORD);
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page.locator('page-scanning ion-title')).toHaveText('Scanning');
 }
