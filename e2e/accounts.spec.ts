@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
-const DEMO_BUYER = { email: 'demo@quillory.example', password: 'ticket-buyer' };
+import { DEMO_BUYER } from './signed-in';
 
 // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
 const labelled = (scope: Locator, label: string) =>

@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, Page, Route, test } from '@playwright/test';
 
 import { APPROVED_CARD, checkoutField, openCheckout, openEvent } from './one-purchase';
-import { openSignedIn } from './signed-in';
+import { CLUB_ADMIN, DEMO_BUYER, openSignedIn } from './signed-in';
 
 /**
  * Every call of the app, answered badly in every way a network or a service can: what the
@@ -10,14 +10,6 @@ import { openSignedIn } from './signed-in';
  * it was and nothing is shown as bought. Each cell runs in a fresh browser context.
  */
 
-const DEMO_BUYER = {
-  login: 'demo@quillory.example',
-  password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer',
-};
-const ADMIN = {
-  login: 'admin@riversiderotary.example',
-  password: process.env['ADMIN_PASSWORD'] ?? 'door-keeper',
-};
 const SESSION_KEY = 'quillory.sealed.auth';
 const PURCHASE_FAILED =
   'Unexpected server error. Your purchase was not processed. Please try again later.';
@@ -214,7 +206,7 @@ const OPERATIONS: Operation[] = [
     path: /^\/eventsapp\/api\/authenticate$/,
     open: async (page) => {
       await openLogin(page);
-      await loginField(page, 'Sign In', 'Email Address').fill(DEMO_BUYER.login);
+      await loginField(page, 'Sign In', 'Email Address').fill(DEMO_BUYER.email);
       await loginField(page, 'Sign In', 'Password').fill(DEMO_BUYER.password);
     },
     act: (page) => page.locator('page-login ion-footer ion-button').click(),
@@ -310,7 +302,7 @@ const OPERATIONS: Operation[] = [
     name: 'verifyTicket',
     method: 'GET',
     path: /^\/eventsapp\/api\/tickets\/verify\/.+$/,
-    signedIn: ADMIN,
+    signedIn: CLUB_ADMIN,
     open: openScanning,
     act: (page) => page.getByRole('button', { name: 'Check' }).click(),
     screen: 'page-scanning',
@@ -400,7 +392,7 @@ for (const op of OPERATIONS) {
           await page.clock.install();
         }
         if (op.signedIn) {
-          await openSignedIn(page, request, op.signedIn.login, op.signedIn.password);
+          await openSignedIn(page, request, op.signedIn.email, op.signedIn.password);
         }
         await op.open(page, request);
 

@@ -5,6 +5,16 @@ import { AuthResponseSchema, type AuthResponse } from '../src/api/auth-response'
 
 const API = '/eventsapp';
 
+/** The service's demo logins, as its README gives them. */
+export const DEMO_BUYER = {
+  email: 'demo@quillory.example',
+  password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer',
+};
+export const CLUB_ADMIN = {
+  email: 'admin@riversiderotary.example',
+  password: process.env['ADMIN_PASSWORD'] ?? 'door-keeper',
+};
+
 /** Signs in at the service itself, as the app would, and reads its answer as the app does. */
 export async function signIn(
   request: APIRequestContext,
