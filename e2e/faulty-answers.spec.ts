@@ -439,7 +439,10 @@ for (const op of OPERATIONS) {
           await expect(page.locator(op.back.from)).toHaveCount(0);
         }
         if (op.back || seen !== 'works') {
-          await page.goto('/');
+          // Every road but the signed-in ones starts at the start page anyway.
+          if (op.signedIn) {
+            await page.goto('/');
+          }
           await op.open(page, request);
           await op.act(page);
           await op.works(page);
