@@ -16,8 +16,9 @@ import { RestError } from './rest-error';
 import { Ticket, VerifiedTicket } from './ticket';
 
 /** A call without an answer by then has lost its connection, whatever the network says. */
-export const CALL_TIMEOUT_MS = 30_000;
+const CALL_TIMEOUT_MS = 30_000;
 
+/** Which of the answer checks reads a call's answer. */
 type Reader = keyof AnswerReaders;
 
 /** The client of the ticketing service: the only code that builds its requests. */
