@@ -112,8 +112,10 @@ export class EventDetailsPage implements ViewWillEnter {
       ? { lat: event.addressLat, lng: event.addressLng }
       : null;
   });
+  /** Read again only when the text changes, not at every choice of a quantity. */
+  private readonly descriptionMarkup = computed(() => this.event()?.description ?? '');
   protected readonly description = computed(() =>
-    placedDescription(this.event()?.description ?? '', this.imagePolicy, this.document.baseURI),
+    placedDescription(this.descriptionMarkup(), this.imagePolicy, this.document.baseURI),
   );
   protected readonly mailLink = mailLink;
   protected readonly logoAddress = logoAddress;
