@@ -1,4 +1,4 @@
-// Read by the Capacitor CLI (Node 22 or later) when it adds, syncs or builds the phone
+// Read by the Capacitor CLI when it adds, syncs or builds the phone
 // projects; the app's own build and lint leave this file alone.
 import type { CapacitorConfig } from '@capacitor/cli';
 
