@@ -56,8 +56,14 @@ function identityMismatches({ appId, appName }) {
     ['android/app/build.gradle', `applicationId "${appId}"`],
     ['android/app/build.gradle', `namespace = "${appId}"`],
     ['android/app/src/main/res/values/strings.xml', `<string name="app_name">${appName}</string>`],
-    ['android/app/src/main/res/values/strings.xml', `<string name="package_name">${appId}</string>`],
-    [join('android/app/src/main/java', ...appId.split('.'), 'MainActivity.java'), `package ${appId};`],
+    [
+      'android/app/src/main/res/values/strings.xml',
+      `<string name="package_name">${appId}</string>`,
+    ],
+    [
+      join('android/app/src/main/java', ...appId.split('.'), 'MainActivity.java'),
+      `package ${appId};`,
+    ],
     ['ios/App/App.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`],
     ['ios/App/App/Info.plist', `<string>${appName}</string>`],
   ];

@@ -13,7 +13,10 @@ const BRAND = '#3b5bdb';
 const WEB_ICONS = join('public', 'icons');
 const icon = readFileSync(join('src', 'assets', 'imgs', 'icon.svg'), 'utf8');
 /** The ticket and quill, without the rounded square behind them. */
-const picture = icon.slice(icon.indexOf('/>', icon.indexOf('<rect')) + 2, icon.lastIndexOf('</svg>'));
+const picture = icon.slice(
+  icon.indexOf('/>', icon.indexOf('<rect')) + 2,
+  icon.lastIndexOf('</svg>'),
+);
 
 /** The picture, scaled about its centre, on a square of the brand colour or on nothing. */
 function drawing({ scale, background = true, withPicture = true }) {
