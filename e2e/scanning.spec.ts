@@ -113,6 +113,12 @@ async function expectAccessible(page: Page, part: string): Promise<void> {
 }
 
 const verdict = (page: Page) => page.locator('page-scanning .verdict h2');
+
+/** A verdict, once its overlay has closed: until then the screen takes no further tap. */
+async function expectVerdict(page: Page, word: string): Promise<void> {
+  await expect(verdict(page)).toHaveText(word);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 const items = (page: Page) => page.locator('page-scanning .ticket ion-item');
 
 /** A policy as strict as the app's own: scripts and wasm from this origin only, no eval. */
@@ -170,7 +176,7 @@ test.describe('checking tickets at the door', () => {
     await openScanning(page, request);
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect(verdict(page)).toHaveText('ALREADY CHECKED IN');
     await expect(page.locator('page-scanning .checked-in')).toHaveText(
@@ -221,7 +227,7 @@ test.describe('checking tickets at the door', () => {
     const page = await withCamera(null);
     await openScanning(page, request);
     await checkTypedCode(page, 'NOT-A-TICKET');
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
 
     const asked: string[] = [];
     page.on('request', (sent) => sent.url().includes('/api/tickets/verify/') && asked.push(sent.url()));
@@ -253,7 +259,7 @@ test.describe('checking tickets at the door', () => {
     const page = await withCamera(null, 'refused');
     await openScanning(page, request);
     await checkTypedCode(page, 'NOT-A-TICKET');
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect(page.locator('page-scanning .scanner-problem')).toHaveText(
