@@ -89,6 +89,14 @@ async function openScanning(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Ticket code' }).fill('NO-SUCH-TICKET');
 }
 
+/** Signing in and opening an account: pressed in the footer, ending signed in at Home. */
+const ON_THE_SIGN_IN_SCREEN = {
+  act: (page: Page) => page.locator('page-login ion-footer ion-button').click(),
+  screen: 'page-login',
+  works: (page: Page) => expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible(),
+  back: { from: 'page-login', to: 'page-home' },
+};
+
 const OPERATIONS: Operation[] = [
   {
     name: 'getEvents',
@@ -209,15 +217,12 @@ const OPERATIONS: Operation[] = [
       await loginField(page, 'Sign In', 'Email Address').fill(DEMO_BUYER.email);
       await loginField(page, 'Sign In', 'Password').fill(DEMO_BUYER.password);
     },
-    act: (page) => page.locator('page-login ion-footer ion-button').click(),
-    screen: 'page-login',
+    ...ON_THE_SIGN_IN_SCREEN,
     message: 'Sign In failed. Please try again.',
     wrongShapes: [
       { id_token: null, roles: [], user: {} },
       { id_token: 'token', roles: [] },
     ],
-    works: (page) => expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible(),
-    back: { from: 'page-login', to: 'page-home' },
   },
   {
     name: 'register',
@@ -236,15 +241,12 @@ const OPERATIONS: Operation[] = [
       await loginField(page, section, 'First Name').fill('Robin');
       await loginField(page, section, 'Last Name').fill('Hale');
     },
-    act: (page) => page.locator('page-login ion-footer ion-button').click(),
-    screen: 'page-login',
+    ...ON_THE_SIGN_IN_SCREEN,
     message: 'Register account failed. Please try again.',
     wrongShapes: [
       { id_token: 7, user: {} },
       { id_token: 'token', user: [] },
     ],
-    works: (page) => expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible(),
-    back: { from: 'page-login', to: 'page-home' },
   },
   {
     name: 'fetchProfile',
