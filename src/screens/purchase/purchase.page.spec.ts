@@ -119,8 +119,10 @@ describe('PurchasePage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('the hold', () => {
+    // Before the screen is entered, so that the hold starts on the fake clock to the millisecond.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
+
     it('counts down from 15:00 by the clock, and closes the screen once at 900 seconds', async () => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
       const screen = await open();
       const counter = () => (screen.fixture.detectChanges(), shown(screen, '.counter'));
       expect(counter()).toBe('15:00');
@@ -133,6 +135,9 @@ describe('PurchasePage', () => {
       vi.advanceTimersByTime(599_000);
       expect(counter()).toBe('00:01');
       expect(screen.nav.pop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(counter()).toBe('00:00');
+      expect(screen.nav.pop).toHaveBeenCalledOnce();
       vi.advanceTimersByTime(5000);
       expect(screen.nav.pop).toHaveBeenCalledOnce();
     });
@@ -141,8 +146,6 @@ describe('PurchasePage', () => {
       let answer!: (response: BookingResponse) => void;
       const screen = await open({ book: () => new Promise((resolve) => (answer = resolve)) });
       await fill(screen);
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-      screen.page.ionViewDidEnter();
       await pay(screen);
       vi.advanceTimersByTime(900_000);
       expect(screen.nav.pop).toHaveBeenCalledOnce();
@@ -151,7 +154,6 @@ describe('PurchasePage', () => {
     });
 
     it('stops counting when the screen is left', async () => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
       const screen = await open();
       screen.page.ionViewWillLeave();
       vi.advanceTimersByTime(901_000);
