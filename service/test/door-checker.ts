@@ -1,0 +1,38 @@
+// A door of its own: a thread with its own connection to the database file. All doors
+// check ticket after ticket in step, each ticket at the same moment, and answer for each
+// whether their check was the ticket's first admission.
+import { parentPort, workerData } from 'node:worker_threads';
+import { openDatabase } from '../store/database';
+import { checkAtDoor } from '../tickets/door-check';
+
+export interface DoorJob {
+  dataDir: string;
+  clubId: number;
+  now: number;
+  codes: string[];
+  doors: number;
+  /** Two counters shared by the doors: how many have arrived, and how many rounds have begun. */
+  step: SharedArrayBuffer;
+}
+
+/** Spins rather than sleeps, so that the doors leave each round within a microsecond of each other. */
+function inStep(step: Int32Array, doors: number): void {
+  const round = Atomics.load(step, 1);
+  if (Atomics.add(step, 0, 1) === doors - 1) {
+    Atomics.store(step, 0, 0);
+    Atomics.add(step, 1, 1);
+  } else {
+    while (Atomics.load(step, 1) === round);
+  }
+}
+
+const job = workerData as DoorJob;
+const step = new Int32Array(job.step);
+const db = openDatabase(job.dataDir);
+const firsts = job.codes.map((code) => {
+  inStep(step, job.doors);
+  const verdict = checkAtDoor(db, code, job.clubId, job.now);
+  return verdict.kind === 'admitted' && verdict.ticket.checkedInAt === undefined;
+});
+db.close();
+parentPort?.postMessage(firsts);
