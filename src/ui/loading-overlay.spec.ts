@@ -27,17 +27,19 @@ describe('LoadingOverlay', () => {
   });
 
   it.each([
-    ['succeeds', () => Promise.resolve('done')],
-    ['fails', () => Promise.reject(new Error('offline'))],
-  ])('closes the overlay when the operation %s before it has finished appearing', async (_, operation) => {
-    await overlay.run(operation).catch(() => undefined);
-    expect(overlays()).toEqual([]);
-  });
-
-  it('passes on the outcome', async () => {
-    await expect(overlay.run(() => Promise.resolve(7))).resolves.toBe(7);
-    await expect(overlay.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
-  });
+    ['succeeds', () => Promise.resolve('done'), { value: 'done' }],
+    ['fails', () => Promise.reject(new Error('offline')), { failure: 'offline' }],
+  ])(
+    'passes on the outcome and closes the overlay when the operation %s before it has finished appearing',
+    async (_, operation, outcome) => {
+      const settled = await overlay.run(operation).then(
+        (value) => ({ value }),
+        (error: Error) => ({ failure: error.message }),
+      );
+      expect(settled).toEqual(outcome);
+      expect(overlays()).toEqual([]);
+    },
+  );
 
   it('keeps the device back button from reaching the screens while the operation runs', async () => {
     const screenBack = vi.fn();

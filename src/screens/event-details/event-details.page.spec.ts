@@ -91,6 +91,10 @@ async function settle(details: Details): Promise<void> {
   await details.fixture.whenStable();
 }
 
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 /** The stack is about to make the screen the top one. */
 async function enter(details: Details): Promise<void> {
   details.fixture.componentInstance.ionViewWillEnter();
@@ -291,8 +295,9 @@ describe('EventDetailsPage', () => {
           '<p>Bring <em>friends</em></p><script>descriptionRan()</script>' +
           '<img src="x:broken" onerror="descriptionRan()"><a href="javascript:descriptionRan()">more</a>',
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
       const description = page(details).querySelector('.description')!;
+      // Its load has failed by then, and an error handler left in place would have run.
+      await vi.waitFor(() => expect(description.querySelector('img')?.complete).toBe(true));
       expect(description.querySelector('em')?.textContent).toBe('friends');
       expect(description.querySelector('script')).toBeNull();
       expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
@@ -397,7 +402,10 @@ describe('EventDetailsPage', () => {
       expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
 
       map.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 10, clientY: 10 }));
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // A zoom would have begun its animation within these frames.
+      await nextFrame();
+      await nextFrame();
+      expect(map.querySelector('.leaflet-zoom-anim')).toBeNull();
       expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
       expect(map.getBoundingClientRect().height).toBeGreaterThan(100);
 
