@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { BACK_BUTTON_PRIORITY } from '../ui/back-button-priorities';
 import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
 
 /** The one stack of screens, rooted at the Home screen. */
@@ -15,7 +16,7 @@ export class NavProvider {
 
   attach(nav: IonNav): void {
     this.nav = nav;
-    this.platform.backButton.subscribeWithPriority(0, () => this.goBack());
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, () => this.goBack());
   }
 
   /** Resolves once the screen's code has arrived and its transition has finished. */

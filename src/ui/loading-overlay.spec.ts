@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { pressDeviceBack } from '../testing/device-back-button';
+import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 import { LoadingOverlay } from './loading-overlay';
 
 function overlays(): HTMLElement[] {
@@ -43,7 +44,7 @@ describe('LoadingOverlay', () => {
 
   it('keeps the device back button from reaching the screens while the operation runs', async () => {
     const screenBack = vi.fn();
-    TestBed.inject(Platform).backButton.subscribeWithPriority(101, screenBack);
+    TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, screenBack);
     let finish!: () => void;
     const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)));
     pressDeviceBack();
