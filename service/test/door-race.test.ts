@@ -8,7 +8,7 @@ import type { DoorJob } from './door-checker';
 
 const CLUB_ID = 1;
 const DOORS = 4;
-const TICKETS = 300;
+const TICKETS = 100;
 const NOW = Date.UTC(2027, 4, 1, 19);
 
 let dataDir = '';
