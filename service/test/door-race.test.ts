@@ -40,25 +40,37 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-/** A door on a thread of its own, with its own connection to the same database file. */
-function checkAtDoorInStep(job: DoorJob): Promise<boolean[]> {
-  const door = new Worker(join(import.meta.dirname, 'door-thread.mjs'), { workerData: job });
-  return new Promise((resolve, reject) => {
-    door.once('message', resolve);
-    door.once('error', reject);
-  });
+/** Doors on threads of their own, each with its own connection to the same database file. */
+async function checkAtDoorsInStep(job: DoorJob): Promise<boolean[][]> {
+  const doors = Array.from(
+    { length: job.doors },
+    () => new Worker(join(import.meta.dirname, 'door-thread.mjs'), { workerData: job }),
+  );
+  try {
+    return await Promise.all(
+      doors.map(
+        (door) =>
+          new Promise<boolean[]>((resolve, reject) => {
+            door.once('message', resolve);
+            door.once('error', reject);
+          }),
+      ),
+    );
+  } finally {
+    // A door that failed leaves the others waiting for it in step.
+    await Promise.all(doors.map((door) => door.terminate()));
+  }
 }
 
 it('admits each ticket once when doors on separate connections check it at the same moment', async () => {
-  const job: DoorJob = {
+  const answers = await checkAtDoorsInStep({
     dataDir,
     clubId: CLUB_ID,
     now: NOW,
     codes,
     doors: DOORS,
     step: new SharedArrayBuffer(8),
-  };
-  const answers = await Promise.all(Array.from({ length: DOORS }, () => checkAtDoorInStep(job)));
+  });
   const notAdmittedOnce = codes.filter(
     (_, n) => answers.filter((firsts) => firsts[n]).length !== 1,
   );
