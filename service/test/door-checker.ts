@@ -5,6 +5,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabase } from '../store/database';
 import { checkAtDoor } from '../tickets/door-check';
 
+const SPINS_BEFORE_SLEEP = 100_000;
+
 export interface DoorJob {
   dataDir: string;
   clubId: number;
@@ -15,14 +17,20 @@ export interface DoorJob {
   step: SharedArrayBuffer;
 }
 
-/** Spins rather than sleeps, so that the doors leave each round within a microsecond of each other. */
+/**
+ * Spins rather than sleeps, so that the doors leave each round within a microsecond of each
+ * other; a door kept waiting longer (more threads than free cores) sleeps until it is woken.
+ */
 function inStep(step: Int32Array, doors: number): void {
   const round = Atomics.load(step, 1);
   if (Atomics.add(step, 0, 1) === doors - 1) {
     Atomics.store(step, 0, 0);
     Atomics.add(step, 1, 1);
-  } else {
-    while (Atomics.load(step, 1) === round);
+    Atomics.notify(step, 1);
+    return;
+  }
+  for (let spins = 0; Atomics.load(step, 1) === round; spins++) {
+    if (spins > SPINS_BEFORE_SLEEP) Atomics.wait(step, 1, round);
   }
 }
 
