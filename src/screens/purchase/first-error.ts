@@ -6,7 +6,9 @@ type Focusable = HTMLElement & { setFocus(): Promise<void> };
  * to the middle of the screen, clear of the counter pinned at the top.
  */
 export function focusFirstError(form: HTMLElement): void {
-  const field = form.querySelector<Focusable>('ion-input.field-invalid, ion-checkbox.field-invalid');
+  const field = form.querySelector<Focusable>(
+    'ion-input.field-invalid, ion-checkbox.field-invalid',
+  );
   if (!field) {
     return;
   }

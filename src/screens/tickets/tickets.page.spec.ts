@@ -26,7 +26,9 @@ function ticket(n: number): Ticket {
 }
 
 async function open(fetchTickets: () => Promise<Ticket[]>) {
-  const rest = { fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets) };
+  const rest = {
+    fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets),
+  };
   const wake = { hold: vi.fn(async () => undefined), release: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -39,7 +41,13 @@ async function open(fetchTickets: () => Promise<Ticket[]>) {
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
   const fixture = TestBed.createComponent(TicketsPage);
   fixture.componentRef.setInput('orderId', 42);
-  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, page: fixture.componentInstance };
+  const screen = {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    rest,
+    wake,
+    page: fixture.componentInstance,
+  };
   await vi.waitFor(() => expect(rest.fetchTickets).toHaveBeenCalled());
   await redrawn(screen);
   await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
@@ -63,9 +71,11 @@ function carousel(screen: Screen): SwiperContainer {
 function view(screen: Screen) {
   const inView = screen.element.querySelector('swiper-slide:not([inert])');
   const enabled = (name: string) =>
-    [...screen.element.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-footer ion-button')].find(
-      (button) => button.textContent?.trim() === name,
-    )?.disabled === false;
+    [
+      ...screen.element.querySelectorAll<HTMLElement & { disabled: boolean }>(
+        'ion-footer ion-button',
+      ),
+    ].find((button) => button.textContent?.trim() === name)?.disabled === false;
   return {
     line: inView?.querySelector('.ticket-line')?.textContent?.trim(),
     code: inView?.querySelector('.code')?.textContent?.trim(),
@@ -109,7 +119,7 @@ async function swipeLeft(screen: Screen): Promise<void> {
 describe('TicketsPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("shows one ticket with its QR code, code and details, and both buttons off", async () => {
+  it('shows one ticket with its QR code, code and details, and both buttons off', async () => {
     const screen = await open(async () => [ticket(1)]);
     expect(screen.rest.fetchTickets).toHaveBeenCalledExactlyOnceWith('jwt', 42);
     expect(view(screen)).toEqual({
@@ -135,17 +145,37 @@ describe('TicketsPage', () => {
 
   it('pages through three tickets with 500 ms moves, the buttons following the index', async () => {
     const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
-    expect(view(screen)).toEqual({ line: 'Ticket 1 of 3', code: '# A1B2-C3D4-E5F6-0718-2931', previous: false, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 1 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2931',
+      previous: false,
+      next: true,
+    });
 
     await tap(screen, 'Next');
-    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 2 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2932',
+      previous: true,
+      next: true,
+    });
     expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
 
     await tap(screen, 'Next');
-    expect(view(screen)).toEqual({ line: 'Ticket 3 of 3', code: '# A1B2-C3D4-E5F6-0718-2933', previous: true, next: false });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 3 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2933',
+      previous: true,
+      next: false,
+    });
 
     await tap(screen, 'Previous');
-    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 2 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2932',
+      previous: true,
+      next: true,
+    });
     expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
     expect(screen.page.currentSlideIndex()).toBe(1);
   });
@@ -153,11 +183,18 @@ describe('TicketsPage', () => {
   it('follows a swipe as it follows the buttons', async () => {
     const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
     await swipeLeft(screen);
-    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 2 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2932',
+      previous: true,
+      next: true,
+    });
   });
 
   it('shows a failed load as its message, with no slides and both buttons off', async () => {
-    const screen = await open(() => Promise.reject(new RestError(404, null, 'GET /api/tickets/42')));
+    const screen = await open(() =>
+      Promise.reject(new RestError(404, null, 'GET /api/tickets/42')),
+    );
     expect(screen.element.querySelector('q-error-list')?.textContent?.trim()).toBe(LOAD_FAILED);
     expect(screen.element.querySelectorAll('swiper-slide')).toHaveLength(0);
     expect(view(screen)).toMatchObject({ previous: false, next: false });
