@@ -1,11 +1,33 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('start-up', () => {
+  test('shows the logo and a progress bar before the app, and leaves them once Home is in', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-\w+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const startPage = page.locator('#start-page');
+    await expect(startPage.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(startPage.getByRole('img', { name: 'Quillory' })).toBeVisible();
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
+    await expect(startPage).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('shows the Home screen and pushes the About screen on demand', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
     await page.getByRole('button', { name: /about/i }).click();
-    await expect(page.getByText('Quillory provides tickets for your local fundraising events.')).toBeVisible();
+    await expect(
+      page.getByText('Quillory provides tickets for your local fundraising events.'),
+    ).toBeVisible();
   });
 
   test('names the bad setting instead of showing a blank page', async ({ page }) => {
@@ -17,9 +39,13 @@ test.describe('start-up', () => {
   });
 
   test('starts signed out when the stored session has been tampered with', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')));
+    await page.addInitScript(() =>
+      localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')),
+    );
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('quillory.sealed.auth'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('quillory.sealed.auth')))
+      .toBeNull();
   });
 });

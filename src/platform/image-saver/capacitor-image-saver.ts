@@ -1,40 +1,9 @@
 import { ImageSaver } from './image-saver';
 
-/**
- * On a device the pictures go to the sharing sheet, which offers the photo library
- * ("Save Images" on iOS, Photos or Files on Android) beside the other apps. The sheet takes
- * files only as addresses on the device, so each is written to the cache first.
- */
+/** The plugins' work is loaded with the first save, never with the app. */
 export class CapacitorImageSaver implements ImageSaver {
   async save(images: readonly File[], title: string): Promise<void> {
-    const [{ Share }, files] = await Promise.all([
-      import('@capacitor/share'),
-      Promise.all(images.map((image) => cacheFile(image))),
-    ]);
-    await Share.share({ title, files }).catch((error: unknown) => {
-      // Closing the sheet without choosing is the user's answer, not a failure.
-      if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
-    });
+    const { shareImages } = await import('./share-images');
+    await shareImages(images, title);
   }
-}
-
-async function cacheFile(image: File): Promise<string> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.writeFile({
-    path: `saved/${image.name}`,
-    data: await base64Of(image),
-    directory: Directory.Cache,
-    recursive: true,
-  });
-  return uri;
-}
-
-/** The plugin takes a file's bytes as Base64 text. */
-function base64Of(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read.'));
-    reader.readAsDataURL(file);
-  });
 }

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { timeOutline, warningOutline } from 'ionicons/icons';
+import { alertCircle } from 'ionicons/icons';
 
 import { HOLD_WARNING_SECONDS, holdAnnouncement } from './hold-announcement';
 
 /**
  * The hold's counter and its note, pinned under the header while the buyer scrolls, drawn as
- * a warning for its last two minutes (by its icon and its colours, not colour alone). The
+ * a warning for its last two minutes (an icon and a heavier edge, not colour alone). The
  * counter itself is silent; a live region beside it speaks only at a few marks.
  */
 @Component({
@@ -16,14 +16,16 @@ import { HOLD_WARNING_SECONDS, holdAnnouncement } from './hold-announcement';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.ending]': 'ending()' },
   template: `
-    <ion-icon [name]="ending() ? 'warning-outline' : 'time-outline'" aria-hidden="true" />
+    @if (ending()) {
+      <ion-icon name="alert-circle" aria-hidden="true" />
+    }
     <strong class="counter" role="timer">{{ counter() }}</strong>
     <span>After 15 minutes, the reservation we are holding will be released.</span>
     <span class="announcement" role="status">{{ announcement() }}</span>
   `,
   styleUrl: './hold-counter.component.scss',
 })
-export class HoldCounter {
+export class HoldCounterComponent {
   /** The counter's text, as the screen works it out. */
   readonly counter = input.required<string>();
   readonly secondsLeft = input.required<number>();
@@ -32,6 +34,6 @@ export class HoldCounter {
   protected readonly announcement = computed(() => holdAnnouncement(this.secondsLeft()));
 
   constructor() {
-    addIcons({ timeOutline, warningOutline });
+    addIcons({ alertCircle });
   }
 }

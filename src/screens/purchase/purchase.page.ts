@@ -43,7 +43,7 @@ import { bookingFailureMessages } from './booking-failure-messages';
 import { CardInput, formatCardInput } from './card-input-format';
 import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
 import { focusFirstError } from './first-error';
-import { HoldCounter } from './hold-counter.component';
+import { HoldCounterComponent } from './hold-counter.component';
 import { moveToNextField } from './next-field';
 import { orderTotal } from './order-total';
 import { PurchaseParams } from './purchase.params';
@@ -72,7 +72,7 @@ const TICK_MS = 1000;
     ErrorList,
     TextField,
     TicketTable,
-    HoldCounter,
+    HoldCounterComponent,
     CadCurrencyPipe,
     DateFormatPipe,
   ],

@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, downloadOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { register as defineCarousel } from 'swiper/element';
 
@@ -95,7 +95,7 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
 
   constructor() {
     defineCarousel();
-    addIcons({ arrowBack, arrowForward, downloadOutline });
+    addIcons({ arrowBack, arrowForward });
     this.document.addEventListener('visibilitychange', this.followVisibility);
   }
 

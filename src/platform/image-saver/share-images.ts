@@ -1,0 +1,35 @@
+import { Share } from '@capacitor/share';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/**
+ * Hands pictures to the sharing sheet, which offers the photo library ("Save Images" on iOS,
+ * Photos or Files on Android) beside the other apps. The sheet takes files only as addresses
+ * on the device, so each is written to the cache first, where the system may clear it later.
+ */
+export async function shareImages(images: readonly File[], title: string): Promise<void> {
+  const files = await Promise.all(images.map((image) => cacheFile(image)));
+  await Share.share({ title, files }).catch((error: unknown) => {
+    // Closing the sheet without choosing is the user's answer, not a failure.
+    if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
+  });
+}
+
+async function cacheFile(image: File): Promise<string> {
+  const { uri } = await Filesystem.writeFile({
+    path: `saved/${image.name}`,
+    data: await base64Of(image),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  return uri;
+}
+
+/** The plugin takes a file's bytes as Base64 text. */
+function base64Of(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read.'));
+    reader.readAsDataURL(file);
+  });
+}
