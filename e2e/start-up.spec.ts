@@ -25,9 +25,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
     await page.getByRole('button', { name: /about/i }).click();
-    await expect(
-      page.getByText('Quillory provides tickets for your local fundraising events.'),
-    ).toBeVisible();
+    await expect(page.getByText('Quillory provides tickets for your local fundraising events.')).toBeVisible();
   });
 
   test('names the bad setting instead of showing a blank page', async ({ page }) => {
@@ -39,13 +37,9 @@ test.describe('start-up', () => {
   });
 
   test('starts signed out when the stored session has been tampered with', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')),
-    );
+    await page.addInitScript(() => localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('quillory.sealed.auth')))
-      .toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quillory.sealed.auth'))).toBeNull();
   });
 });

@@ -13,25 +13,18 @@ describe('NavProvider and the device back button', () => {
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])(
-    'with a screen to go back to: %s, pops %i times and leaves the app %i times',
-    async (canGoBack, pops, exits) => {
-      const exit = vi.fn(async () => undefined);
-      TestBed.configureTestingModule({
-        providers: [
-          provideIonicAngular(),
-          provideScreens(),
-          { provide: APP_EXIT, useValue: { exit } },
-        ],
-      });
-      const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
-      TestBed.inject(NavProvider).attach(nav as unknown as IonNav);
+  ])('with a screen to go back to: %s, pops %i times and leaves the app %i times', async (canGoBack, pops, exits) => {
+    const exit = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideScreens(), { provide: APP_EXIT, useValue: { exit } }],
+    });
+    const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
+    TestBed.inject(NavProvider).attach(nav as unknown as IonNav);
 
-      pressDeviceBack();
-      await vi.waitFor(() => expect(nav.pop.mock.calls.length + exit.mock.calls.length).toBe(1));
-      expect([nav.pop.mock.calls.length, exit.mock.calls.length]).toEqual([pops, exits]);
-    },
-  );
+    pressDeviceBack();
+    await vi.waitFor(() => expect(nav.pop.mock.calls.length + exit.mock.calls.length).toBe(1));
+    expect([nav.pop.mock.calls.length, exit.mock.calls.length]).toEqual([pops, exits]);
+  });
 });
 
 describe('NavProvider opening a screen', () => {

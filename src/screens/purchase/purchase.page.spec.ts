@@ -231,9 +231,7 @@ describe('PurchasePage', () => {
       const putIn = (label: string, text: string) => {
         const field = input(screen, label);
         field.value = text;
-        field.dispatchEvent(
-          new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }),
-        );
+        field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }));
       };
       const { 'Card Number *': cardNumber, 'Expiry Date *': expiry, ...typed } = FILLED;
       await fill(screen, typed);

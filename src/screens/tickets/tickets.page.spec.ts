@@ -30,9 +30,7 @@ async function open(
   fetchTickets: () => Promise<Ticket[]>,
   save: (images: readonly File[], title: string) => Promise<void> = async () => undefined,
 ) {
-  const rest = {
-    fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets),
-  };
+  const rest = { fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets) };
   const wake = { hold: vi.fn(async () => undefined), release: vi.fn(async () => undefined) };
   const saver = { save: vi.fn(save) };
   TestBed.configureTestingModule({
@@ -47,14 +45,7 @@ async function open(
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
   const fixture = TestBed.createComponent(TicketsPage);
   fixture.componentRef.setInput('orderId', 42);
-  const screen = {
-    fixture,
-    element: fixture.nativeElement as HTMLElement,
-    rest,
-    wake,
-    saver,
-    page: fixture.componentInstance,
-  };
+  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, saver, page: fixture.componentInstance };
   await vi.waitFor(() => expect(rest.fetchTickets).toHaveBeenCalled());
   await redrawn(screen);
   await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
@@ -78,11 +69,9 @@ function carousel(screen: Screen): SwiperContainer {
 function view(screen: Screen) {
   const inView = screen.element.querySelector('swiper-slide:not([inert])');
   const enabled = (name: string) =>
-    [
-      ...screen.element.querySelectorAll<HTMLElement & { disabled: boolean }>(
-        'ion-footer ion-button',
-      ),
-    ].find((button) => button.textContent?.trim() === name)?.disabled === false;
+    [...screen.element.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-footer ion-button')].find(
+      (button) => button.textContent?.trim() === name,
+    )?.disabled === false;
   return {
     line: inView?.querySelector('.ticket-line')?.textContent?.trim(),
     code: inView?.querySelector('.code')?.textContent?.trim(),
@@ -132,7 +121,7 @@ async function swipeLeft(screen: Screen): Promise<void> {
 describe('TicketsPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows one ticket with its QR code, code and details, and both buttons off', async () => {
+  it("shows one ticket with its QR code, code and details, and both buttons off", async () => {
     const screen = await open(async () => [ticket(1)]);
     expect(screen.rest.fetchTickets).toHaveBeenCalledExactlyOnceWith('jwt', 42);
     expect(view(screen)).toEqual({
@@ -158,37 +147,17 @@ describe('TicketsPage', () => {
 
   it('pages through three tickets with 500 ms moves, the buttons following the index', async () => {
     const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
-    expect(view(screen)).toEqual({
-      line: 'Ticket 1 of 3',
-      code: '# A1B2-C3D4-E5F6-0718-2931',
-      previous: false,
-      next: true,
-    });
+    expect(view(screen)).toEqual({ line: 'Ticket 1 of 3', code: '# A1B2-C3D4-E5F6-0718-2931', previous: false, next: true });
 
     await tap(screen, 'Next');
-    expect(view(screen)).toEqual({
-      line: 'Ticket 2 of 3',
-      code: '# A1B2-C3D4-E5F6-0718-2932',
-      previous: true,
-      next: true,
-    });
+    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
     expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
 
     await tap(screen, 'Next');
-    expect(view(screen)).toEqual({
-      line: 'Ticket 3 of 3',
-      code: '# A1B2-C3D4-E5F6-0718-2933',
-      previous: true,
-      next: false,
-    });
+    expect(view(screen)).toEqual({ line: 'Ticket 3 of 3', code: '# A1B2-C3D4-E5F6-0718-2933', previous: true, next: false });
 
     await tap(screen, 'Previous');
-    expect(view(screen)).toEqual({
-      line: 'Ticket 2 of 3',
-      code: '# A1B2-C3D4-E5F6-0718-2932',
-      previous: true,
-      next: true,
-    });
+    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
     expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
     expect(screen.page.currentSlideIndex()).toBe(1);
   });
@@ -196,18 +165,11 @@ describe('TicketsPage', () => {
   it('follows a swipe as it follows the buttons', async () => {
     const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
     await swipeLeft(screen);
-    expect(view(screen)).toEqual({
-      line: 'Ticket 2 of 3',
-      code: '# A1B2-C3D4-E5F6-0718-2932',
-      previous: true,
-      next: true,
-    });
+    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
   });
 
   it('shows a failed load as its message, with no slides, both buttons off and nothing to save', async () => {
-    const screen = await open(() =>
-      Promise.reject(new RestError(404, null, 'GET /api/tickets/42')),
-    );
+    const screen = await open(() => Promise.reject(new RestError(404, null, 'GET /api/tickets/42')));
     expect(screen.element.querySelector('q-error-list')?.textContent?.trim()).toBe(LOAD_FAILED);
     expect(screen.element.querySelectorAll('swiper-slide')).toHaveLength(0);
     expect(view(screen)).toMatchObject({ previous: false, next: false });
@@ -243,7 +205,6 @@ describe('TicketsPage', () => {
     turn('visible');
     expect(screen.wake.hold).toHaveBeenCalledTimes(3);
   });
-
   describe('Save tickets', () => {
     it('hands over one PNG per ticket, named by its code, under the event', async () => {
       const screen = await open(async () => [ticket(1), ticket(2)]);
