@@ -4,7 +4,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 /**
  * Hands pictures to the sharing sheet, which offers the photo library ("Save Images" on iOS,
  * Photos or Files on Android) beside the other apps. The sheet takes files only as addresses
- * on the device, so each is written to the cache first, where the system may clear it later.
+ * on the device, so each is written to the cache's shared/ folder first (the one folder the
+ * Android project lets other apps read), where the system may clear it later.
  */
 export async function shareImages(images: readonly File[], title: string): Promise<void> {
   const files = await Promise.all(images.map((image) => cacheFile(image)));
@@ -16,7 +17,7 @@ export async function shareImages(images: readonly File[], title: string): Promi
 
 async function cacheFile(image: File): Promise<string> {
   const { uri } = await Filesystem.writeFile({
-    path: `saved/${image.name}`,
+    path: `shared/${image.name}`,
     data: await base64Of(image),
     directory: Directory.Cache,
     recursive: true,
