@@ -136,7 +136,11 @@ const STATES: ScreenState[] = [
   {
     screen: 'Home',
     state: 'signed in as an administrator',
-    reach: (page) => signIn(page, CLUB_ADMIN, 'Scan'),
+    async reach(page) {
+      await signIn(page, CLUB_ADMIN, 'Scan');
+      // Home, entered again, reloads its list under its overlay a second after.
+      await page.waitForResponse(/\/pub\/events$/);
+    },
   },
   { screen: 'About', state: 'as opened', reach: (page) => open(page, 'About Quillory', 'About') },
   {
