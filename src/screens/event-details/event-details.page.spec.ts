@@ -175,7 +175,9 @@ async function orderNow(details: Details): Promise<void> {
 }
 
 function mailHref(details: Details): string {
-  return page(details).querySelector<HTMLAnchorElement>('.organizer a')!.getAttribute('href')!;
+  return page(details)
+    .querySelector<HTMLAnchorElement>('.organizer a[href^="mailto:"]')!
+    .getAttribute('href')!;
 }
 
 describe('EventDetailsPage', () => {
@@ -328,11 +330,15 @@ describe('EventDetailsPage', () => {
       expect(organizer.querySelector('ion-item, a')).toBeNull();
     });
 
-    it('shows the phone number as text, not as a link', async () => {
-      const details = await loaded({ organization: { ...GALA.organization!, email: null } });
+    it.each([
+      ['613-555-0100', 'tel:6135550100'],
+      ['+1 (613) 555-0100 ext. 12', 'tel:+16135550100'],
+      ['Call the club house', null],
+    ])('shows the phone number %s as written, calling %s', async (phone, href) => {
+      const details = await loaded({ organization: { ...GALA.organization!, phone, email: null } });
       const item = page(details).querySelector('.organizer ion-item')!;
-      expect(item.textContent?.trim()).toBe('613-555-0100');
-      expect(item.querySelector('a')).toBeNull();
+      expect(item.textContent?.trim()).toBe(phone);
+      expect(item.querySelector('a')?.getAttribute('href') ?? null).toBe(href);
     });
 
     it.each([
@@ -358,7 +364,9 @@ describe('EventDetailsPage', () => {
         expect(decodeURIComponent(link.pathname)).toBe(email);
         expect([...link.searchParams.keys()]).toEqual(['subject']);
         expect(link.searchParams.get('subject')).toBe(name);
-        expect(page(details).querySelector('.organizer a')?.textContent).toBe(email);
+        expect(page(details).querySelector('.organizer a[href^="mailto:"]')?.textContent).toBe(
+          email,
+        );
       },
     );
 
