@@ -14,7 +14,7 @@ import { isEmailAddress } from './email-address';
 import { personNames } from './person-name';
 import { EXISTING_ACCOUNT_MESSAGE } from './existing-account';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
-import { isUniqueViolation } from './unique-violation';
+import { isUniqueViolation } from '../store/unique-violation';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   // One limiter, hence one budget, for both routes: registering cannot be used to go on guessing.

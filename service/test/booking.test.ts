@@ -3,8 +3,8 @@ import type { Account } from '../../src/api/account';
 import type { BookingRequest, BookingResponse } from '../../src/api/booking';
 import type { BookingFailure } from '../../src/api/error-body';
 import type { Ticket } from '../../src/api/ticket';
-import type { CardProcessor } from '../purchase/card-processor';
-import { standInCardProcessor } from '../purchase/card-processor';
+import type { CardProcessor } from '../payments/card-processor';
+import { standInCardProcessor } from '../payments/card-processor';
 import { availableSize, BLOCK, booking, DEMO_BUYER, reserve, signIn } from './fixtures';
 import { TestService } from './test-service';
 

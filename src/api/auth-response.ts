@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { AnyJsonObjectSchema, jsonObject } from './json-object';
 import { OrderSummarySchema } from './order-summary';
+import { MIN_PASSWORD_LENGTH } from './password-length';
 import { LOGIN_TEXT, NAME_TEXT, PASSWORD_TEXT } from './request-texts';
 import { wellFormedList } from './well-formed-list';
 
@@ -51,7 +52,7 @@ export type Credentials = v.InferOutput<typeof CredentialsSchema>;
 
 export const NewAccountSchema = v.strictObject({
   login: LOGIN_TEXT,
-  password: v.pipe(PASSWORD_TEXT, v.minLength(4)),
+  password: v.pipe(PASSWORD_TEXT, v.minLength(MIN_PASSWORD_LENGTH)),
   firstName: NAME_TEXT,
   lastName: NAME_TEXT,
 });

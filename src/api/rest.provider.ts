@@ -211,7 +211,7 @@ function parseAnswer(text: string | null): unknown {
 function toRestError(error: unknown, request: string, readers: AnswerReaders | null): RestError {
   if (error instanceof HttpErrorResponse) {
     const parsed = typeof error.error === 'string' ? parseAnswer(error.error) : undefined;
-    return new RestError(error.status, readers?.errorBody(parsed) ?? null, request);
+    return new RestError(error.status, readers?.errorBody(parsed) ?? null, request, { cause: error });
   }
-  return new RestError(error instanceof TimeoutError ? 0 : 200, null, request);
+  return new RestError(error instanceof TimeoutError ? 0 : 200, null, request, { cause: error });
 }

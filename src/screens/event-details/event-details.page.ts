@@ -51,6 +51,7 @@ import { placedDescription } from './description-markup';
 import { EventDetailsParams } from './event-details.params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
+import { telLink } from './tel-link';
 
 /** The most tickets of one type a single order may take, whatever the service has left. */
 const MAX_TICKETS_PER_TYPE = 10;
@@ -118,6 +119,7 @@ export class EventDetailsPage implements ViewWillEnter {
     placedDescription(this.descriptionMarkup(), this.imagePolicy, this.document.baseURI),
   );
   protected readonly mailLink = mailLink;
+  protected readonly telLink = telLink;
   protected readonly logoAddress = logoAddress;
 
   constructor() {
