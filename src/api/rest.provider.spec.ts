@@ -105,6 +105,8 @@ describe('RestProvider', () => {
     const outcome = call(rest);
     const req = http.expectOne(ROOT + path);
     expect(req.request.method).toBe(method);
+    // The HTTP client ends a call that has not been answered by then as a lost connection.
+    expect(req.request.timeout).toBe(30_000);
     expect(headersOf(req)).toEqual(headers);
     expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(body);
     req.flush('null');
@@ -180,23 +182,6 @@ describe('RestProvider', () => {
     const outcome = rest.verifyTicket('X', 'tok');
     http.expectOne(`${ROOT}/api/tickets/verify/X`).flush('');
     await expect(outcome).resolves.toBeNull();
-  });
-
-  it('fails a call without an answer after 30 seconds as a lost connection', async () => {
-    vi.useFakeTimers();
-    try {
-      const { rest, http } = setUp();
-      const outcome = rest.getEvents().catch((e: unknown) => e);
-      const req = http.expectOne(`${ROOT}/pub/events`);
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(req.cancelled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      const error = await outcome;
-      expect(isRestError(error) && error.status).toBe(0);
-      expect(req.cancelled).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   type Failure = [string, (req: TestRequest) => void, number, unknown];

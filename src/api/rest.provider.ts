@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { Account, AccountUpdate } from './account';
 import type { AnswerReaders, ReadAnswer } from './answer-readers';
@@ -8,6 +8,7 @@ import { APP_SETTINGS } from './app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
 import * as endpoints from './endpoints';
+import { ErrorBody } from './error-body';
 import { Event } from './event';
 import { Organization } from './organization';
 import { withSegment } from './path-segment';
@@ -15,7 +16,10 @@ import { Reservation, ReservationRequest } from './reservation';
 import { RestError } from './rest-error';
 import { Ticket, VerifiedTicket } from './ticket';
 
-/** A call without an answer by then has lost its connection, whatever the network says. */
+/**
+ * A call without its whole answer by then has lost its connection, whatever the network
+ * says: the HTTP client aborts it, and it fails with status 0.
+ */
 const CALL_TIMEOUT_MS = 30_000;
 
 /** Which of the answer checks reads a call's answer. */
@@ -148,8 +152,8 @@ export class RestProvider {
     const readers = this.answerReaders();
     let text: string | null;
     try {
-      const answer = this.http.request(method, url, { body, headers, responseType: 'text' });
-      text = await firstValueFrom(answer.pipe(timeout(CALL_TIMEOUT_MS)));
+      const options = { body, headers, responseType: 'text', timeout: CALL_TIMEOUT_MS } as const;
+      text = await firstValueFrom(this.http.request(method, url, options));
     } catch (error) {
       throw toRestError(error, request, await readers.catch(() => null));
     }
@@ -159,8 +163,12 @@ export class RestProvider {
       throw new RestError(0, null, request);
     }
     const reader: (answer: unknown) => unknown = checks[read];
-    const parsed = parseAnswer(text);
-    const record = parsed === undefined ? undefined : reader(parsed);
+    let record: unknown;
+    try {
+      record = reader(parseAnswer(text));
+    } catch (error) {
+      throw new RestError(200, null, request, { cause: error });
+    }
     if (record === undefined) {
       throw new RestError(200, null, request);
     }
@@ -195,23 +203,28 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
   };
 }
 
-/** The parsed body of a success: null when empty, undefined when it is not JSON. */
+/** The parsed body of an answer, null when it is empty; a body that is not JSON throws. */
 function parseAnswer(text: string | null): unknown {
-  if (text === '' || text === null) {
+  return text === '' || text === null ? null : JSON.parse(text);
+}
+
+function toRestError(error: unknown, request: string, readers: AnswerReaders | null): RestError {
+  if (error instanceof HttpErrorResponse) {
+    return new RestError(error.status, errorBodyOf(error.error, readers), request, {
+      cause: error,
+    });
+  }
+  return new RestError(200, null, request, { cause: error });
+}
+
+/** Only a JSON body of a failure is read, and only for what it holds that can be used. */
+function errorBodyOf(body: unknown, readers: AnswerReaders | null): ErrorBody | null {
+  if (typeof body !== 'string' || !readers) {
     return null;
   }
   try {
-    return JSON.parse(text);
+    return readers.errorBody(parseAnswer(body)) ?? null;
   } catch {
-    return undefined;
+    return null;
   }
-}
-
-/** A call that timed out is a lost connection: status 0, as when nothing arrived. */
-function toRestError(error: unknown, request: string, readers: AnswerReaders | null): RestError {
-  if (error instanceof HttpErrorResponse) {
-    const parsed = typeof error.error === 'string' ? parseAnswer(error.error) : undefined;
-    return new RestError(error.status, readers?.errorBody(parsed) ?? null, request, { cause: error });
-  }
-  return new RestError(error instanceof TimeoutError ? 0 : 200, null, request, { cause: error });
 }
