@@ -241,7 +241,7 @@ describe('ScanningPage', () => {
     expect(shown(screen)).toEqual({ ...NOTHING, word: 'INVALID', color: 'danger', icon: 'close-circle' });
   });
 
-  it('checks a typed code the same way, without the blanks around it', async () => {
+  it('checks a typed code the same way, without the blanks around it, and clears the field', async () => {
     const screen = await open();
     const check = button(screen, 'Check');
     const field = screen.element.querySelector('ion-input');
@@ -263,7 +263,10 @@ describe('ScanningPage', () => {
     await settle(screen);
     expect(screen.rest.verifyTicket.mock.calls).toEqual([['a1b2-c3d4', TOKEN]]);
     expect(shown(screen).word).toBe('VALID');
+    await expect.poll(() => input.value).toBe('');
+    expect(isDisabled(check)).toBe(true);
 
+    await type('NEXT-CODE');
     screen.rest.verifyTicket.mockResolvedValueOnce(null);
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     await settle(screen);

@@ -11,15 +11,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, ban, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
-import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
-import { StateProvider } from '../../core/state.provider';
+import { DoorProvider } from '../../core/door/door.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { asScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
@@ -27,6 +26,8 @@ import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { DoorConflicts } from './door-conflicts.component';
+import { DoorListStatus } from './door-list-status.component';
 import { verdictOf } from './door-verdict';
 
 const UNAUTHORIZED =
@@ -52,20 +53,23 @@ const FAILED = 'Internal server error. Please try again later.';
     IonFooter,
     ErrorList,
     DateFormatPipe,
+    DoorListStatus,
+    DoorConflicts,
   ],
   templateUrl: './scanning.page.html',
   styleUrl: './scanning.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScanningPage implements ViewWillLeave, OnDestroy {
-  private readonly restProvider = inject(RestProvider);
-  private readonly stateProvider = inject(StateProvider);
+export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly door = inject(DoorProvider);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly feedback = inject(FEEDBACK);
   private readonly overlay = inject(LoadingOverlay);
 
   /** None, the valid ticket's record, or false for a code the service does not admit. */
   protected readonly result = signal<VerifiedTicket | false | null>(null);
+  /** Whether the verdict shown was decided from the door list because the service could not answer. */
+  protected readonly onDevice = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly verdict = computed(() => {
     const result = this.result();
@@ -79,12 +83,18 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
     addIcons({ alertCircle, ban, checkmarkCircle, closeCircle });
   }
 
+  ionViewDidEnter(): void {
+    void this.door.open();
+  }
+
   ionViewWillLeave(): void {
     this.scanner.stop();
+    this.door.close();
   }
 
   ngOnDestroy(): void {
     this.scanner.stop();
+    this.door.close();
   }
 
   /** A cancelled scan sends nothing: the verdict on screen stays the last real one. */
@@ -106,6 +116,7 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   protected async checkTypedCode(): Promise<void> {
     const code = this.typedCode().trim();
     if (code !== '') {
+      this.typedCode.set('');
       await this.verify(code);
     }
   }
@@ -117,6 +128,7 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   /** The text goes to the service exactly as read; the client makes it one path segment. */
   async verify(text: string): Promise<void> {
     this.result.set(null);
+    this.onDevice.set(false);
     this.errors.set([]);
     this.scannerProblem.set(null);
     const outcome = await this.overlay.run(() => this.askService(text));
@@ -125,9 +137,9 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
 
   private async askService(code: string): Promise<DoorOutcome> {
     try {
-      const answer = await this.restProvider.verifyTicket(code, this.stateProvider.getToken() ?? '');
-      const result = answer || false;
+      const { result, onDevice } = await this.door.check(code);
       this.result.set(result);
+      this.onDevice.set(onDevice);
       return verdictOf(result).outcome;
     } catch (error) {
       const refused = isRestError(error) && error.status === 401;
