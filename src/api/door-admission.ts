@@ -9,7 +9,11 @@ export type DoorAdmission = v.InferOutput<typeof DoorAdmissionSchema>;
 
 /** What the service made of one admission: the first admission's time unless it was unknown. */
 export const DoorAdmissionResultSchema = v.variant('outcome', [
-  v.object({ ...DoorAdmissionSchema.entries, outcome: v.literal('admitted'), checkedInAt: v.string() }),
+  v.object({
+    ...DoorAdmissionSchema.entries,
+    outcome: v.literal('admitted'),
+    checkedInAt: v.string(),
+  }),
   v.object({
     ...DoorAdmissionSchema.entries,
     outcome: v.literal('alreadyAdmitted'),

@@ -69,7 +69,11 @@ export class RestProvider {
 
   updateProfile(token: string, update: AccountUpdate): Promise<unknown> {
     const { firstName, lastName, email } = update;
-    return this.post(endpoints.PROFILE_ENDPOINT, { firstName, lastName, email, login: email }, token);
+    return this.post(
+      endpoints.PROFILE_ENDPOINT,
+      { firstName, lastName, email, login: email },
+      token,
+    );
   }
 
   async fetchTickets(token: string, orderId: number | string): Promise<Ticket[]> {
@@ -82,7 +86,11 @@ export class RestProvider {
 
   /** Offered by the local service; a service without it fails the call (404). */
   async getDoorList(token: string): Promise<DoorList> {
-    return checked(DoorListSchema, await this.get(endpoints.DOOR_LIST_ENDPOINT, token), 'GET door list');
+    return checked(
+      DoorListSchema,
+      await this.get(endpoints.DOOR_LIST_ENDPOINT, token),
+      'GET door list',
+    );
   }
 
   async sendDoorAdmissions(
@@ -90,13 +98,19 @@ export class RestProvider {
     admissions: readonly DoorAdmission[],
     token: string,
   ): Promise<DoorAdmissionAnswer> {
-    const body = { deviceId, admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })) };
+    const body = {
+      deviceId,
+      admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })),
+    };
     const answer = await this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, body, token);
     return checked(DoorAdmissionAnswerSchema, answer, 'POST door admissions');
   }
 
   getAuthorizationHeaders(token: string): HttpHeaders {
-    return new HttpHeaders({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' });
+    return new HttpHeaders({
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    });
   }
 
   private get<T>(path: string, token?: string): Promise<T> {
@@ -108,11 +122,18 @@ export class RestProvider {
   }
 
   /** Bodies are read as text so that an empty success gives null and a non-JSON one fails. */
-  private async send<T>(method: string, path: string, body?: object, token?: string | null): Promise<T> {
+  private async send<T>(
+    method: string,
+    path: string,
+    body?: object,
+    token?: string | null,
+  ): Promise<T> {
     const url = this.ROOT_URL + path;
     const headers = token == null ? undefined : this.getAuthorizationHeaders(token);
     try {
-      const text = await firstValueFrom(this.http.request(method, url, { body, headers, responseType: 'text' }));
+      const text = await firstValueFrom(
+        this.http.request(method, url, { body, headers, responseType: 'text' }),
+      );
       return (text === '' || text == null ? null : JSON.parse(text)) as T;
     } catch (error) {
       throw toRestError(error, `${method} ${path}`);
@@ -122,7 +143,17 @@ export class RestProvider {
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */
 function inBookingOrder(booking: BookingRequest): BookingRequest {
-  const { token, firstName, lastName, password, payment, policyConfirmation, eventId, totalPrice, email } = booking;
+  const {
+    token,
+    firstName,
+    lastName,
+    password,
+    payment,
+    policyConfirmation,
+    eventId,
+    totalPrice,
+    email,
+  } = booking;
   const { cardNumber, cvc, expiry } = payment;
   return {
     token,
@@ -138,7 +169,11 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
 }
 
 /** An answer that is not the record it should be fails like any other call that went wrong. */
-function checked<T extends v.GenericSchema>(schema: T, answer: unknown, request: string): v.InferOutput<T> {
+function checked<T extends v.GenericSchema>(
+  schema: T,
+  answer: unknown,
+  request: string,
+): v.InferOutput<T> {
   const result = v.safeParse(schema, answer);
   if (!result.success) throw new RestError(200, null, request);
   return result.output;

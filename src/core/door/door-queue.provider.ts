@@ -7,10 +7,14 @@ import { DOOR_CONFLICTS_STORAGE, DOOR_QUEUE_STORAGE } from './door-storage';
 import { readStored, StorageWriter } from './stored-record';
 
 /** An admission made here that the service had already given to another device (or an online check). */
-export const DoorConflictSchema = v.object({ ...DoorAdmissionSchema.entries, checkedInAt: v.string() });
+export const DoorConflictSchema = v.object({
+  ...DoorAdmissionSchema.entries,
+  checkedInAt: v.string(),
+});
 export type DoorConflict = v.InferOutput<typeof DoorConflictSchema>;
 
-const sameAdmission = (a: DoorAdmission, b: DoorAdmission) => a.code === b.code && a.doorTime === b.doorTime;
+const sameAdmission = (a: DoorAdmission, b: DoorAdmission) =>
+  a.code === b.code && a.doorTime === b.doorTime;
 
 /**
  * Admissions made from the door list, kept in secure storage until the service has answered
@@ -45,14 +49,21 @@ export class DoorQueueProvider {
   /** Takes out each admission the service answered for; those first made elsewhere become conflicts. */
   async settle(results: readonly DoorAdmissionResult[]): Promise<number> {
     const before = this.waiting();
-    const answered = before.filter((admission) => results.some((result) => sameAdmission(admission, result)));
+    const answered = before.filter((admission) =>
+      results.some((result) => sameAdmission(admission, result)),
+    );
     const conflicts = results.flatMap((result) =>
-      result.outcome === 'alreadyAdmitted' && result.byOtherDevice && answered.some((a) => sameAdmission(a, result))
+      result.outcome === 'alreadyAdmitted' &&
+      result.byOtherDevice &&
+      answered.some((a) => sameAdmission(a, result))
         ? [{ code: result.code, doorTime: result.doorTime, checkedInAt: result.checkedInAt }]
         : [],
     );
     this.waiting.set(before.filter((admission) => !answered.includes(admission)));
-    await Promise.all([this.saveWaiting(), conflicts.length ? this.addConflicts(conflicts) : undefined]);
+    await Promise.all([
+      this.saveWaiting(),
+      conflicts.length ? this.addConflicts(conflicts) : undefined,
+    ]);
     return answered.length;
   }
 
@@ -65,7 +76,12 @@ export class DoorQueueProvider {
     if (!queued) return;
     await this.settle([
       firstCheckedInAt
-        ? { ...queued, outcome: 'alreadyAdmitted', checkedInAt: firstCheckedInAt, byOtherDevice: true }
+        ? {
+            ...queued,
+            outcome: 'alreadyAdmitted',
+            checkedInAt: firstCheckedInAt,
+            byOtherDevice: true,
+          }
         : { ...queued, outcome: 'admitted', checkedInAt: queued.doorTime },
     ]);
   }

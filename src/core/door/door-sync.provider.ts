@@ -27,7 +27,11 @@ export class DoorSyncProvider {
     for (;;) {
       const batch = this.queue.waiting().slice(0, BATCH_SIZE);
       if (batch.length === 0) return;
-      const answer = await this.restProvider.sendDoorAdmissions(await this.deviceId(), batch, token);
+      const answer = await this.restProvider.sendDoorAdmissions(
+        await this.deviceId(),
+        batch,
+        token,
+      );
       // An answer that speaks for none of the batch would send it again for ever.
       if ((await this.queue.settle(answer.results)) === 0) return;
     }

@@ -48,7 +48,9 @@ export class DoorProvider {
     this.refreshTimer = undefined;
   }
 
+  /** The door time of an admission from the list is the moment the code was read. */
   async check(code: string): Promise<DoorCheck> {
+    const readAt = new Date();
     const token = this.token();
     const online = this.restProvider.verifyTicket(code, token);
     if (this.doorList.list() === null) {
@@ -61,14 +63,18 @@ export class DoorProvider {
     }
     if (race && !cannotReach(race.error)) throw race.error;
     if (race === null) {
-      online.then((answer) => this.queue.answeredLate(code, answer?.checkedInAt), () => undefined);
+      online.then(
+        (answer) => this.queue.answeredLate(code, answer?.checkedInAt),
+        () => undefined,
+      );
     }
-    return { result: await checkOnDevice(code, this.doorList, this.queue, new Date()), onDevice: true };
+    return { result: await checkOnDevice(code, this.doorList, this.queue, readAt), onDevice: true };
   }
 
   /** The service answers again: what waits is sent at once. */
   private answered(code: string, answer: VerifiedTicket | null, token: string): void {
-    if (answer) void this.doorList.markAdmitted(code, answer.checkedInAt ?? new Date().toISOString());
+    if (answer)
+      void this.doorList.markAdmitted(code, answer.checkedInAt ?? new Date().toISOString());
     if (this.queue.waiting().length) this.doorSync.sync(token).catch(() => undefined);
   }
 
@@ -87,7 +93,13 @@ async function firstOf(call: Promise<VerifiedTicket | null>, waitMs: number): Pr
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), waitMs)));
   try {
-    return await Promise.race([call.then((answer) => ({ answer }), (error: unknown) => ({ error })), timeout]);
+    return await Promise.race([
+      call.then(
+        (answer) => ({ answer }),
+        (error: unknown) => ({ error }),
+      ),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }

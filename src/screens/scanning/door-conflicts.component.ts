@@ -24,7 +24,12 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
                 <p>Here: {{ conflict.doorTime | dateFormat }}</p>
                 <p>First: {{ conflict.checkedInAt | dateFormat }}</p>
               </ion-label>
-              <ion-button slot="end" fill="outline" [attr.aria-label]="'Dismiss ' + conflict.code" (click)="queue.dismiss(conflict)">
+              <ion-button
+                slot="end"
+                fill="outline"
+                [attr.aria-label]="'Dismiss ' + conflict.code"
+                (click)="queue.dismiss(conflict)"
+              >
                 Dismiss
               </ion-button>
             </ion-item>
@@ -34,11 +39,19 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
     }
   `,
   styles: `
-    .door-conflicts { margin-top: 24px; }
-    .door-conflicts h2 { margin: 0 0 8px; font-size: 18px; font-weight: 600; }
-    .door-conflicts h3 { word-break: break-all; }
+    .door-conflicts {
+      margin-top: 24px;
+    }
+    .door-conflicts h2 {
+      margin: 0 0 8px;
+      font-size: 18px;
+      font-weight: 600;
+    }
+    .door-conflicts h3 {
+      word-break: break-all;
+    }
   `,
 })
-export class DoorConflicts {
+export class DoorConflictList {
   protected readonly queue = inject(DoorQueueProvider);
 }

@@ -4,7 +4,8 @@ import dayjs from 'dayjs/esm';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorQueueProvider } from '../../core/door/door-queue.provider';
 
-const count = (n: number, one: string, many: string) => `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+const count = (n: number, one: string, many: string) =>
+  `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
 
 /** The line under the door's title: what the list on this device holds, and what waits to be sent. */
 @Component({
@@ -16,10 +17,14 @@ const count = (n: number, one: string, many: string) => `${n.toLocaleString('en-
     }
   `,
   styles: `
-    .door-list-status { margin: 0; padding: 4px 16px 8px; font-size: 14px; }
+    .door-list-status {
+      margin: 0;
+      padding: 4px 16px 8px;
+      font-size: 14px;
+    }
   `,
 })
-export class DoorListStatus {
+export class DoorListStatusComponent {
   private readonly doorList = inject(DoorListProvider).list;
   private readonly waiting = inject(DoorQueueProvider).waiting;
 
@@ -28,6 +33,8 @@ export class DoorListStatus {
     if (!list) return null;
     const held = `${count(list.tickets.length, 'ticket', 'tickets')} on this device, updated ${dayjs(list.listedAt).format('h:mm A')}.`;
     const waiting = this.waiting().length;
-    return waiting ? `${held} ${count(waiting, 'admission', 'admissions')} waiting to be sent.` : held;
+    return waiting
+      ? `${held} ${count(waiting, 'admission', 'admissions')} waiting to be sent.`
+      : held;
   });
 }

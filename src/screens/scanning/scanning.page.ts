@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,8 +33,8 @@ import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
-import { DoorConflicts } from './door-conflicts.component';
-import { DoorListStatus } from './door-list-status.component';
+import { DoorConflictList } from './door-conflicts.component';
+import { DoorListStatusComponent } from './door-list-status.component';
 import { verdictOf } from './door-verdict';
 
 const UNAUTHORIZED =
@@ -53,8 +60,8 @@ const FAILED = 'Internal server error. Please try again later.';
     IonFooter,
     ErrorList,
     DateFormatPipe,
-    DoorListStatus,
-    DoorConflicts,
+    DoorListStatusComponent,
+    DoorConflictList,
   ],
   templateUrl: './scanning.page.html',
   styleUrl: './scanning.page.scss',
