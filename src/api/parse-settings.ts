@@ -15,9 +15,7 @@ export function parseSettings(raw: unknown, defaults: AppSettings): AppSettings 
   const fields = raw as Record<string, unknown>;
   const serviceUrl = readAddress(fields, 'serviceUrl', defaults.serviceUrl);
   if (!new URL(serviceUrl).pathname.replace(/\/$/, '').endsWith(SERVICE_PATH_END)) {
-    throw new SettingsError(
-      `serviceUrl must be an address whose path ends in ${SERVICE_PATH_END}.`,
-    );
+    throw new SettingsError(`serviceUrl must be an address whose path ends in ${SERVICE_PATH_END}.`);
   }
   return {
     serviceUrl: serviceUrl.replace(/\/$/, ''),
@@ -35,11 +33,7 @@ function readTileTemplate(fields: Record<string, unknown>, fallback: string): st
   return template;
 }
 
-function readAddress(
-  fields: Record<string, unknown>,
-  key: keyof AppSettings,
-  fallback: string,
-): string {
+function readAddress(fields: Record<string, unknown>, key: keyof AppSettings, fallback: string): string {
   const value = fields[key] ?? fallback;
   if (typeof value !== 'string' || !URL.canParse(value)) {
     throw new SettingsError(`${key} must be an absolute address.`);
@@ -52,9 +46,5 @@ function readAddress(
 }
 
 function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }

@@ -1,9 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from './app-settings';
@@ -45,30 +41,14 @@ function setUp(): { rest: RestProvider; http: HttpTestingController } {
 }
 
 function headersOf(req: TestRequest): Record<string, string> {
-  return Object.fromEntries(
-    req.request.headers.keys().map((k) => [k, req.request.headers.get(k) ?? '']),
-  );
+  return Object.fromEntries(req.request.headers.keys().map((k) => [k, req.request.headers.get(k) ?? '']));
 }
 
 describe('RestProvider', () => {
-  type Case = [
-    string,
-    (rest: RestProvider) => Promise<unknown>,
-    string,
-    string,
-    Record<string, string>,
-    string | null,
-  ];
+  type Case = [string, (rest: RestProvider) => Promise<unknown>, string, string, Record<string, string>, string | null];
   const cases: Case[] = [
     ['getEvents', (r) => r.getEvents(), 'GET', '/pub/events', {}, null],
-    [
-      'getEventsByOrganization',
-      (r) => r.getEventsByOrganization(0),
-      'GET',
-      '/pub/events/org/0',
-      {},
-      null,
-    ],
+    ['getEventsByOrganization', (r) => r.getEventsByOrganization(0), 'GET', '/pub/events/org/0', {}, null],
     ['getEventsDetails', (r) => r.getEventsDetails(42), 'GET', '/pub/events/42', {}, null],
     ['fetchOrganizations', (r) => r.fetchOrganizations(), 'GET', '/pub/clubs', {}, null],
     [
@@ -89,14 +69,7 @@ describe('RestProvider', () => {
         '"payment":{"cardNumber":"4242","cvc":"123","expiry":"12 / 30","firstName":"Ann","lastName":"Lee"},' +
         '"policyConfirmation":true,"eventId":7,"totalPrice":24,"email":"ann@example.org"}',
     ],
-    [
-      'bookPurchase signed in',
-      (r) => r.bookPurchase(booking, 'tok'),
-      'POST',
-      '/pub/purchase/book',
-      BEARER,
-      JSON.stringify(booking),
-    ],
+    ['bookPurchase signed in', (r) => r.bookPurchase(booking, 'tok'), 'POST', '/pub/purchase/book', BEARER, JSON.stringify(booking)],
     [
       'signIn',
       (r) => r.signIn({ password: 'pw', login: 'a@b.co' }),
@@ -116,35 +89,15 @@ describe('RestProvider', () => {
     ['fetchProfile', (r) => r.fetchProfile('tok'), 'GET', '/api/account', BEARER, null],
     [
       'updateProfile',
-      (r) =>
-        r.updateProfile('tok', {
-          firstName: 'F',
-          lastName: 'L',
-          email: 'n@b.co',
-          login: 'old@b.co',
-        }),
+      (r) => r.updateProfile('tok', { firstName: 'F', lastName: 'L', email: 'n@b.co', login: 'old@b.co' }),
       'POST',
       '/api/account',
       BEARER,
       '{"firstName":"F","lastName":"L","email":"n@b.co","login":"n@b.co"}',
     ],
     ['fetchTickets', (r) => r.fetchTickets('tok', 17), 'GET', '/api/tickets/17', BEARER, null],
-    [
-      'verifyTicket',
-      (r) => r.verifyTicket('AB-1', 'tok'),
-      'GET',
-      '/api/tickets/verify/AB-1',
-      BEARER,
-      null,
-    ],
-    [
-      'verifyTicket with / and ?',
-      (r) => r.verifyTicket('a/b?c', 'tok'),
-      'GET',
-      '/api/tickets/verify/a%2Fb%3Fc',
-      BEARER,
-      null,
-    ],
+    ['verifyTicket', (r) => r.verifyTicket('AB-1', 'tok'), 'GET', '/api/tickets/verify/AB-1', BEARER, null],
+    ['verifyTicket with / and ?', (r) => r.verifyTicket('a/b?c', 'tok'), 'GET', '/api/tickets/verify/a%2Fb%3Fc', BEARER, null],
   ];
 
   it.each(cases)('%s sends the exact request', async (_, call, method, path, headers, body) => {
@@ -168,18 +121,8 @@ describe('RestProvider', () => {
 
   type Failure = [string, (req: TestRequest) => void, number, unknown];
   const failures: Failure[] = [
-    [
-      '401 with a JSON body',
-      (req) => req.flush('{"title":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' }),
-      401,
-      { title: 'Unauthorized' },
-    ],
-    [
-      '400 with a text body',
-      (req) => req.flush('bad', { status: 400, statusText: 'Bad Request' }),
-      400,
-      null,
-    ],
+    ['401 with a JSON body', (req) => req.flush('{"title":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' }), 401, { title: 'Unauthorized' }],
+    ['400 with a text body', (req) => req.flush('bad', { status: 400, statusText: 'Bad Request' }), 400, null],
     ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 }), 0, null],
     ['a 200 whose body is not JSON', (req) => req.flush('<html>'), 200, null],
   ];
@@ -198,5 +141,70 @@ describe('RestProvider', () => {
     const { rest, http } = setUp();
     await expect(rest.verifyTicket(code, 'tok')).rejects.toBeInstanceOf(RestError);
     http.verify();
+  });
+});
+
+describe('RestProvider at the door', () => {
+  const hash = 'a'.repeat(64);
+  const list = {
+    listedAt: '2027-03-05T19:00:00.000Z',
+    tickets: [
+      {
+        codeHash: hash,
+        firstName: 'Dana',
+        lastName: 'W',
+        ticketBlockName: 'Seat',
+        orderId: 9,
+        eventName: 'Gala',
+      },
+    ],
+  };
+  const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
+  const results = { results: [{ ...admissions[0], outcome: 'unknown' }] };
+  type Call = (rest: RestProvider) => Promise<unknown>;
+  const getList: Call = (r) => r.getDoorList('tok');
+  const send: Call = (r) => r.sendDoorAdmissions('door-1', admissions, 'tok');
+
+  it.each<[string, Call, string, string, string | null, unknown]>([
+    ['getDoorList', getList, 'GET', '/api/door/list', null, list],
+    [
+      'sendDoorAdmissions',
+      send,
+      'POST',
+      '/api/door/admissions',
+      JSON.stringify({ deviceId: 'door-1', admissions }),
+      results,
+    ],
+  ])(
+    '%s sends the exact request and gives the checked answer',
+    async (_, call, method, path, body, answer) => {
+      const { rest, http } = setUp();
+      const outcome = call(rest);
+      const req = http.expectOne(ROOT + path);
+      expect([req.request.method, headersOf(req)]).toEqual([method, BEARER]);
+      expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(body);
+      req.flush(JSON.stringify(answer));
+      await expect(outcome).resolves.toEqual(answer);
+    },
+  );
+
+  it.each<[string, Call, unknown]>([
+    [
+      'a list holding a code instead of its hash',
+      getList,
+      { ...list, tickets: [{ ...list.tickets[0], codeHash: 'AB-1' }] },
+    ],
+    ['a list without its time', getList, { tickets: [] }],
+    ['an empty answer to the list', getList, ''],
+    [
+      'an admission result of an unknown kind',
+      send,
+      { results: [{ ...admissions[0], outcome: 'maybe' }] },
+    ],
+  ])('fails on %s', async (_, call, answer) => {
+    const { rest, http } = setUp();
+    const outcome = call(rest);
+    http.match(() => true)[0]?.flush(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    await expect(outcome).rejects.toSatisfy(isRestError);
   });
 });

@@ -1,14 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import * as v from 'valibot';
+import type * as v from 'valibot';
 
 import { Account, AccountUpdate } from './account';
 import { APP_SETTINGS } from './app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
-import { DoorAdmission, DoorAdmissionAnswer, DoorAdmissionAnswerSchema } from './door-admission';
-import { DoorList, DoorListSchema } from './door-list';
+import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
+import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
 import { Event } from './event';
@@ -69,11 +69,7 @@ export class RestProvider {
 
   updateProfile(token: string, update: AccountUpdate): Promise<unknown> {
     const { firstName, lastName, email } = update;
-    return this.post(
-      endpoints.PROFILE_ENDPOINT,
-      { firstName, lastName, email, login: email },
-      token,
-    );
+    return this.post(endpoints.PROFILE_ENDPOINT, { firstName, lastName, email, login: email }, token);
   }
 
   async fetchTickets(token: string, orderId: number | string): Promise<Ticket[]> {
@@ -86,11 +82,8 @@ export class RestProvider {
 
   /** Offered by the local service; a service without it fails the call (404). */
   async getDoorList(token: string): Promise<DoorList> {
-    return checked(
-      DoorListSchema,
-      await this.get(endpoints.DOOR_LIST_ENDPOINT, token),
-      'GET door list',
-    );
+    const answer = await this.get(endpoints.DOOR_LIST_ENDPOINT, token);
+    return checked((await import('./door-list')).DoorListSchema, answer, 'GET door list');
   }
 
   async sendDoorAdmissions(
@@ -98,19 +91,13 @@ export class RestProvider {
     admissions: readonly DoorAdmission[],
     token: string,
   ): Promise<DoorAdmissionAnswer> {
-    const body = {
-      deviceId,
-      admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })),
-    };
+    const body = { deviceId, admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })) };
     const answer = await this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, body, token);
-    return checked(DoorAdmissionAnswerSchema, answer, 'POST door admissions');
+    return checked((await import('./door-admission')).DoorAdmissionAnswerSchema, answer, 'POST door admissions');
   }
 
   getAuthorizationHeaders(token: string): HttpHeaders {
-    return new HttpHeaders({
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-    });
+    return new HttpHeaders({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' });
   }
 
   private get<T>(path: string, token?: string): Promise<T> {
@@ -122,18 +109,11 @@ export class RestProvider {
   }
 
   /** Bodies are read as text so that an empty success gives null and a non-JSON one fails. */
-  private async send<T>(
-    method: string,
-    path: string,
-    body?: object,
-    token?: string | null,
-  ): Promise<T> {
+  private async send<T>(method: string, path: string, body?: object, token?: string | null): Promise<T> {
     const url = this.ROOT_URL + path;
     const headers = token == null ? undefined : this.getAuthorizationHeaders(token);
     try {
-      const text = await firstValueFrom(
-        this.http.request(method, url, { body, headers, responseType: 'text' }),
-      );
+      const text = await firstValueFrom(this.http.request(method, url, { body, headers, responseType: 'text' }));
       return (text === '' || text == null ? null : JSON.parse(text)) as T;
     } catch (error) {
       throw toRestError(error, `${method} ${path}`);
@@ -143,17 +123,7 @@ export class RestProvider {
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */
 function inBookingOrder(booking: BookingRequest): BookingRequest {
-  const {
-    token,
-    firstName,
-    lastName,
-    password,
-    payment,
-    policyConfirmation,
-    eventId,
-    totalPrice,
-    email,
-  } = booking;
+  const { token, firstName, lastName, password, payment, policyConfirmation, eventId, totalPrice, email } = booking;
   const { cardNumber, cvc, expiry } = payment;
   return {
     token,
@@ -168,13 +138,13 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
   };
 }
 
-/** An answer that is not the record it should be fails like any other call that went wrong. */
-function checked<T extends v.GenericSchema>(
-  schema: T,
-  answer: unknown,
-  request: string,
-): v.InferOutput<T> {
-  const result = v.safeParse(schema, answer);
+/**
+ * An answer that is not the record it should be fails like any other call that went wrong.
+ * The door's records and their checker load with the first door call, not with the app.
+ */
+async function checked<T extends v.GenericSchema>(schema: T, answer: unknown, request: string): Promise<v.InferOutput<T>> {
+  const { safeParse } = await import('valibot');
+  const result = safeParse(schema, answer);
   if (!result.success) throw new RestError(200, null, request);
   return result.output;
 }

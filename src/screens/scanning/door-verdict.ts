@@ -9,24 +9,14 @@ export interface DoorVerdict {
   readonly icon: string;
 }
 
-const VALID: DoorVerdict = {
-  outcome: 'valid',
-  word: 'VALID',
-  color: 'success',
-  icon: 'checkmark-circle',
-};
+const VALID: DoorVerdict = { outcome: 'valid', word: 'VALID', color: 'success', icon: 'checkmark-circle' };
 const ALREADY_CHECKED_IN: DoorVerdict = {
   outcome: 'alreadyCheckedIn',
   word: 'ALREADY CHECKED IN',
   color: 'warning',
   icon: 'alert-circle',
 };
-const INVALID: DoorVerdict = {
-  outcome: 'invalid',
-  word: 'INVALID',
-  color: 'danger',
-  icon: 'close-circle',
-};
+const INVALID: DoorVerdict = { outcome: 'invalid', word: 'INVALID', color: 'danger', icon: 'close-circle' };
 
 /** A record is a ticket the service knows; one it has admitted before carries `checkedInAt`. */
 export function verdictOf(result: VerifiedTicket | false): DoorVerdict {

@@ -34,9 +34,7 @@ const TICKET_ITEMS = [
 
 async function open() {
   const scanner = { scan: vi.fn<() => Promise<ScanResult>>(), stop: vi.fn() };
-  const rest = {
-    verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>(),
-  };
+  const rest = { verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>() };
   const feedback = { announce: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -48,10 +46,7 @@ async function open() {
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
-  TestBed.inject(StateProvider).loginUserFromLocalStorage({
-    token: TOKEN,
-    roles: ['ROLE_ADMIN', 'ROLE_USER'],
-  });
+  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });
   const fixture = TestBed.createComponent(ScanningPage);
   await fixture.whenStable();
   return { fixture, scanner, rest, feedback, element: fixture.nativeElement as HTMLElement };
@@ -60,9 +55,7 @@ async function open() {
 type Screen = Awaited<ReturnType<typeof open>>;
 
 function overlayTexts(): string[] {
-  return [...document.querySelectorAll('ion-loading')].map(
-    (overlay) => overlay.textContent?.trim() ?? '',
-  );
+  return [...document.querySelectorAll('ion-loading')].map((overlay) => overlay.textContent?.trim() ?? '');
 }
 
 async function settle(screen: Screen): Promise<void> {
@@ -113,9 +106,7 @@ function shown(screen: Screen) {
     items: [...screen.element.querySelectorAll('.ticket ion-item')].map((item) =>
       [...item.querySelectorAll('p, h3')].map((part) => part.textContent?.trim()),
     ),
-    errors: [...screen.element.querySelectorAll('q-error-list li')].map((item) =>
-      item.textContent?.trim(),
-    ),
+    errors: [...screen.element.querySelectorAll('q-error-list li')].map((item) => item.textContent?.trim()),
     errorIcon: screen.element.querySelector('.refusal ion-icon')?.getAttribute('name') ?? null,
     scannerProblem: screen.element.querySelector('.scanner-problem')?.textContent?.trim() ?? null,
   };
@@ -173,18 +164,8 @@ describe('ScanningPage', () => {
       },
       'alreadyCheckedIn',
     ],
-    [
-      'an empty success as INVALID',
-      null,
-      { word: 'INVALID', color: 'danger', icon: 'close-circle' },
-      'invalid',
-    ],
-    [
-      'a false success as INVALID',
-      false,
-      { word: 'INVALID', color: 'danger', icon: 'close-circle' },
-      'invalid',
-    ],
+    ['an empty success as INVALID', null, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
+    ['a false success as INVALID', false, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
   ])('shows %s, and signals it', async (_, answer, expected, outcome) => {
     const screen = await open();
     screen.rest.verifyTicket.mockResolvedValueOnce(answer as VerifiedTicket | null);
@@ -238,40 +219,27 @@ describe('ScanningPage', () => {
   });
 
   it.each([
-    [
-      'its own message',
-      new ScannerError('Camera access was refused. Allow it in the settings to scan.'),
-    ],
+    ['its own message', new ScannerError('Camera access was refused. Allow it in the settings to scan.')],
     ['its general message for anything else', new Error('plugin not implemented on this platform')],
-  ])(
-    'keeps the outcome and messages when the scanner fails, and tells why with %s',
-    async (_, failure) => {
-      const screen = await open();
-      screen.rest.verifyTicket.mockRejectedValueOnce(new RestError(503, null, 'GET verify'));
-      await scan(screen, read(ticket.code));
+  ])('keeps the outcome and messages when the scanner fails, and tells why with %s', async (_, failure) => {
+    const screen = await open();
+    screen.rest.verifyTicket.mockRejectedValueOnce(new RestError(503, null, 'GET verify'));
+    await scan(screen, read(ticket.code));
 
-      await scan(screen, failure);
-      expect(screen.rest.verifyTicket).toHaveBeenCalledOnce();
-      expect(shown(screen)).toEqual({
-        ...NOTHING,
-        errors: [FAILED],
-        errorIcon: 'ban',
-        scannerProblem:
-          failure instanceof ScannerError
-            ? failure.message
-            : 'The scanner could not start. Please try again.',
-      });
+    await scan(screen, failure);
+    expect(screen.rest.verifyTicket).toHaveBeenCalledOnce();
+    expect(shown(screen)).toEqual({
+      ...NOTHING,
+      errors: [FAILED],
+      errorIcon: 'ban',
+      scannerProblem:
+        failure instanceof ScannerError ? failure.message : 'The scanner could not start. Please try again.',
+    });
 
-      screen.rest.verifyTicket.mockResolvedValueOnce(null);
-      await scan(screen, read(ticket.code));
-      expect(shown(screen)).toEqual({
-        ...NOTHING,
-        word: 'INVALID',
-        color: 'danger',
-        icon: 'close-circle',
-      });
-    },
-  );
+    screen.rest.verifyTicket.mockResolvedValueOnce(null);
+    await scan(screen, read(ticket.code));
+    expect(shown(screen)).toEqual({ ...NOTHING, word: 'INVALID', color: 'danger', icon: 'close-circle' });
+  });
 
   it('checks a typed code the same way, without the blanks around it, and clears the field', async () => {
     const screen = await open();
