@@ -10,9 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import type { InputInputEventDetail } from '@ionic/core';
+import type { InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, ban, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
@@ -20,6 +21,7 @@ import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorProvider } from '../../core/door/door.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
+import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { asScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
 import { BackButton } from '../../ui/back-button.component';
@@ -29,6 +31,7 @@ import { LoadingOverlay } from '../../ui/loading-overlay';
 import { DoorConflictList } from './door-conflicts.component';
 import { DoorListStatusComponent } from './door-list-status.component';
 import { verdictOf } from './door-verdict';
+import { RepeatFilter } from './repeat-filter';
 
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
@@ -50,6 +53,7 @@ const FAILED = 'Internal server error. Please try again later.';
     IonLabel,
     IonInput,
     IonButton,
+    IonToggle,
     IonFooter,
     ErrorList,
     DateFormatPipe,
@@ -78,6 +82,8 @@ export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   /** Why the scanner did not open; kept apart from the verdict, which a scanner failure leaves as it was. */
   protected readonly scannerProblem = signal<string | null>(null);
   protected readonly typedCode = signal('');
+  /** Off: one code per "Start Scan". On: the camera stays open and checks each code it reads. */
+  protected readonly keepScanning = signal(false);
 
   constructor() {
     addIcons({ alertCircle, ban, checkmarkCircle, closeCircle });
@@ -102,6 +108,11 @@ export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.scannerProblem.set(null);
     let scanned: ScanResult;
     try {
+      if (this.keepScanning()) {
+        const repeats = new RepeatFilter();
+        await this.scanner.scanEach((text) => this.checkWhileScanning(text, repeats));
+        return;
+      }
       scanned = await this.scanner.scan();
     } catch (error) {
       this.scannerProblem.set(asScannerError(error).message);
@@ -121,18 +132,40 @@ export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     }
   }
 
+  protected setKeepScanning(event: CustomEvent<ToggleChangeEventDetail>): void {
+    this.keepScanning.set(event.detail.checked);
+  }
+
   protected typeCode(event: CustomEvent<InputInputEventDetail>): void {
     this.typedCode.set(event.detail.value ?? '');
   }
 
   /** The text goes to the service exactly as read; the client makes it one path segment. */
   async verify(text: string): Promise<void> {
+    this.clearOutcome();
+    const outcome = await this.overlay.run(() => this.askService(text));
+    this.feedback.announce(outcome);
+  }
+
+  /**
+   * A code read while the camera stays open: checked without the loading overlay, which the
+   * camera view covers, and answered with what that view shows. A repeat is not checked again.
+   */
+  private async checkWhileScanning(text: string, repeats: RepeatFilter): Promise<ScanVerdict | null> {
+    if (repeats.isRepeat(text, Date.now())) return null;
+    this.clearOutcome();
+    this.feedback.announce(await this.askService(text));
+    const verdict = this.verdict();
+    return verdict
+      ? { text: verdict.word, color: verdict.color, icon: verdict.image }
+      : { text: this.errors()[0] ?? FAILED, color: 'danger', icon: ban };
+  }
+
+  private clearOutcome(): void {
     this.result.set(null);
     this.onDevice.set(false);
     this.errors.set([]);
     this.scannerProblem.set(null);
-    const outcome = await this.overlay.run(() => this.askService(text));
-    this.feedback.announce(outcome);
   }
 
   private async askService(code: string): Promise<DoorOutcome> {
