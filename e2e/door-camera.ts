@@ -171,8 +171,13 @@ export async function openScanning(page: Page, request: APIRequestContext, login
   await enterScanning(page);
 }
 
+/** The code field; Ionic's scroll assist keeps a disabled copy of the focused input beside it. */
+export function codeField(page: Page) {
+  return page.getByRole('textbox', { name: 'Ticket code' }).and(page.locator('input:not(.cloned-input)'));
+}
+
 export async function checkTypedCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Ticket code' }).fill(code);
+  await codeField(page).fill(code);
   await page.getByRole('button', { name: 'Check' }).click();
 }
 

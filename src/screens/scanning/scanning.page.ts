@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, ban, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -64,7 +64,7 @@ const FAILED = 'Internal server error. Please try again later.';
   styleUrl: './scanning.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
+export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly door = inject(DoorProvider);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly feedback = inject(FEEDBACK);
@@ -89,7 +89,8 @@ export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     addIcons({ alertCircle, ban, checkmarkCircle, closeCircle });
   }
 
-  ionViewDidEnter(): void {
+  /** The list is read while the screen slides in, so that it is there when the screen is. */
+  ionViewWillEnter(): void {
     void this.door.open();
   }
 
@@ -143,7 +144,8 @@ export class ScanningPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   /** The text goes to the service exactly as read; the client makes it one path segment. */
   async verify(text: string): Promise<void> {
     this.clearOutcome();
-    const outcome = await this.overlay.run(() => this.askService(text));
+    // At the door the verdict must show the moment it is known, not after the overlay's fade.
+    const outcome = await this.overlay.run(() => this.askService(text), { animated: false });
     this.feedback.announce(outcome);
   }
 
