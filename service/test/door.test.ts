@@ -1,22 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type {
-  Account,
-  BookingResponse,
-  DoorAdmissionResult,
-  DoorList,
-  Ticket,
-  VerifiedTicket,
-} from '../records';
-import {
-  BLOCK,
-  booking,
-  DEMO_BUYER,
-  HARBOUR_ADMIN,
-  reserve,
-  RIVERSIDE_ADMIN,
-  signIn,
-} from './fixtures';
+import type { Account, DoorAdmissionResult, DoorList, Ticket, VerifiedTicket } from '../records';
+import { DEMO_BUYER, HARBOUR_ADMIN, newGalaTicket, RIVERSIDE_ADMIN, signIn } from './fixtures';
 import { TestService } from './test-service';
 
 let service: TestService;
@@ -25,20 +10,7 @@ const tokens: Record<string, string | undefined> = {};
 const hash = (code: string) => createHash('sha256').update(code).digest('hex');
 const minutesAgo = (minutes: number) => new Date(service.now() - minutes * 60_000).toISOString();
 
-/** A new Spring Gala Dinner ticket (a Riverside Rotary event), bought by a guest. */
-async function galaTicket(): Promise<string> {
-  const hold = await reserve(service, BLOCK.galaSeat.id);
-  const paid = await service.api<BookingResponse>('POST', '/pub/purchase/book', {
-    body: booking(hold, BLOCK.galaSeat.eventId, {
-      password: 'door-1',
-      email: `d${hold.slice(0, 8)}@mail.example`,
-    }),
-  });
-  const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
-    token: paid.body.auth?.jwtToken.id_token,
-  });
-  return tickets.body[0]?.code ?? '';
-}
+const galaTicket = () => newGalaTicket(service);
 
 function admit(
   deviceId: string,
