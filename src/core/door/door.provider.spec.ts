@@ -5,6 +5,7 @@ import { DoorList } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
+import { NETWORK_INFORMATION, NetworkInformation } from '../../platform/network/network-information';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
@@ -86,20 +87,36 @@ function fakeRest(service: Service): Rest {
   };
 }
 
+/** The device's connection, which a test reports back with `reconnect`. */
+function fakeNetwork() {
+  const listeners = new Set<() => void>();
+  const network: NetworkInformation = {
+    onDisconnect: () => ({ unsubscribe: () => undefined }),
+    onConnect: (listener) => {
+      listeners.add(listener);
+      return { unsubscribe: () => listeners.delete(listener) };
+    },
+    getConnectionType: async () => 'wifi',
+  };
+  return { network, reconnect: () => listeners.forEach((listener) => listener()) };
+}
+
 /** Starts the app on `storage` (a restart when it is reused) and opens the door. */
 async function openDoor(storage: MapSecureStorage, service: Service) {
   TestBed.resetTestingModule();
   const rest = fakeRest(service);
+  const { network, reconnect } = fakeNetwork();
   TestBed.configureTestingModule({
     providers: [
       { provide: RestProvider, useValue: rest },
       { provide: SECURE_STORAGE, useValue: storage },
+      { provide: NETWORK_INFORMATION, useValue: network },
     ],
   });
   TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN'] });
   const door = TestBed.inject(DoorProvider);
   await door.open();
-  return { door, rest, queue: TestBed.inject(DoorQueueProvider), storage };
+  return { door, rest, queue: TestBed.inject(DoorQueueProvider), storage, reconnect };
 }
 
 type Door = Awaited<ReturnType<typeof openDoor>>;
@@ -251,6 +268,16 @@ describe('DoorProvider', () => {
       door.close();
       await vi.advanceTimersByTimeAsync(10 * 60_000);
       expect(rest.getDoorList).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends the queue as soon as the device reports its connection back', async () => {
+      const storage = await admitOffline();
+      const { rest, queue, reconnect } = await openDoor(storage, { list: 'unreachable' });
+      const back = fakeRest({ list: await doorList() });
+      rest.sendDoorAdmissions.mockImplementation(back.sendDoorAdmissions);
+      reconnect();
+      await vi.waitFor(() => expect(queue.waiting()).toEqual([]));
+      expect(rest.sendDoorAdmissions).toHaveBeenCalledTimes(2);
     });
 
     it('lists an admission first made on another device as a conflict until it is dismissed', async () => {

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
+import { NETWORK_INFORMATION, NetworkSubscription } from '../../platform/network/network-information';
 import { StateProvider } from '../state.provider';
 import { checkOnDevice } from './check-on-device';
 import { DoorListProvider } from './door-list.provider';
@@ -33,12 +34,18 @@ export class DoorProvider {
   private readonly doorList = inject(DoorListProvider);
   private readonly queue = inject(DoorQueueProvider);
   private readonly doorSync = inject(DoorSyncProvider);
+  private readonly network = inject(NETWORK_INFORMATION);
   private refreshTimer?: ReturnType<typeof setInterval>;
+  private reconnected?: NetworkSubscription;
 
-  /** While the door is open the list is refreshed and the queue sent: now, then every 3 minutes. */
+  /**
+   * While the door is open the list is refreshed and the queue sent: now, every 3 minutes,
+   * and as soon as the device reports its connection back.
+   */
   async open(): Promise<void> {
     this.close();
     this.refreshTimer = setInterval(() => void this.keepFresh(), LIST_REFRESH_MS);
+    this.reconnected = this.network.onConnect(() => void this.keepFresh());
     await Promise.all([this.doorList.restore(), this.queue.restore()]);
     await this.keepFresh();
   }
@@ -46,6 +53,8 @@ export class DoorProvider {
   close(): void {
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
+    this.reconnected?.unsubscribe();
+    this.reconnected = undefined;
   }
 
   /** The door time of an admission from the list is the moment the code was read. */

@@ -9,6 +9,7 @@ import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barc
 import { CodeHandler, ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
+import { NETWORK_INFORMATION } from '../../platform/network/network-information';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
@@ -49,6 +50,7 @@ async function open() {
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
+      { provide: NETWORK_INFORMATION, useValue: { onConnect: () => ({ unsubscribe: vi.fn() }) } },
     ],
   });
   TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });
