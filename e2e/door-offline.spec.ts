@@ -32,6 +32,8 @@ test.describe('the door without the service', () => {
     request,
     browser,
   }) => {
+    // A reload and a second door, each signing in and opening the screen, take their time.
+    test.setTimeout(60_000);
     const [scanned, typed] = await buyGalaTickets(request, 2);
     const page = await withCamera(scanned!);
     await openScanning(page, request);

@@ -1,6 +1,8 @@
 /** What a scanner that keeps scanning shows over its preview for a code it handed back. */
 export interface ScanVerdict {
   readonly text: string;
+  /** A smaller line under the text, such as where the verdict was made. */
+  readonly detail?: string;
   readonly color: 'success' | 'warning' | 'danger';
   /** An SVG image address (an ionicons icon), drawn in the text's colour. */
   readonly icon: string;

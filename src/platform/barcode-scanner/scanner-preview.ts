@@ -70,6 +70,12 @@ export class ScannerPreview {
     icon.style.setProperty('-webkit-mask-image', `url("${verdict.icon}")`);
     const text = document.createElement('span');
     text.textContent = verdict.text;
+    if (verdict.detail) {
+      const detail = document.createElement('small');
+      detail.textContent = verdict.detail;
+      Object.assign(detail.style, VERDICT_DETAIL_STYLE);
+      text.append(detail);
+    }
     this.verdict.replaceChildren(icon, text);
     this.verdict.dataset['color'] = verdict.color;
     this.verdict.style.background = `var(--ion-color-${verdict.color})`;
@@ -176,6 +182,13 @@ const VERDICT_ICON_STYLE: Partial<CSSStyleDeclaration> = {
   background: 'currentColor',
   maskSize: 'contain',
   maskRepeat: 'no-repeat',
+};
+
+const VERDICT_DETAIL_STYLE: Partial<CSSStyleDeclaration> = {
+  display: 'block',
+  marginTop: '4px',
+  font: '600 16px/1.3 system-ui, sans-serif',
+  letterSpacing: 'normal',
 };
 
 const TORCH_STYLE: Partial<CSSStyleDeclaration> = {

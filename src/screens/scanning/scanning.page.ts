@@ -36,6 +36,7 @@ import { RepeatFilter } from './repeat-filter';
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
 const FAILED = 'Internal server error. Please try again later.';
+const ON_DEVICE = 'Checked on this device';
 
 /** The door: scans a ticket's code, or takes it typed, and shows the service's verdict. */
 @Component({
@@ -74,6 +75,7 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly result = signal<VerifiedTicket | false | null>(null);
   /** Whether the verdict shown was decided from the door list because the service could not answer. */
   protected readonly onDevice = signal(false);
+  protected readonly onDeviceNote = ON_DEVICE;
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly verdict = computed(() => {
     const result = this.result();
@@ -159,7 +161,7 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.feedback.announce(await this.askService(text));
     const verdict = this.verdict();
     return verdict
-      ? { text: verdict.word, color: verdict.color, icon: verdict.image }
+      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.onDevice() ? ON_DEVICE : undefined }
       : { text: this.errors()[0] ?? FAILED, color: 'danger', icon: ban };
   }
 
