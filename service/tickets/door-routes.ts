@@ -9,7 +9,7 @@ import { applyAdmissions } from './door-admissions';
 import { doorList } from './door-list';
 
 /** One batch: what a door device sends at once; a longer queue goes in several. */
-export const ADMISSIONS_PER_BATCH = 100;
+const ADMISSIONS_PER_BATCH = 100;
 /** Longer than any ticket code this service issues, short enough that a full batch stays small. */
 const CODE_LENGTH_LIMIT = 1024;
 
