@@ -55,10 +55,10 @@ export class ScannerPreview {
   }
 
   async show(stream: MediaStream): Promise<void> {
-    this.video.srcObject = stream;
-    await this.video.play();
     const [track] = stream.getVideoTracks();
     if ((track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch) this.offerTorch(track!);
+    this.video.srcObject = stream;
+    await this.video.play();
   }
 
   /** The verdict of a code read while scanning goes on, over the picture, in its colour. */

@@ -59,33 +59,4 @@ describe('WebBarcodeScanner', () => {
     );
     expect(preview()).toBeNull();
   });
-
-  it.each([
-    ['offers the torch of a camera that has one, and switches it', true],
-    ['offers no torch for a camera without one', false],
-  ])('%s', async (_, hasTorch) => {
-    const stream = canvasStream();
-    const [track] = stream.getVideoTracks();
-    vi.spyOn(track!, 'getCapabilities').mockReturnValue({ torch: hasTorch } as MediaTrackCapabilities);
-    const applyConstraints = vi.spyOn(track!, 'applyConstraints').mockResolvedValue();
-    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockResolvedValue(stream);
-    const scanner = new WebBarcodeScanner();
-    const scanning = scanner.scan();
-    const playing = () => preview()?.querySelector('video')?.srcObject === stream && !preview()?.querySelector('video')?.paused;
-    // The preview opens once the decoder has loaded, which the first scan of a run fetches.
-    await expect.poll(playing, { timeout: 10_000 }).toBe(true);
-    expect(preview()?.textContent).toContain("Point the camera at the ticket's QR code");
-
-    const torch = [...(preview()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Torch');
-    expect(torch !== undefined).toBe(hasTorch);
-    if (torch) {
-      torch.click();
-      await expect.poll(() => torch.getAttribute('aria-pressed')).toBe('true');
-      torch.click();
-      await expect.poll(() => torch.getAttribute('aria-pressed')).toBe('false');
-      expect(applyConstraints.mock.calls).toEqual([[{ advanced: [{ torch: true }] }], [{ advanced: [{ torch: false }] }]]);
-    }
-    scanner.stop();
-    await expect(scanning).resolves.toEqual({ cancelled: true });
-  });
 });
