@@ -151,9 +151,9 @@ async function checked<T extends v.GenericSchema>(schema: T, answer: unknown, re
 
 function toRestError(error: unknown, request: string): RestError {
   if (error instanceof HttpErrorResponse) {
-    return new RestError(error.status, parseErrorBody(error.error), request);
+    return new RestError(error.status, parseErrorBody(error.error), request, { cause: error });
   }
-  return new RestError(200, null, request);
+  return new RestError(200, null, request, { cause: error });
 }
 
 function parseErrorBody(body: unknown): ErrorBody | null {
