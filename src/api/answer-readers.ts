@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import { AccountSchema } from './account';
 import { AuthResponseSchema } from './auth-response';
 import { BookingResponseSchema } from './booking';
+import { DoorAdmissionAnswerSchema } from './door-admission';
+import { DoorListSchema } from './door-list';
 import { ErrorBodySchema } from './error-body';
 import { EventSchema } from './event';
 import { OrganizationSchema } from './organization';
@@ -34,6 +36,8 @@ export const ANSWER_READERS = {
   tickets: recordOf(wellFormedList(TicketSchema)),
   /** The door fails closed: only a record with a ticket code is a ticket, anything else none. */
   door: (answer: unknown) => verifiedTicket(answer) ?? null,
+  doorList: recordOf(DoorListSchema),
+  doorAdmissions: recordOf(DoorAdmissionAnswerSchema),
   /** The profile update's answer is not read: any success will do. */
   anything: (answer: unknown) => answer,
   errorBody: recordOf(ErrorBodySchema),

@@ -7,6 +7,8 @@ import type { AnswerReaders, ReadAnswer } from './answer-readers';
 import { APP_SETTINGS } from './app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
+import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
+import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
 import { Event } from './event';
@@ -97,6 +99,23 @@ export class RestProvider {
 
   async verifyTicket(code: string, token: string): Promise<VerifiedTicket | null> {
     return this.get(withSegment(endpoints.SCAN_TICKET_ENDPONT, code), 'door', token);
+  }
+
+  /** Offered by the local service; a service without it fails the call (404). */
+  async getDoorList(token: string): Promise<DoorList> {
+    return this.get(endpoints.DOOR_LIST_ENDPOINT, 'doorList', token);
+  }
+
+  async sendDoorAdmissions(
+    deviceId: string,
+    admissions: readonly DoorAdmission[],
+    token: string,
+  ): Promise<DoorAdmissionAnswer> {
+    const body = {
+      deviceId,
+      admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })),
+    };
+    return this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, 'doorAdmissions', body, token);
   }
 
   getAuthorizationHeaders(token: string): HttpHeaders {
