@@ -31,6 +31,8 @@ interface Operation {
   message: string;
   /** Two answers of the wrong shape, made from the service's real answer. */
   wrongShapes: [unknown, unknown] | ((real: unknown) => [unknown, unknown]);
+  /** What a service out of reach (5xx, no answer) shows, where the screen can do without it. */
+  unreachable?: Outcome;
   /** What each wrong shape shows; by default the message. */
   wrongShapeOutcomes?: [Outcome, Outcome];
   /** What a working call shows. */
@@ -43,6 +45,12 @@ const withNull = (real: unknown): [unknown, unknown] => [
   { list: real },
   [...(real as unknown[]), null],
 ];
+/** A list answer: broken entries are left out, and a list that is none fails with `message`. */
+const aListOf = (message: string) => ({
+  message,
+  wrongShapes: withNull,
+  wrongShapeOutcomes: [{ message }, 'works'] as [Outcome, Outcome],
+});
 const homeCards = (page: Page) => expect(page.locator('page-home ion-card').first()).toBeVisible();
 
 async function openLogin(page: Page): Promise<void> {
@@ -107,12 +115,7 @@ const OPERATIONS: Operation[] = [
       await page.goto('/');
     },
     screen: 'page-home',
-    message: 'Events could not be fetched. Please try again later.',
-    wrongShapes: withNull,
-    wrongShapeOutcomes: [
-      { message: 'Events could not be fetched. Please try again later.' },
-      'works',
-    ],
+    ...aListOf('Events could not be fetched. Please try again later.'),
     works: homeCards,
   },
   {
@@ -128,12 +131,7 @@ const OPERATIONS: Operation[] = [
       await page.locator('page-search ion-item', { hasText: 'Riverside Rotary Club' }).click();
     },
     screen: 'page-home',
-    message: 'Events could not be fetched. Please try again later.',
-    wrongShapes: withNull,
-    wrongShapeOutcomes: [
-      { message: 'Events could not be fetched. Please try again later.' },
-      'works',
-    ],
+    ...aListOf('Events could not be fetched. Please try again later.'),
     works: homeCards,
   },
   {
@@ -166,12 +164,7 @@ const OPERATIONS: Operation[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Filter Events' }).click(),
     screen: 'page-search',
-    message: 'Error fetching organizations. Please try again later.',
-    wrongShapes: withNull,
-    wrongShapeOutcomes: [
-      { message: 'Error fetching organizations. Please try again later.' },
-      'works',
-    ],
+    ...aListOf('Error fetching organizations. Please try again later.'),
     works: (page) =>
       expect(
         page.locator('page-search ion-item', { hasText: 'Riverside Rotary Club' }),
@@ -291,12 +284,7 @@ const OPERATIONS: Operation[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Show' }).first().click(),
     screen: 'page-tickets',
-    message: 'Error fetching tickets from server. Please try again later.',
-    wrongShapes: withNull,
-    wrongShapeOutcomes: [
-      { message: 'Error fetching tickets from server. Please try again later.' },
-      'works',
-    ],
+    ...aListOf('Error fetching tickets from server. Please try again later.'),
     works: (page) => expect(page.locator('page-tickets .code').first()).toHaveText(/^# /),
     back: { from: 'page-tickets', to: 'page-profile' },
   },
@@ -312,6 +300,8 @@ const OPERATIONS: Operation[] = [
     // The door fails closed: an answer that is no ticket record is no valid ticket.
     wrongShapes: [[], { code: null, firstName: 'Ann', lastName: 'Lee' }],
     wrongShapeOutcomes: [{ verdict: 'INVALID' }, { verdict: 'INVALID' }],
+    // Out of reach, the door checks the code against the list it keeps on the device.
+    unreachable: { verdict: 'INVALID' },
     works: (page) => expect(page.locator('page-scanning .verdict h2')).toHaveText('INVALID'),
     back: { from: 'page-scanning', to: 'page-home' },
   },
@@ -334,7 +324,11 @@ const FAULTS: Fault[] = [
     name: '500 with a JSON body',
     answer: async (route, op) => {
       await route.fulfill({ status: 500, json: INTERNAL });
-      return { message: op.name === 'bookPurchase' ? 'Internal server error.' : op.message };
+      return (
+        op.unreachable ?? {
+          message: op.name === 'bookPurchase' ? 'Internal server error.' : op.message,
+        }
+      );
     },
   },
   {
@@ -345,7 +339,7 @@ const FAULTS: Fault[] = [
         contentType: 'text/html',
         body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
       });
-      return { message: op.message };
+      return op.unreachable ?? { message: op.message };
     },
   },
   {
@@ -370,13 +364,13 @@ const FAULTS: Fault[] = [
     name: 'an aborted connection',
     answer: async (route, op) => {
       await route.abort('connectionaborted');
-      return { message: op.message };
+      return op.unreachable ?? { message: op.message };
     },
   },
   {
     name: 'an answer that never comes',
     neverAnswers: true,
-    answer: async (_, op) => ({ message: op.message }),
+    answer: async (_, op) => op.unreachable ?? { message: op.message },
   },
 ];
 
@@ -407,10 +401,8 @@ for (const op of OPERATIONS) {
             return route.fallback();
           }
           asked();
-          if (!fault.neverAnswers) {
-            outcome = fault.answer(route, op);
-            await outcome;
-          }
+          outcome = fault.answer(route, op);
+          await outcome;
         };
         await page.route(matches, bend);
         const sessionBefore = await storedSession(page).catch(() => false);
