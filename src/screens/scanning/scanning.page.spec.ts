@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
@@ -13,6 +12,7 @@ import { NETWORK_INFORMATION } from '../../platform/network/network-information'
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { button, errorList, overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 
 const UNAUTHORIZED =
@@ -44,8 +44,7 @@ async function open() {
   const feedback = { announce: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      // Overlays without their animations keep each case short.
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
@@ -61,23 +60,6 @@ async function open() {
 
 type Screen = Awaited<ReturnType<typeof open>>;
 
-function overlayTexts(): string[] {
-  return [...document.querySelectorAll('ion-loading')].map((overlay) => overlay.textContent?.trim() ?? '');
-}
-
-async function settle(screen: Screen): Promise<void> {
-  await expect.poll(overlayTexts).toEqual([]);
-  await screen.fixture.whenStable();
-}
-
-function button(screen: Screen, name: string): HTMLElement {
-  const found = [...screen.element.querySelectorAll<HTMLElement>('ion-button')].find(
-    (candidate) => candidate.textContent?.trim() === name,
-  );
-  if (!found) throw new Error(`No button "${name}"`);
-  return found;
-}
-
 /** Taps "Start Scan" with the scanner handing back `result`, and waits until the screen is quiet again. */
 async function scan(screen: Screen, result: ScanResult | Error): Promise<void> {
   const scans = screen.scanner.scan.mock.calls.length;
@@ -86,12 +68,12 @@ async function scan(screen: Screen, result: ScanResult | Error): Promise<void> {
     if (result instanceof Error) throw result;
     return result;
   });
-  button(screen, 'Start Scan').click();
+  button(screen.element, 'Start Scan').click();
   await expect.poll(() => screen.scanner.scan.mock.calls.length).toBe(scans + 1);
   if (!(result instanceof Error) && !result.cancelled) {
     await expect.poll(() => screen.rest.verifyTicket.mock.calls.length).toBe(checks + 1);
   }
-  await settle(screen);
+  await settle(screen.fixture);
 }
 
 function isDisabled(control: HTMLElement): boolean {
@@ -113,7 +95,7 @@ function shown(screen: Screen) {
     items: [...screen.element.querySelectorAll('.ticket ion-item')].map((item) =>
       [...item.querySelectorAll('p, h3')].map((part) => part.textContent?.trim()),
     ),
-    errors: [...screen.element.querySelectorAll('q-error-list li')].map((item) => item.textContent?.trim()),
+    errors: errorList(screen.element),
     errorIcon: screen.element.querySelector('.refusal ion-icon')?.getAttribute('name') ?? null,
     scannerProblem: screen.element.querySelector('.scanner-problem')?.textContent?.trim() ?? null,
   };
@@ -134,7 +116,7 @@ describe('ScanningPage', () => {
   it('shows only its title and "Start Scan" before anything is scanned', async () => {
     const screen = await open();
     expect(screen.element.querySelector('ion-title')?.textContent?.trim()).toBe('Scanning');
-    expect(isDisabled(button(screen, 'Start Scan'))).toBe(false);
+    expect(isDisabled(button(screen.element, 'Start Scan'))).toBe(false);
     expect(shown(screen)).toEqual(NOTHING);
   });
 
@@ -143,12 +125,12 @@ describe('ScanningPage', () => {
     const answer = deferred<VerifiedTicket | null>();
     screen.rest.verifyTicket.mockReturnValueOnce(answer.promise);
     screen.scanner.scan.mockResolvedValueOnce(read(' https://x.example/a?b=1#c '));
-    button(screen, 'Start Scan').click();
+    button(screen.element, 'Start Scan').click();
 
     await expect.poll(overlayTexts).toEqual(['Please wait...']);
     expect(screen.rest.verifyTicket.mock.calls).toEqual([[' https://x.example/a?b=1#c ', TOKEN]]);
     answer.resolve(ticket);
-    await settle(screen);
+    await settle(screen.fixture);
     expect(shown(screen).word).toBe('VALID');
   });
 
@@ -203,13 +185,13 @@ describe('ScanningPage', () => {
     const answer = deferred<VerifiedTicket | null>();
     screen.rest.verifyTicket.mockReturnValueOnce(answer.promise);
     screen.scanner.scan.mockResolvedValueOnce(read(ticket.code));
-    button(screen, 'Start Scan').click();
+    button(screen.element, 'Start Scan').click();
     await expect.poll(overlayTexts).toEqual(['Please wait...']);
     await screen.fixture.whenStable();
     expect(shown(screen)).toEqual(NOTHING);
 
     answer.resolve(ticket);
-    await settle(screen);
+    await settle(screen.fixture);
     expect(shown(screen).word).toBe('VALID');
   });
 
@@ -250,7 +232,7 @@ describe('ScanningPage', () => {
 
   it('checks a typed code the same way, without the blanks around it, and clears the field', async () => {
     const screen = await open();
-    const check = button(screen, 'Check');
+    const check = button(screen.element, 'Check');
     const field = screen.element.querySelector('ion-input');
     expect(field?.getAttribute('label')).toBe('Ticket code');
     await expect.poll(() => screen.element.querySelector('ion-input input')).not.toBeNull();
@@ -267,7 +249,7 @@ describe('ScanningPage', () => {
     await type('  a1b2-c3d4 ');
     screen.rest.verifyTicket.mockResolvedValueOnce(ticket);
     check.click();
-    await settle(screen);
+    await settle(screen.fixture);
     expect(screen.rest.verifyTicket.mock.calls).toEqual([['a1b2-c3d4', TOKEN]]);
     expect(shown(screen).word).toBe('VALID');
     await expect.poll(() => input.value).toBe('');
@@ -276,7 +258,7 @@ describe('ScanningPage', () => {
     await type('NEXT-CODE');
     screen.rest.verifyTicket.mockResolvedValueOnce(null);
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-    await settle(screen);
+    await settle(screen.fixture);
     expect(screen.rest.verifyTicket).toHaveBeenCalledTimes(2);
     expect(shown(screen).word).toBe('INVALID');
   });
@@ -301,7 +283,7 @@ describe('ScanningPage', () => {
       }
     });
     try {
-      button(screen, 'Start Scan').click();
+      button(screen.element, 'Start Scan').click();
       await expect.poll(() => shownOverCamera.length).toBe(4);
     } finally {
       vi.useRealTimers();

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { deferred } from '../../testing/deferred';
+import { overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
 import { SearchPage } from './search.page';
 
 const clubs: Organization[] = [
@@ -23,8 +23,7 @@ async function open(fetchOrganizations: () => Promise<Organization[]> = async ()
   const callback = vi.fn<(organization: Organization) => void>();
   TestBed.configureTestingModule({
     providers: [
-      // Overlays without their animations keep each case short.
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
     ],
@@ -41,8 +40,7 @@ type Screen = Awaited<ReturnType<typeof open>>;
 async function openLoaded(fetchOrganizations?: () => Promise<Organization[]>): Promise<Screen> {
   const screen = await open(fetchOrganizations);
   await expect.poll(() => screen.rest.fetchOrganizations.mock.calls.length).toBe(1);
-  await expect.poll(overlayTexts).toEqual([]);
-  await screen.fixture.whenStable();
+  await settle(screen.fixture);
   return screen;
 }
 
@@ -60,12 +58,6 @@ async function type(screen: Screen, text: string): Promise<void> {
   input.value = text;
   input.dispatchEvent(new InputEvent('input'));
   await screen.fixture.whenStable();
-}
-
-function overlayTexts(): string[] {
-  return [...document.querySelectorAll('ion-loading')].map(
-    (overlay) => overlay.textContent?.trim() ?? '',
-  );
 }
 
 describe('SearchPage', () => {

@@ -1,0 +1,86 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
+import { IonicConfig } from '@ionic/core/components';
+
+import { provideIonic } from '../app/ionic.providers';
+import { provideTestSettings } from './test-settings';
+
+/*
+ * The loading overlay in screen tests: a spec keeps the real one, and waits it out with
+ * `settle`, wherever the user would see it (its text, or the screen held while it is up).
+ * A spec that moves a fake clock through the screen's work provides `FakeLoadingOverlay`
+ * instead: Ionic presents and dismisses the real one on timers and frames of its own, and
+ * the fake's counts still show that each operation ran under it.
+ */
+
+/**
+ * What a screen needs to render in a test: Ionic set up as the app sets it up, without
+ * animations unless a case asks for them, and the test settings.
+ */
+export function provideScreenTest(config: IonicConfig = {}): (Provider | EnvironmentProviders)[] {
+  return [provideIonic({ animated: false, ...config }), provideTestSettings()];
+}
+
+/** The trimmed texts of the elements under `root` that `selector` finds. */
+export function texts(root: ParentNode, selector: string): string[] {
+  return [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '');
+}
+
+/** The messages of the screen's error list. */
+export function errorList(root: ParentNode): string[] {
+  return texts(root, 'q-error-list li');
+}
+
+/** What the loading overlays that are up say. */
+export function overlayTexts(): string[] {
+  return texts(document, 'ion-loading');
+}
+
+/** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
+export function accessibleName(button: HTMLElement): string {
+  return (
+    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    button.textContent?.trim() ??
+    ''
+  );
+}
+
+/** The Ionic button under `root` with this accessible name. */
+export function button(root: ParentNode, name: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('ion-button')].find(
+    (candidate) => accessibleName(candidate) === name,
+  );
+  if (!found) {
+    throw new Error(`No button "${name}"`);
+  }
+  return found;
+}
+
+/** The native input inside the Ionic field under `root` with this label. */
+export function input(root: ParentNode, label: string): HTMLInputElement {
+  const fields = [...root.querySelectorAll<HTMLIonInputElement>('ion-input')];
+  const native = fields.find((field) => field.label === label)?.querySelector('input');
+  if (!native) {
+    throw new Error(`No field "${label}"`);
+  }
+  return native;
+}
+
+/** The messages that screen readers read with the field: those it names as its description. */
+export function fieldMessages(root: ParentNode, field: HTMLInputElement): string[] {
+  const block = root.querySelector(`[id="${field.getAttribute('aria-describedby')}"]`);
+  return block ? texts(block, '.field-message') : [];
+}
+
+/** Angular has redrawn, and Ionic's elements have drawn the frame after it. */
+export async function redrawn(fixture: ComponentFixture<unknown>): Promise<void> {
+  await fixture.whenStable();
+  await new Promise(requestAnimationFrame);
+  await fixture.whenStable();
+}
+
+/** Every loading overlay has gone and the screen has redrawn. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await expect.poll(overlayTexts).toEqual([]);
+  await redrawn(fixture);
+}
