@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_SETTINGS } from '../../api/app-settings';
 import { AuthResponse, Credentials, NewAccount } from '../../api/auth-response';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
@@ -10,6 +8,8 @@ import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { errorList, fieldMessages, input as inputLabelled, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { LoginPage } from './login.page';
 
 const SIGN_IN_FAILED = 'Sign In failed. Please try again.';
@@ -32,10 +32,9 @@ async function open() {
   const stored = new Map<string, string>();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
-      { provide: APP_SETTINGS, useValue: { serviceUrl: 'https://api.test/eventsapp', websiteUrl: 'https://club.test' } },
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
     ],
   });
@@ -43,18 +42,11 @@ async function open() {
   const element = fixture.nativeElement as HTMLElement;
   await fixture.whenStable();
   const screen = { fixture, element, rest, nav, stored, state: TestBed.inject(StateProvider) };
-  await settled(screen);
+  await redrawn(screen.fixture);
   return screen;
 }
 
 type Screen = Awaited<ReturnType<typeof open>>;
-
-/** Angular has redrawn and Ionic's inputs have rendered their native fields. */
-async function settled(screen: Screen): Promise<void> {
-  await screen.fixture.whenStable();
-  await new Promise(requestAnimationFrame);
-  await screen.fixture.whenStable();
-}
 
 const LABELS: Record<Field, string> = {
   email: 'Email Address',
@@ -63,44 +55,37 @@ const LABELS: Record<Field, string> = {
   'last-name': 'Last Name',
 };
 
-function field(screen: Screen, section: SectionName, name: Field): HTMLIonInputElement {
+function sectionOf(screen: Screen, section: SectionName): HTMLElement {
   const heading = section === 'login' ? 'Sign In' : 'Create New Account';
-  const found = [...screen.element.querySelectorAll('ion-content section')]
-    .filter((part) => part.querySelector('h2')?.textContent?.trim() === heading)
-    .flatMap((part) => [...part.querySelectorAll<HTMLIonInputElement>('ion-input')])
-    .find((el) => el.label === LABELS[name]);
+  const found = [...screen.element.querySelectorAll<HTMLElement>('ion-content section')].find(
+    (part) => part.querySelector('h2')?.textContent?.trim() === heading,
+  );
   if (!found) {
-    throw new Error(`No field ${section} ${name}`);
+    throw new Error(`No section ${section}`);
   }
   return found;
 }
 
 function input(screen: Screen, section: SectionName, name: Field): HTMLInputElement {
-  const found = field(screen, section, name).querySelector('input');
-  if (!found) {
-    throw new Error(`No input ${section} ${name}`);
-  }
-  return found;
+  return inputLabelled(sectionOf(screen, section), LABELS[name]);
 }
 
 async function type(screen: Screen, section: SectionName, field: Field, text: string): Promise<void> {
   const target = input(screen, section, field);
   target.value = text;
   target.dispatchEvent(new InputEvent('input', { bubbles: true }));
-  await settled(screen);
+  await redrawn(screen.fixture);
 }
 
 /** The user moves the focus out of the field. */
 async function leave(screen: Screen, section: SectionName, field: Field): Promise<void> {
   input(screen, section, field).dispatchEvent(new FocusEvent('blur'));
-  await settled(screen);
+  await redrawn(screen.fixture);
 }
 
 /** The messages that screen readers read with the field. */
 function messages(screen: Screen, section: SectionName, name: Field): string[] {
-  const messagesId = input(screen, section, name).getAttribute('aria-describedby') ?? '';
-  const block = screen.element.querySelector(`[id="${messagesId}"]`);
-  return [...(block?.querySelectorAll('.field-message') ?? [])].map((p) => p.textContent?.trim() ?? '');
+  return fieldMessages(screen.element, input(screen, section, name));
 }
 
 /** Every field's messages that a user can see, by section and field. */
@@ -109,10 +94,6 @@ function allMessages(screen: Screen, section: SectionName): Partial<Record<Field
   return Object.fromEntries(
     fields.map((field) => [field, messages(screen, section, field)]).filter(([, texts]) => texts.length),
   );
-}
-
-function errorList(screen: Screen): string[] {
-  return [...screen.element.querySelectorAll('q-error-list li')].map((li) => li.textContent?.trim() ?? '');
 }
 
 function shownSection(screen: Screen): string[] {
@@ -131,15 +112,14 @@ function footerButton(screen: Screen): HTMLElement {
 
 async function press(screen: Screen): Promise<void> {
   footerButton(screen).click();
-  await settled(screen);
-  await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-  await settled(screen);
+  await redrawn(screen.fixture);
+  await settle(screen.fixture);
 }
 
 async function switchTo(screen: Screen, section: SectionName): Promise<void> {
   screen.element.querySelector<HTMLElement>(`ion-segment-button[value="${section}"]`)?.click();
   await vi.waitFor(() => expect(shownSection(screen)).toEqual([section === 'login' ? 'Sign In' : 'Create New Account']));
-  await settled(screen);
+  await redrawn(screen.fixture);
 }
 
 async function fillRegister(screen: Screen): Promise<void> {
@@ -158,7 +138,7 @@ describe('LoginPage', () => {
     expect(footerButton(screen).textContent?.trim()).toBe('Sign In');
     expect([input(screen, 'login', 'email').value, input(screen, 'login', 'password').value]).toEqual(['', '']);
     expect(allMessages(screen, 'login')).toEqual({});
-    expect(errorList(screen)).toEqual([]);
+    expect(errorList(screen.element)).toEqual([]);
     expect(screen.element.querySelector('img.logo')?.getAttribute('alt')).toBe('Quillory logo');
   });
 
@@ -168,7 +148,7 @@ describe('LoginPage', () => {
     expect([autocomplete('login', 'email'), autocomplete('login', 'password')]).toEqual(['username', 'current-password']);
     expect([autocomplete('register', 'email'), autocomplete('register', 'password')]).toEqual(['email', 'new-password']);
     const link = screen.element.querySelector<HTMLAnchorElement>('section:not([hidden]) a');
-    expect([link?.textContent?.trim(), link?.href]).toEqual(['Forgot password?', 'https://club.test/forgot-password']);
+    expect([link?.textContent?.trim(), link?.href]).toEqual(['Forgot password?', `${TEST_SETTINGS.websiteUrl}/forgot-password`]);
   });
 
   it('sends nothing for empty fields and marks both with "Required"', async () => {
@@ -176,7 +156,7 @@ describe('LoginPage', () => {
     await press(screen);
     expect(allMessages(screen, 'login')).toEqual({ email: ['Required'], password: ['Required'] });
     expect(screen.rest.signIn).not.toHaveBeenCalled();
-    expect(field(screen, 'login', 'email').classList).toContain('field-invalid');
+    expect(input(screen, 'login', 'email').closest('ion-input')?.classList).toContain('field-invalid');
   });
 
   it('shares the values between the sections but not whether a field was changed and left', async () => {
@@ -248,11 +228,11 @@ describe('LoginPage', () => {
     await type(screen, 'login', 'email', 'ann@example.org');
     await type(screen, 'login', 'password', 'pw');
     await press(screen);
-    expect(errorList(screen)).toEqual([SIGN_IN_FAILED]);
+    expect(errorList(screen.element)).toEqual([SIGN_IN_FAILED]);
     await switchTo(screen, 'register');
-    expect(errorList(screen)).toEqual([SIGN_IN_FAILED]);
+    expect(errorList(screen.element)).toEqual([SIGN_IN_FAILED]);
     await press(screen);
-    expect(errorList(screen)).toEqual([]);
+    expect(errorList(screen.element)).toEqual([]);
   });
 
   it('signs in with the answer and returns to the first screen', async () => {
@@ -283,7 +263,7 @@ describe('LoginPage', () => {
     await switchTo(screen, 'register');
     await fillRegister(screen);
     await press(screen);
-    expect(errorList(screen)).toEqual([REGISTER_FAILED]);
+    expect(errorList(screen.element)).toEqual([REGISTER_FAILED]);
     expect(input(screen, 'register', 'first-name').value).toBe('Ann');
     expect(screen.state.isAuthenticated()).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Account, AccountUpdate } from '../../api/account';
 import { OrderSummary } from '../../api/order-summary';
@@ -9,6 +8,7 @@ import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { button, errorList, fieldMessages, input, provideScreenTest, settle } from '../../testing/screen-kit';
 import { ProfilePage } from './profile.page';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
@@ -32,7 +32,7 @@ async function open(fetchProfile: () => Promise<Account> = async () => account([
   const stored = new Map<string, string>();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
@@ -52,26 +52,15 @@ type Screen = Awaited<ReturnType<typeof open>>;
 /** No overlay is up and the screen has redrawn. */
 async function idle(screen: Screen): Promise<void> {
   await screen.fixture.whenStable();
-  await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-  await new Promise(requestAnimationFrame);
-  await screen.fixture.whenStable();
-}
-
-function input(screen: Screen, label: string): HTMLInputElement {
-  const fields = [...screen.element.querySelectorAll<HTMLIonInputElement>('ion-input')];
-  const field = fields.find((el) => el.label === label)?.querySelector('input');
-  if (!field) {
-    throw new Error(`No field ${label}`);
-  }
-  return field;
+  await settle(screen.fixture);
 }
 
 function values(screen: Screen): string[] {
-  return ['Email Address', 'First Name', 'Last Name'].map((label) => input(screen, label).value);
+  return ['Email Address', 'First Name', 'Last Name'].map((label) => input(screen.element, label).value);
 }
 
 async function clearAndLeave(screen: Screen, label: string): Promise<void> {
-  const field = input(screen, label);
+  const field = input(screen.element, label);
   field.value = '';
   field.dispatchEvent(new InputEvent('input', { bubbles: true }));
   field.dispatchEvent(new FocusEvent('blur'));
@@ -80,10 +69,7 @@ async function clearAndLeave(screen: Screen, label: string): Promise<void> {
 
 /** The messages that screen readers read with each name field. */
 function messages(screen: Screen): Record<string, string[]> {
-  const shown = (label: string) => {
-    const block = screen.element.querySelector(`[id="${input(screen, label).getAttribute('aria-describedby')}"]`);
-    return [...(block?.querySelectorAll('.field-message') ?? [])].map((p) => p.textContent);
-  };
+  const shown = (label: string) => fieldMessages(screen.element, input(screen.element, label));
   return Object.fromEntries(
     [
       ['first-name', shown('First Name')],
@@ -102,20 +88,8 @@ function orders(screen: Screen) {
   };
 }
 
-function errorList(screen: Screen): string[] {
-  return [...screen.element.querySelectorAll('q-error-list li')].map((li) => li.textContent?.trim() ?? '');
-}
-
-function button(screen: Screen, text: string): HTMLElement {
-  const found = [...screen.element.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === text);
-  if (!found) {
-    throw new Error(`No button ${text}`);
-  }
-  return found;
-}
-
 async function save(screen: Screen): Promise<void> {
-  button(screen, 'Save Changes').click();
+  button(screen.element, 'Save Changes').click();
   await idle(screen);
 }
 
@@ -166,7 +140,7 @@ describe('ProfilePage', () => {
     expect(screen.nav.push).toHaveBeenLastCalledWith('tickets', { orderId: 12 });
     // The first push has finished before the next tap.
     await new Promise((settled) => setTimeout(settled));
-    button(screen, 'Show').click();
+    button(screen.element, 'Show').click();
     expect(screen.nav.push.mock.calls).toEqual([
       ['tickets', { orderId: 12 }],
       ['tickets', { orderId: 12 }],
@@ -183,7 +157,7 @@ describe('ProfilePage', () => {
 
   it('after a failed load shows the message and sends nothing on save, marking both names', async () => {
     const screen = await open(() => Promise.reject(new RestError(500, null, 'GET /api/account')));
-    expect(errorList(screen)).toEqual([SERVER_FAILED]);
+    expect(errorList(screen.element)).toEqual([SERVER_FAILED]);
     expect(values(screen)).toEqual(['', '', '']);
     expect(orders(screen).notes).toEqual(['You have not purchased any tickets.']);
     await save(screen);
@@ -200,7 +174,7 @@ describe('ProfilePage', () => {
     expect(JSON.stringify(update)).toBe(
       '{"firstName":"Ann","lastName":"Lee","email":"ann@example.org","login":"ann@example.org"}',
     );
-    expect(errorList(screen)).toEqual([]);
+    expect(errorList(screen.element)).toEqual([]);
     expect(screen.rest.fetchProfile).toHaveBeenCalledOnce();
   });
 
@@ -208,16 +182,16 @@ describe('ProfilePage', () => {
     const screen = await open();
     screen.rest.updateProfile.mockRejectedValueOnce(new RestError(401, null, 'POST /api/account'));
     await save(screen);
-    expect(errorList(screen)).toEqual([SERVER_FAILED]);
+    expect(errorList(screen.element)).toEqual([SERVER_FAILED]);
     expect(values(screen)).toEqual(['ann@example.org', 'Ann', 'Lee']);
     expect(screen.state.isAuthenticated()).toBe(true);
     await save(screen);
-    expect(errorList(screen)).toEqual([]);
+    expect(errorList(screen.element)).toEqual([]);
   });
 
   it('signs out, removing the stored session, and returns to the first screen', async () => {
     const screen = await open();
-    button(screen, 'Logout').click();
+    button(screen.element, 'Logout').click();
     await vi.waitFor(() => expect(screen.nav.popToRoot).toHaveBeenCalledOnce());
     expect(screen.state.isAuthenticated()).toBe(false);
     expect(screen.stored.has('auth')).toBe(false);
