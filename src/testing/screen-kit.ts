@@ -45,11 +45,20 @@ export function accessibleName(button: HTMLElement): string {
   );
 }
 
-/** The Ionic button under `root` with this accessible name. */
-export function button(root: ParentNode, name: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('ion-button')].find(
+/** The button that `selector` finds under `root` with this accessible name, if there is one. */
+export function findButton(
+  root: ParentNode,
+  name: string,
+  selector = 'ion-button',
+): (HTMLElement & { disabled?: boolean }) | undefined {
+  return [...root.querySelectorAll<HTMLElement>(selector)].find(
     (candidate) => accessibleName(candidate) === name,
   );
+}
+
+/** The Ionic button under `root` with this accessible name. */
+export function button(root: ParentNode, name: string): HTMLElement {
+  const found = findButton(root, name);
   if (!found) {
     throw new Error(`No button "${name}"`);
   }

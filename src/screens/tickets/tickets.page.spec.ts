@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { SwiperContainer } from 'swiper/element';
 
 import { RestProvider } from '../../api/rest.provider';
@@ -10,6 +9,7 @@ import { IMAGE_SAVER } from '../../platform/image-saver/image-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { findButton, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
 import { TicketsPage } from './tickets.page';
 
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
@@ -35,7 +35,7 @@ async function open(
   const saver = { save: vi.fn(save) };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: SCREEN_WAKE, useValue: wake },
       { provide: IMAGE_SAVER, useValue: saver },
@@ -47,19 +47,12 @@ async function open(
   fixture.componentRef.setInput('orderId', 42);
   const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, saver, page: fixture.componentInstance };
   await vi.waitFor(() => expect(rest.fetchTickets).toHaveBeenCalled());
-  await redrawn(screen);
-  await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-  await redrawn(screen);
+  await redrawn(fixture);
+  await settle(fixture);
   return screen;
 }
 
 type Screen = Awaited<ReturnType<typeof open>>;
-
-async function redrawn(screen: Screen): Promise<void> {
-  await screen.fixture.whenStable();
-  await new Promise(requestAnimationFrame);
-  await screen.fixture.whenStable();
-}
 
 function carousel(screen: Screen): SwiperContainer {
   return screen.element.querySelector('swiper-container') as SwiperContainer;
@@ -68,10 +61,7 @@ function carousel(screen: Screen): SwiperContainer {
 /** What the user sees: the ticket line of the slide in view and whether each button is enabled. */
 function view(screen: Screen) {
   const inView = screen.element.querySelector('swiper-slide:not([inert])');
-  const enabled = (name: string) =>
-    [...screen.element.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-footer ion-button')].find(
-      (button) => button.textContent?.trim() === name,
-    )?.disabled === false;
+  const enabled = (name: string) => findButton(screen.element, name, 'ion-footer ion-button')?.disabled === false;
   return {
     line: inView?.querySelector('.ticket-line')?.textContent?.trim(),
     code: inView?.querySelector('.code')?.textContent?.trim(),
@@ -81,16 +71,12 @@ function view(screen: Screen) {
 }
 
 function saveButton(screen: Screen): HTMLElement | undefined {
-  return [...screen.element.querySelectorAll<HTMLElement>('ion-content ion-button')].find(
-    (button) => button.textContent?.trim() === 'Save tickets',
-  );
+  return findButton(screen.element, 'Save tickets', 'ion-content ion-button');
 }
 
 async function tap(screen: Screen, name: 'Previous' | 'Next'): Promise<void> {
-  [...screen.element.querySelectorAll<HTMLElement>('ion-footer ion-button')]
-    .find((button) => button.textContent?.trim() === name)
-    ?.click();
-  await redrawn(screen);
+  findButton(screen.element, name, 'ion-footer ion-button')?.click();
+  await redrawn(screen.fixture);
 }
 
 /** A finger dragged from right to left across the slide in view. */
@@ -115,7 +101,7 @@ async function swipeLeft(screen: Screen): Promise<void> {
     await new Promise(requestAnimationFrame);
   }
   document.dispatchEvent(pointer('pointerup', left + width * 0.1));
-  await redrawn(screen);
+  await redrawn(screen.fixture);
 }
 
 describe('TicketsPage', () => {
