@@ -1,22 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { provideScreenTest } from '../../testing/screen-kit';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 import { AboutPage } from './about.page';
 
 async function open(): Promise<HTMLElement> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      {
-        provide: APP_SETTINGS,
-        useValue: {
-          serviceUrl: 'https://api.example.org/eventsapp',
-          websiteUrl: 'https://example.org/club',
-        },
-      },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideScreenTest()] });
   const fixture = TestBed.createComponent(AboutPage);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
@@ -48,9 +37,9 @@ describe('AboutPage', () => {
   it('links to the website, its terms and its privacy statement in the device browser', async () => {
     const links = [...(await open()).querySelectorAll('a')];
     expect(links.map((a) => [a.textContent, a.getAttribute('href'), a.target, a.rel])).toEqual([
-      ['our website.', 'https://example.org/club', '_blank', 'noopener'],
-      ['Terms of Service', 'https://example.org/club/terms', '_blank', 'noopener'],
-      ['Privacy Statement', 'https://example.org/club/privacy', '_blank', 'noopener'],
+      ['our website.', TEST_SETTINGS.websiteUrl, '_blank', 'noopener'],
+      ['Terms of Service', `${TEST_SETTINGS.websiteUrl}/terms`, '_blank', 'noopener'],
+      ['Privacy Statement', `${TEST_SETTINGS.websiteUrl}/privacy`, '_blank', 'noopener'],
     ]);
   });
 });

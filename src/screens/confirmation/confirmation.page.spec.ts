@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavProvider } from '../../app/nav.provider';
 import { pressDeviceBack } from '../../testing/device-back-button';
+import { provideScreenTest } from '../../testing/screen-kit';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { ConfirmationPage } from './confirmation.page';
 import { ConfirmedPurchase } from './confirmation.params';
@@ -24,7 +24,7 @@ afterEach(() => stackHandler?.unsubscribe());
 async function open() {
   const nav = { popToRoot: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({ animated: false }), { provide: NavProvider, useValue: nav }],
+    providers: [provideScreenTest(), { provide: NavProvider, useValue: nav }],
   });
   const stackBack = vi.fn();
   stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, stackBack);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { userEvent } from 'vitest/browser';
 
 import { BookingRequest, BookingResponse } from '../../api/booking';
@@ -11,6 +10,7 @@ import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE, SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { input, provideScreenTest, texts } from '../../testing/screen-kit';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { PurchasePage } from './purchase.page';
@@ -53,7 +53,7 @@ async function open(options: Options = {}) {
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: LoadingOverlay, useValue: overlay },
@@ -86,15 +86,8 @@ async function open(options: Options = {}) {
 
 type Screen = Awaited<ReturnType<typeof open>>;
 
-function input(screen: Screen, label: string): HTMLInputElement {
-  const fields = [...screen.element.querySelectorAll<HTMLIonInputElement>('ion-input')];
-  const native = fields.find((el) => el.label === label)?.querySelector('input');
-  if (!native) throw new Error(`No field "${label}"`);
-  return native;
-}
-
 async function typeInto(screen: Screen, label: string, text: string): Promise<void> {
-  await userEvent.click(input(screen, label));
+  await userEvent.click(input(screen.element, label));
   await userEvent.keyboard(text);
 }
 
@@ -112,9 +105,7 @@ async function pay(screen: Screen): Promise<void> {
 }
 
 function messages(screen: Screen): string[] {
-  return [...screen.element.querySelectorAll('.field-message')].map(
-    (el) => el.textContent?.trim() ?? '',
-  );
+  return texts(screen.element, '.field-message');
 }
 
 function shown(screen: Screen, selector: string): string {
@@ -200,14 +191,14 @@ describe('PurchasePage', () => {
 
     it('marks a field the user emptied and left, but not one only visited', async () => {
       const screen = await open();
-      await userEvent.click(input(screen, 'First Name *'));
-      await userEvent.click(input(screen, 'Last Name *'));
+      await userEvent.click(input(screen.element, 'First Name *'));
+      await userEvent.click(input(screen.element, 'Last Name *'));
       await userEvent.keyboard('L{Backspace}');
-      await userEvent.click(input(screen, 'CVC *'));
+      await userEvent.click(input(screen.element, 'CVC *'));
       await screen.fixture.whenStable();
       expect(messages(screen)).toEqual(['Required']);
       const invalid = (label: string) =>
-        input(screen, label).closest('ion-input')?.classList.contains('field-invalid');
+        input(screen.element, label).closest('ion-input')?.classList.contains('field-invalid');
       expect([invalid('First Name *'), invalid('Last Name *')]).toEqual([false, true]);
     });
 
@@ -216,7 +207,7 @@ describe('PurchasePage', () => {
       const screen = await open();
       // The keyboard reads "{" as the start of a key's name; doubled, it types itself.
       await typeInto(screen, 'Email Address *', address.replaceAll('{', '{{'));
-      await userEvent.click(input(screen, 'CVC *'));
+      await userEvent.click(input(screen.element, 'CVC *'));
       await screen.fixture.whenStable();
       expect(messages(screen)).toEqual(valid ? [] : ['Email address is invalid']);
     });
@@ -226,15 +217,15 @@ describe('PurchasePage', () => {
       await typeInto(screen, 'Card Number *', '4242424242424242');
       await typeInto(screen, 'Expiry Date *', '1227');
       await typeInto(screen, 'CVC *', '12a3');
-      expect(input(screen, 'Card Number *').value).toBe('4242 4242 4242 4242');
-      expect(input(screen, 'Expiry Date *').value).toBe('12 / 27');
-      expect(input(screen, 'CVC *').value).toBe('123');
+      expect(input(screen.element, 'Card Number *').value).toBe('4242 4242 4242 4242');
+      expect(input(screen.element, 'Expiry Date *').value).toBe('12 / 27');
+      expect(input(screen.element, 'CVC *').value).toBe('123');
     });
 
     it('formats whole values put in at once, as a password manager does, and pays with them', async () => {
       const screen = await open();
       const putIn = (label: string, text: string) => {
-        const field = input(screen, label);
+        const field = input(screen.element, label);
         field.value = text;
         field.dispatchEvent(
           new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }),
@@ -246,8 +237,8 @@ describe('PurchasePage', () => {
       putIn('Card Number *', cardNumber);
       putIn('Expiry Date *', expiry);
       await screen.fixture.whenStable();
-      expect(input(screen, 'Card Number *').value).toBe('4242 4242 4242 4242');
-      expect(input(screen, 'Expiry Date *').value).toBe('12 / 30');
+      expect(input(screen.element, 'Card Number *').value).toBe('4242 4242 4242 4242');
+      expect(input(screen.element, 'Expiry Date *').value).toBe('12 / 30');
       await pay(screen);
       expect(screen.rest.bookPurchase.mock.calls[0][0].payment).toMatchObject({
         cardNumber: '4242 4242 4242 4242',
@@ -318,9 +309,9 @@ describe('PurchasePage', () => {
     it('fills in a signed-in buyer and books with their token and address, without a password', async () => {
       const screen = await open({ signedIn: true });
       await screen.fixture.whenStable();
-      expect(input(screen, 'First Name *').value).toBe('Bo');
-      expect(input(screen, 'Email Address').value).toBe('bo@example.org');
-      expect(input(screen, 'Email Address').readOnly).toBe(true);
+      expect(input(screen.element, 'First Name *').value).toBe('Bo');
+      expect(input(screen.element, 'Email Address').value).toBe('bo@example.org');
+      expect(input(screen.element, 'Email Address').readOnly).toBe(true);
       expect(screen.element.textContent).not.toContain('Enter password to create account');
       await fill(screen, PAYMENT);
       await pay(screen);
@@ -364,7 +355,7 @@ describe('PurchasePage', () => {
       await fill(screen);
       await pay(screen);
       const values = ['Card Number *', 'Expiry Date *', 'CVC *', 'First Name *'].map(
-        (label) => input(screen, label).value,
+        (label) => input(screen.element, label).value,
       );
       expect(values).toEqual(['', '', '', 'Ann']);
     });
