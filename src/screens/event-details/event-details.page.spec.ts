@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../api/app-settings';
 import type { Event as EventRecord } from '../../api/event';
 import { Reservation } from '../../api/reservation';
 import { RestError } from '../../api/rest-error';
@@ -12,6 +10,7 @@ import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { accessibleName, button as buttonNamed, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { EventDetailsPage } from './event-details.page';
 
@@ -21,7 +20,6 @@ const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
 const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
 const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
 /** Nothing listens there, so tiles fail at once, as they do without a network. */
-const DEAD_TILES = 'http://127.0.0.1:9/{z}/{x}/{y}.png';
 
 function block(id: number, name: string, availableSize: number | undefined): TicketBlock {
   return { id, name, price: 12.5, availableSize } as TicketBlock;
@@ -69,13 +67,12 @@ function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: LoadingOverlay, useValue: overlay },
       { provide: SHARE, useValue: sharing },
       { provide: CALENDAR, useValue: calendar },
-      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTileUrl: DEAD_TILES } },
     ],
   });
   const fixture = TestBed.createComponent(EventDetailsPage);
@@ -87,8 +84,7 @@ type Details = ReturnType<typeof setUp>;
 
 /** Lets the fake answers arrive and the screen redraw. */
 async function settle(details: Details): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await details.fixture.whenStable();
+  await redrawn(details.fixture);
 }
 
 function nextFrame(): Promise<number> {
@@ -132,7 +128,7 @@ function content(details: Details): string[] {
 }
 
 function errors(details: Details): string[] {
-  return all(details, 'q-error-list li').map((li) => li.textContent!.trim());
+  return errorList(page(details));
 }
 
 function quantitySelect(details: Details, blockName: string): HTMLSelectElement {
@@ -152,21 +148,8 @@ async function choose(details: Details, blockName: string, quantity: number): Pr
   await settle(details);
 }
 
-/** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
-function nameOf(button: HTMLElement): string {
-  return (
-    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-    button.textContent?.trim() ??
-    ''
-  );
-}
-
 function button(details: Details, name: string): HTMLElement {
-  const found = all(details, 'ion-button').find((b) => nameOf(b) === name);
-  if (!found) {
-    throw new Error(`No button "${name}"`);
-  }
-  return found;
+  return buttonNamed(page(details), name);
 }
 
 async function orderNow(details: Details): Promise<void> {
@@ -233,7 +216,7 @@ describe('EventDetailsPage', () => {
       const facebook = page(details).querySelector<HTMLAnchorElement>('.facebook a')!;
       expect(facebook.href).toBe('https://www.facebook.com/riverside');
       expect(page(details).querySelector('ion-title')?.textContent).toBe('Event Details');
-      expect(all(details, 'ion-button').map(nameOf)).toEqual([
+      expect(all(details, 'ion-button').map(accessibleName)).toEqual([
         'Share event',
         'Add to calendar',
         'Order Now',
