@@ -26,6 +26,22 @@ export function texts(root: ParentNode, selector: string): string[] {
   return [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '');
 }
 
+/**
+ * What the screen's content area shows, one entry per piece of text, in reading order;
+ * texts inside an element that `leaveOut` finds are passed over.
+ */
+export function contentTexts(root: ParentNode, leaveOut?: string): string[] {
+  const walker = document.createTreeWalker(root.querySelector('ion-content')!, NodeFilter.SHOW_TEXT);
+  const found: string[] = [];
+  while (walker.nextNode()) {
+    const text = walker.currentNode.textContent?.trim();
+    if (text && !(leaveOut && walker.currentNode.parentElement?.closest(leaveOut))) {
+      found.push(text);
+    }
+  }
+  return found;
+}
+
 /** The messages of the screen's error list. */
 export function errorList(root: ParentNode): string[] {
   return texts(root, 'q-error-list li');

@@ -10,7 +10,7 @@ import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
-import { accessibleName, button as buttonNamed, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
+import { accessibleName, button as buttonNamed, contentTexts, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { EventDetailsPage } from './event-details.page';
 
@@ -113,18 +113,7 @@ function all<T extends Element = HTMLElement>(details: Details, selector: string
 
 /** What the content area shows, one entry per piece of text, leaving out the map's own. */
 function content(details: Details): string[] {
-  const walker = document.createTreeWalker(
-    page(details).querySelector('ion-content')!,
-    NodeFilter.SHOW_TEXT,
-  );
-  const texts: string[] = [];
-  while (walker.nextNode()) {
-    const text = walker.currentNode.textContent?.trim();
-    if (text && !walker.currentNode.parentElement?.closest('q-event-map, select')) {
-      texts.push(text);
-    }
-  }
-  return texts;
+  return contentTexts(page(details), 'q-event-map, select');
 }
 
 function errors(details: Details): string[] {

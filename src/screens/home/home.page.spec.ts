@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
@@ -17,6 +16,7 @@ import { providePlatform } from '../../platform/platform.providers';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { accessibleName, button as buttonNamed, contentTexts, provideScreenTest } from '../../testing/screen-kit';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { HomePage } from './home.page';
@@ -77,7 +77,7 @@ function setUp() {
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideScreenTest(),
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: NETWORK_INFORMATION, useValue: network },
@@ -108,18 +108,7 @@ function page(home: Home): HTMLElement {
 
 /** What the content area shows, one entry per piece of text. */
 function content(home: Home): string[] {
-  const walker = document.createTreeWalker(
-    page(home).querySelector('ion-content')!,
-    NodeFilter.SHOW_TEXT,
-  );
-  const texts: string[] = [];
-  while (walker.nextNode()) {
-    const text = walker.currentNode.textContent?.trim();
-    if (text) {
-      texts.push(text);
-    }
-  }
-  return texts;
+  return contentTexts(page(home));
 }
 
 function cardTitles(home: Home): string[] {
@@ -130,29 +119,14 @@ function cardTitles(home: Home): string[] {
 
 type IonButtonElement = HTMLElement & { disabled: boolean };
 
-/** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
-function nameOf(button: HTMLElement): string {
-  return (
-    button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-    button.textContent?.trim() ??
-    ''
-  );
-}
-
 /** The header and footer buttons by accessible name, each with whether it is enabled. */
 function buttons(home: Home): Record<string, boolean> {
   const all = [...page(home).querySelectorAll<IonButtonElement>('ion-button')];
-  return Object.fromEntries(all.map((button) => [nameOf(button), !button.disabled]));
+  return Object.fromEntries(all.map((button) => [accessibleName(button), !button.disabled]));
 }
 
 function button(home: Home, name: string): HTMLElement {
-  const found = [...page(home).querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) => nameOf(b) === name,
-  );
-  if (!found) {
-    throw new Error(`No button "${name}"`);
-  }
-  return found;
+  return buttonNamed(page(home), name);
 }
 
 /** Opens the filter and, as it does, hands back the chosen entry through the pushed callback; null goes back. */
@@ -178,7 +152,7 @@ async function startApp() {
   const network = new FakeNetwork();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      provideScreenTest(),
       providePlatform(false),
       provideScreens(),
       { provide: RestProvider, useValue: rest },
