@@ -2,12 +2,12 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS } from './app-settings';
 import { Event } from './event';
 import { RestProvider } from './rest.provider';
+import { provideTestSettings, TEST_SETTINGS } from '../testing/test-settings';
 import { isRestError, RestError } from './rest-error';
 
-const ROOT = 'https://tickets.example.org/eventsapp';
+const ROOT = TEST_SETTINGS.serviceUrl;
 const BEARER = { Authorization: 'Bearer tok', 'Content-Type': 'application/json' };
 const booking = {
   token: 'hold',
@@ -34,7 +34,7 @@ function setUp(): { rest: RestProvider; http: HttpTestingController } {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: { serviceUrl: ROOT, websiteUrl: 'https://example.org' } },
+      provideTestSettings(),
     ],
   });
   return { rest: TestBed.inject(RestProvider), http: TestBed.inject(HttpTestingController) };

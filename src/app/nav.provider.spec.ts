@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { deferred } from '../testing/deferred';
 import { pressDeviceBack } from '../testing/device-back-button';
+import { provideScreenTest } from '../testing/screen-kit';
 import { NavProvider } from './nav.provider';
 import { SCREEN_LOADERS } from './screen-params';
 import { provideScreens } from './screens';
@@ -16,7 +16,7 @@ describe('NavProvider and the device back button', () => {
   ])('with a screen to go back to: %s, pops %i times and leaves the app %i times', async (canGoBack, pops, exits) => {
     const exit = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideScreens(), { provide: APP_EXIT, useValue: { exit } }],
+      providers: [provideScreenTest(), provideScreens(), { provide: APP_EXIT, useValue: { exit } }],
     });
     const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
     TestBed.inject(NavProvider).attach(nav as unknown as IonNav);
@@ -38,7 +38,7 @@ describe('NavProvider opening a screen', () => {
     const about = vi.fn(() => code.promise);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideScreenTest(),
         { provide: SCREEN_LOADERS, useValue: { about } },
         { provide: APP_EXIT, useValue: { exit: async () => undefined } },
       ],

@@ -1,30 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { pressDeviceBack } from '../testing/device-back-button';
+import { overlayTexts, provideScreenTest } from '../testing/screen-kit';
 import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 import { LoadingOverlay } from './loading-overlay';
-
-function overlays(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('ion-loading')];
-}
 
 describe('LoadingOverlay', () => {
   let overlay: LoadingOverlay;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    // With its animation, so that an operation can end while the overlay is still appearing.
+    TestBed.configureTestingModule({ providers: [provideScreenTest({ animated: true })] });
     overlay = TestBed.inject(LoadingOverlay);
   });
 
   it('shows "Please wait..." while the operation runs', async () => {
     let finish!: () => void;
     const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)));
-    await expect.poll(() => overlays().map((el) => el.textContent?.trim())).toEqual(['Please wait...']);
+    await expect.poll(overlayTexts).toEqual(['Please wait...']);
     finish();
     await running;
-    expect(overlays()).toEqual([]);
+    expect(overlayTexts()).toEqual([]);
   });
 
   it.each([
@@ -38,7 +35,7 @@ describe('LoadingOverlay', () => {
         (error: Error) => ({ failure: error.message }),
       );
       expect(settled).toEqual(outcome);
-      expect(overlays()).toEqual([]);
+      expect(overlayTexts()).toEqual([]);
     },
   );
 

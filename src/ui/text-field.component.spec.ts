@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { TextFieldTypes } from '@ionic/core';
 
+import { provideScreenTest } from '../testing/screen-kit';
 import { TextField } from './text-field.component';
 
 @Component({
@@ -18,7 +18,7 @@ class HostComponent {
 }
 
 async function render(type: TextFieldTypes = 'text') {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+  TestBed.configureTestingModule({ providers: [provideScreenTest()] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.type.set(type);
   await fixture.whenStable();
