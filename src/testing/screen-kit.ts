@@ -2,7 +2,14 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { IonicConfig } from '@ionic/core/components';
 
+import { RestProvider } from '../api/rest.provider';
 import { provideIonic } from '../app/ionic.providers';
+import { NavProvider } from '../app/nav.provider';
+import { NETWORK_INFORMATION } from '../platform/network/network-information';
+import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage/secure-storage';
+import { LoadingOverlay } from '../ui/loading-overlay';
+import { FakeLoadingOverlay } from './fake-loading-overlay';
+import { MapSecureStorage } from './map-secure-storage';
 import { provideTestSettings } from './test-settings';
 
 /*
@@ -13,12 +20,36 @@ import { provideTestSettings } from './test-settings';
  * the fake's counts still show that each operation ran under it.
  */
 
+/** The stand-ins a screen spec hands in for the app's services; each one left out stays real. */
+export interface ScreenDoubles {
+  readonly rest?: object;
+  readonly nav?: object;
+  readonly network?: object;
+  readonly overlay?: FakeLoadingOverlay;
+  /** The device's secure storage; an empty map when left out, so no test reaches the browser's. */
+  readonly storage?: SecureStorage;
+}
+
 /**
  * What a screen needs to render in a test: Ionic set up as the app sets it up, without
- * animations unless a case asks for them, and the test settings.
+ * animations unless `config` asks for them, the test settings and the spec's stand-ins.
+ * It goes after any other set of providers, so that its stand-ins take their places.
  */
-export function provideScreenTest(config: IonicConfig = {}): (Provider | EnvironmentProviders)[] {
-  return [provideIonic({ animated: false, ...config }), provideTestSettings()];
+export function provideScreenTest(
+  doubles: ScreenDoubles = {},
+  config: IonicConfig = {},
+): (Provider | EnvironmentProviders)[] {
+  const stand = (token: unknown, value: object | undefined): Provider[] =>
+    value ? [{ provide: token, useValue: value }] : [];
+  return [
+    provideIonic({ animated: false, ...config }),
+    provideTestSettings(),
+    { provide: SECURE_STORAGE, useValue: doubles.storage ?? new MapSecureStorage() },
+    ...stand(RestProvider, doubles.rest),
+    ...stand(NavProvider, doubles.nav),
+    ...stand(NETWORK_INFORMATION, doubles.network),
+    ...stand(LoadingOverlay, doubles.overlay),
+  ];
 }
 
 /** The trimmed texts of the elements under `root` that `selector` finds. */
@@ -31,7 +62,10 @@ export function texts(root: ParentNode, selector: string): string[] {
  * texts inside an element that `leaveOut` finds are passed over.
  */
 export function contentTexts(root: ParentNode, leaveOut?: string): string[] {
-  const walker = document.createTreeWalker(root.querySelector('ion-content')!, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(
+    root.querySelector('ion-content')!,
+    NodeFilter.SHOW_TEXT,
+  );
   const found: string[] = [];
   while (walker.nextNode()) {
     const text = walker.currentNode.textContent?.trim();

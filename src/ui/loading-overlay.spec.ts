@@ -11,7 +11,7 @@ describe('LoadingOverlay', () => {
 
   beforeEach(() => {
     // With its animation, so that an operation can end while the overlay is still appearing.
-    TestBed.configureTestingModule({ providers: [provideScreenTest({ animated: true })] });
+    TestBed.configureTestingModule({ providers: [provideScreenTest({}, { animated: true })] });
     overlay = TestBed.inject(LoadingOverlay);
   });
 

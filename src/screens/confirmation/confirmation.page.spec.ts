@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
-import { NavProvider } from '../../app/nav.provider';
 import { pressDeviceBack } from '../../testing/device-back-button';
 import { provideScreenTest } from '../../testing/screen-kit';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
@@ -24,7 +23,7 @@ afterEach(() => stackHandler?.unsubscribe());
 async function open() {
   const nav = { popToRoot: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideScreenTest(), { provide: NavProvider, useValue: nav }],
+    providers: [provideScreenTest({ nav })],
   });
   const stackBack = vi.fn();
   stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, stackBack);

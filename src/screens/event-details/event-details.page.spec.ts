@@ -3,15 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import type { Event as EventRecord } from '../../api/event';
 import { Reservation } from '../../api/reservation';
 import { RestError } from '../../api/rest-error';
-import { RestProvider } from '../../api/rest.provider';
 import { TicketBlock } from '../../api/ticket-block';
-import { NavProvider } from '../../app/nav.provider';
 import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { accessibleName, button as buttonNamed, contentTexts, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
-import { LoadingOverlay } from '../../ui/loading-overlay';
 import { EventDetailsPage } from './event-details.page';
 
 /** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
@@ -67,10 +64,7 @@ function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NavProvider, useValue: nav },
-      { provide: LoadingOverlay, useValue: overlay },
+      provideScreenTest({ rest, nav, overlay }),
       { provide: SHARE, useValue: sharing },
       { provide: CALENDAR, useValue: calendar },
     ],

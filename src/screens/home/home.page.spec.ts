@@ -2,23 +2,15 @@ import { TestBed } from '@angular/core/testing';
 
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { AppRoot } from '../../app/app-root';
-import { NavProvider } from '../../app/nav.provider';
 import { provideScreens } from '../../app/screens';
 import { StateProvider } from '../../core/state.provider';
-import {
-  NETWORK_INFORMATION,
-  NetworkInformation,
-} from '../../platform/network/network-information';
+import { NetworkInformation } from '../../platform/network/network-information';
 import { providePlatform } from '../../platform/platform.providers';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { accessibleName, button as buttonNamed, contentTexts, provideScreenTest } from '../../testing/screen-kit';
-import { MapSecureStorage } from '../../testing/map-secure-storage';
-import { LoadingOverlay } from '../../ui/loading-overlay';
 import { HomePage } from './home.page';
 
 /** The device's connectivity, switched by the test. */
@@ -77,12 +69,7 @@ function setUp() {
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NavProvider, useValue: nav },
-      { provide: NETWORK_INFORMATION, useValue: network },
-      { provide: LoadingOverlay, useValue: overlay },
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
+      provideScreenTest({ rest, nav, network, overlay }),
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -152,11 +139,9 @@ async function startApp() {
   const network = new FakeNetwork();
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
       providePlatform(false),
       provideScreens(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NETWORK_INFORMATION, useValue: network },
+      provideScreenTest({ rest, network }),
     ],
   });
   const fixture = TestBed.createComponent(AppRoot);

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AuthResponse, Credentials, NewAccount } from '../../api/auth-response';
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { errorList, fieldMessages, input as inputLabelled, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
@@ -32,10 +29,7 @@ async function open() {
   const stored = new Map<string, string>();
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NavProvider, useValue: nav },
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
+      provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) }),
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);

@@ -2,11 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { Account, AccountUpdate } from '../../api/account';
 import { OrderSummary } from '../../api/order-summary';
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { button, errorList, fieldMessages, input, provideScreenTest, settle } from '../../testing/screen-kit';
 import { ProfilePage } from './profile.page';
@@ -32,10 +29,7 @@ async function open(fetchProfile: () => Promise<Account> = async () => account([
   const stored = new Map<string, string>();
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NavProvider, useValue: nav },
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(stored) },
+      provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) }),
     ],
   });
   const state = TestBed.inject(StateProvider);

@@ -3,16 +3,13 @@ import { userEvent } from 'vitest/browser';
 
 import { BookingRequest, BookingResponse } from '../../api/booking';
 import { Event } from '../../api/event';
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
-import { SECURE_STORAGE, SecureStorage } from '../../platform/secure-storage/secure-storage';
+import { SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { input, provideScreenTest, texts } from '../../testing/screen-kit';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
-import { LoadingOverlay } from '../../ui/loading-overlay';
 import { PurchasePage } from './purchase.page';
 
 const gala: Event = {
@@ -53,11 +50,7 @@ async function open(options: Options = {}) {
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NavProvider, useValue: nav },
-      { provide: LoadingOverlay, useValue: overlay },
-      { provide: SECURE_STORAGE, useValue: options.storage ?? new MapSecureStorage() },
+      provideScreenTest({ rest, nav, overlay, storage: options.storage }),
     ],
   });
   const state = TestBed.inject(StateProvider);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
@@ -8,10 +7,7 @@ import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barc
 import { CodeHandler, ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
-import { NETWORK_INFORMATION } from '../../platform/network/network-information';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
-import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { button, errorList, overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 
@@ -44,12 +40,9 @@ async function open() {
   const feedback = { announce: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
+      provideScreenTest({ rest, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
-      { provide: NETWORK_INFORMATION, useValue: { onConnect: () => ({ unsubscribe: vi.fn() }) } },
     ],
   });
   TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });

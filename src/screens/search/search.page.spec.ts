@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Organization } from '../../api/organization';
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/nav.provider';
 import { deferred } from '../../testing/deferred';
 import { overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
 import { SearchPage } from './search.page';
@@ -23,9 +21,7 @@ async function open(fetchOrganizations: () => Promise<Organization[]> = async ()
   const callback = vi.fn<(organization: Organization) => void>();
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
-      { provide: NavProvider, useValue: nav },
+      provideScreenTest({ rest, nav }),
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);

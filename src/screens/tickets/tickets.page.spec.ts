@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 
-import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
 import { IMAGE_SAVER } from '../../platform/image-saver/image-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
-import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { findButton, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
 import { TicketsPage } from './tickets.page';
 
@@ -35,11 +32,9 @@ async function open(
   const saver = { save: vi.fn(save) };
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest(),
-      { provide: RestProvider, useValue: rest },
+      provideScreenTest({ rest }),
       { provide: SCREEN_WAKE, useValue: wake },
       { provide: IMAGE_SAVER, useValue: saver },
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
