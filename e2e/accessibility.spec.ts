@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 
+import { fillSignIn, Login } from './forms';
 import { bookOneTicket, DECLINED_CARD, openCheckout, openEvent, payWith } from './one-purchase';
 import { CLUB_ADMIN, DEMO_BUYER } from './signed-in';
 
@@ -25,20 +26,10 @@ async function open(page: Page, button: string, title: string): Promise<void> {
 
 
 /** Signs in through the Sign-in screen and waits for Home to show the signed-in buttons. */
-async function signIn(page: Page, login: { email: string; password: string }, button: string) {
+async function signIn(page: Page, login: Login, button: string) {
   await open(page, 'Log In & Sign Up', 'Your Account');
   await fillSignIn(page, login);
   await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
-}
-
-async function fillSignIn(page: Page, login: { email: string; password: string }): Promise<void> {
-  const form = page.locator('page-login section').first();
-  // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
-  const field = (label: string) =>
-    form.locator('input:not(.cloned-input)').and(form.getByLabel(label, { exact: true }));
-  await field('Email Address').fill(login.email);
-  await field('Password').fill(login.password);
-  await page.locator('page-login ion-footer ion-button').click();
 }
 
 async function openScanning(page: Page): Promise<void> {

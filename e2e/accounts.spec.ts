@@ -2,19 +2,9 @@ import { Download, expect, Locator, Page, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { decodeQrCodes } from './decode-qr';
+import { fillSignIn, labelled, Login, loginField as field, openSignIn } from './forms';
 
 import { DEMO_BUYER } from './signed-in';
-
-// Ionic's scroll assist keeps a disabled copy of the focused input beside it.
-const labelled = (scope: Locator, label: string) =>
-  scope.locator('input:not(.cloned-input)').and(scope.getByLabel(label, { exact: true }));
-
-function field(page: Page, section: 'Sign In' | 'Create New Account', label: string): Locator {
-  const part = page
-    .locator('page-login section')
-    .filter({ has: page.getByRole('heading', { name: section, exact: true }) });
-  return labelled(part, label);
-}
 
 const profileField = (page: Page, label: string) => labelled(page.locator('page-profile'), label);
 
@@ -22,16 +12,9 @@ function footerButton(page: Page, screen: string): Locator {
   return page.locator(`${screen} ion-footer ion-button`);
 }
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Log In & Sign Up' }).click();
-  await expect(page.locator('page-login ion-title')).toHaveText('Your Account');
-}
-
-async function signIn(page: Page, login: { email: string; password: string }): Promise<void> {
+async function signIn(page: Page, login: Login): Promise<void> {
   await openSignIn(page);
-  await field(page, 'Sign In', 'Email Address').fill(login.email);
-  await field(page, 'Sign In', 'Password').fill(login.password);
-  await footerButton(page, 'page-login').click();
+  await fillSignIn(page, login);
 }
 
 const signedIn = (page: Page) => expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page, Route, test } from '@playwright/test';
 
-import { APPROVED_CARD, checkoutField, openCheckout, openEvent } from './one-purchase';
+import { checkoutField, guestCheckout, loginField, openSignIn } from './forms';
+import { APPROVED_CARD, openCheckout, openEvent } from './one-purchase';
 import { CLUB_ADMIN, DEMO_BUYER, openSignedIn } from './signed-in';
 
 /**
@@ -55,31 +56,12 @@ const homeCards = (page: Page) => expect(page.locator('page-home ion-card').firs
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Log In & Sign Up' }).click();
-  await expect(page.locator('page-login ion-title')).toHaveText('Your Account');
-}
-
-function loginField(page: Page, section: string, label: string) {
-  return page
-    .locator('page-login section')
-    .filter({ has: page.getByRole('heading', { name: section, exact: true }) })
-    .locator('input:not(.cloned-input)')
-    .and(page.getByLabel(label, { exact: true }));
+  await openSignIn(page);
 }
 
 /** Fills the checkout as a guest in one go, as a password manager does, and pays. */
 async function payAtOnce(page: Page): Promise<void> {
-  const values = {
-    'First Name *': 'Robin',
-    'Last Name *': 'Hale',
-    'Email Address *': `faults.${Date.now()}@example.org`,
-    "Card Owner's First Name *": 'Robin',
-    "Card Owner's Last Name *": 'Hale',
-    'Card Number *': APPROVED_CARD,
-    'Expiry Date *': '1230',
-    'CVC *': '123',
-  };
-  for (const [label, text] of Object.entries(values)) {
+  for (const [label, text] of Object.entries(guestCheckout(APPROVED_CARD, 'faults'))) {
     await checkoutField(page, label).fill(text);
   }
   await page.locator('page-purchase ion-checkbox').click();

@@ -1,15 +1,10 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
+
+import { checkoutField, guestCheckout } from './forms';
 
 /** The card the local service's processor approves, and one it declines. */
 export const APPROVED_CARD = '4242424242424242';
 export const DECLINED_CARD = '4000000000000002';
-
-/** A checkout field by its label; Ionic's scroll assist keeps a disabled copy of the focused input. */
-export function checkoutField(page: Page, label: string): Locator {
-  return page
-    .locator('page-purchase input:not(.cloned-input)')
-    .and(page.getByLabel(label, { exact: true }));
-}
 
 /** Opens an event's details from Home, its map tiles failing at once as they cannot load here. */
 export async function openEvent(page: Page, name: string): Promise<void> {
@@ -32,17 +27,7 @@ export async function openCheckout(page: Page): Promise<void> {
 
 /** Fills the checkout as a guest paying with the card given, and pays. */
 export async function payWith(page: Page, cardNumber: string): Promise<void> {
-  const values = {
-    'First Name *': 'Robin',
-    'Last Name *': 'Hale',
-    'Email Address *': `guest.${Date.now()}@example.org`,
-    "Card Owner's First Name *": 'Robin',
-    "Card Owner's Last Name *": 'Hale',
-    'Card Number *': cardNumber,
-    'Expiry Date *': '1230',
-    'CVC *': '123',
-  };
-  for (const [label, text] of Object.entries(values)) {
+  for (const [label, text] of Object.entries(guestCheckout(cardNumber, 'guest'))) {
     // Typed key by key, as a buyer does, so that the card formatter sees each key.
     await checkoutField(page, label).click();
     await checkoutField(page, label).pressSequentially(text);

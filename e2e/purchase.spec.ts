@@ -1,5 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 
+import { checkoutField as field } from './forms';
+
 const BUYER = {
   'First Name *': 'Robin',
   'Last Name *': 'Hale',
@@ -12,13 +14,6 @@ const CARD = {
   'CVC *': '123',
 };
 const DECLINED_CARD = '4000000000000002';
-
-function field(page: Page, label: string): Locator {
-  // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
-  return page
-    .locator('page-purchase input:not(.cloned-input)')
-    .and(page.getByLabel(label, { exact: true }));
-}
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(values)) {
