@@ -13,13 +13,13 @@ import { MapSecureStorage } from './map-secure-storage';
 import { provideTestSettings } from './test-settings';
 
 /*
- * The loading overlay in screen tests: a spec keeps the real one, and waits it out with
- * `settle`, wherever the user would see it (its text, or the screen held while it is up).
- * A spec that moves a fake clock through the screen's work provides `FakeLoadingOverlay`
- * instead: Ionic presents and dismisses the real one on timers and frames of its own, and
- * the fake's counts still show that each operation ran under it.
+ * The loading overlay in screen tests. Keep the real one where a case is about what the
+ * user sees while waiting (its text, or the screen held until it is gone), and wait it out
+ * with `settle`. Provide `FakeLoadingOverlay` where a case is about the screen's own work
+ * (it runs each operation at once, and its counts show whether one runs under it), and
+ * wherever a fake clock drives the screen's timers: Ionic presents and dismisses the real
+ * one on timers and frames of its own.
  */
-
 /** The stand-ins a screen spec hands in for the app's services; each one left out stays real. */
 export interface ScreenDoubles {
   readonly rest?: object;
