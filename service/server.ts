@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Transporter } from 'nodemailer';
 import { registerAccountRoutes } from './accounts/account-routes';
 import { registerAuthRoutes } from './accounts/auth-routes';
 import { SignInBackoff } from './accounts/sign-in-backoff';
@@ -20,6 +21,7 @@ import { clientKey } from './http/client-key';
 import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
 import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
+import { cardFingerprinter } from './purchase/card-fingerprint';
 import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
 import type { ServiceContext } from './service-context';
@@ -37,6 +39,8 @@ export interface ServerOptions {
   cardProcessor?: CardProcessor;
   /** Off unless asked for: true logs to standard output. */
   log?: boolean | LogSink;
+  /** Made from the settings unless a test brings its own. */
+  mailTransport?: Transporter;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -56,6 +60,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const context = await openContext(app, settings, {
     now: options.now ?? Date.now,
     cardProcessor: options.cardProcessor ?? standInCardProcessor,
+    mailTransport: options.mailTransport,
   });
   app.addHook('onClose', async () => {
     context.mailer.close();
@@ -91,7 +96,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 async function openContext(
   app: FastifyInstance,
   settings: Settings,
-  parts: Pick<ServiceContext, 'now' | 'cardProcessor'>,
+  { mailTransport, ...parts }: Pick<ServiceContext, 'now' | 'cardProcessor'> &
+    Pick<ServerOptions, 'mailTransport'>,
 ): Promise<ServiceContext> {
   const secret = signingSecret(settings.jwtSecret, settings.dataDir);
   const db = openDatabase(settings.dataDir);
@@ -101,8 +107,14 @@ async function openContext(
     db,
     settings,
     tokens: new TokenIssuer(secret, parts.now),
+    cardFingerprint: cardFingerprinter(secret),
     backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, parts.now),
-    mailer: new Mailer({ smtpUrl: settings.smtpUrl, outbox: outboxOf(settings), log: app.log }),
+    mailer: new Mailer({
+      smtpUrl: settings.smtpUrl,
+      outbox: outboxOf(settings),
+      log: app.log,
+      ...(mailTransport ? { transport: mailTransport } : {}),
+    }),
   };
 }
 

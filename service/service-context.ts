@@ -2,6 +2,7 @@ import type { SignInBackoff } from './accounts/sign-in-backoff';
 import type { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
 import type { Mailer } from './mail/mailer';
+import type { CardFingerprint } from './purchase/card-fingerprint';
 import type { CardProcessor } from './purchase/card-processor';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
@@ -11,6 +12,7 @@ export interface ServiceContext {
   db: Db;
   now: Clock;
   cardProcessor: CardProcessor;
+  cardFingerprint: CardFingerprint;
   tokens: TokenIssuer;
   backoff: SignInBackoff;
   mailer: Mailer;

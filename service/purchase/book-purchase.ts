@@ -16,6 +16,7 @@ import { HOLD_GONE_MESSAGE } from './hold-messages';
 import { claimHold, releaseHold } from './hold-claim';
 import { findLiveHold, totalCents, type LiveHold } from './live-hold';
 import { placeOrder, type PlacedOrder } from './place-order';
+import { repeatedBooking } from './repeated-booking';
 
 /**
  * Checks everything that costs nothing first, then claims the hold, and only
@@ -33,7 +34,10 @@ export async function bookPurchase(
     ...cardProblems(booking.payment, context.now()),
   ];
   if (problems.length > 0) throw refuseBooking(400, problems);
-  const live = liveHoldFor(context, booking);
+  const live = findLiveHold(context.db, booking.token, context.now());
+  if (!live) return repeatedBooking(context, booking, buyer);
+  if (live.eventId !== booking.eventId)
+    throw refuseBooking(400, ['This reservation is for another event.']);
   const password = buyer ? '' : newAccountPassword(context, booking);
   const hold = claimed(context, live);
   const amountCents = await chargeClaimedHold(context, hold, booking);
@@ -47,6 +51,7 @@ export async function bookPurchase(
     amountCents,
     accountId: buyer?.id ?? null,
     newAccount: opening,
+    cardFingerprint: context.cardFingerprint(booking.payment.cardNumber),
     tickets: issueTickets(hold.live),
     now: context.now(),
   });
@@ -71,14 +76,6 @@ async function buyerAccount(
   const account = await accountOfBearer(context, authorization);
   if (!account) throw refuseBooking(401, ['Your sign-in has expired. Please sign in again.']);
   return account;
-}
-
-function liveHoldFor(context: ServiceContext, booking: BookingRequest): LiveHold {
-  const live = findLiveHold(context.db, booking.token, context.now());
-  if (!live) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
-  if (live.eventId !== booking.eventId)
-    throw refuseBooking(400, ['This reservation is for another event.']);
-  return live;
 }
 
 /** Another payment for this hold is under way or done: this one never reaches the processor. */

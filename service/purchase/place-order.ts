@@ -3,6 +3,7 @@ import { isUniqueViolation } from '../accounts/unique-violation';
 import { refuseBooking } from '../http/refusal';
 import type { Db } from '../store/database';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
+import { PAID_HOLD_KEPT_MILLISECONDS } from './hold-time';
 import type { LiveHold } from './live-hold';
 import { prepared } from '../store/prepared';
 
@@ -24,6 +25,8 @@ export interface OrderDraft {
   accountId: number | null;
   /** An account to open with the order, when a guest chose a password. */
   newAccount: NewAccount | null;
+  /** The paying card's keyed hash, so that the same booking sent again finds its order; null for none. */
+  cardFingerprint: string | null;
   tickets: IssuedTicket[];
   now: number;
 }
@@ -50,6 +53,11 @@ const INSERT_ORDER = `
 const INSERT_TICKET =
   'INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)';
 
+const FORGET_OLD_PAID_HOLDS = 'DELETE FROM paid_holds WHERE paid_at <= ?';
+const INSERT_PAID_HOLD = `
+  INSERT INTO paid_holds (token, order_id, card_fingerprint, opened_account_id, paid_at)
+  VALUES (?, ?, ?, ?, ?)`;
+
 /** Turns a claimed hold into an order in one transaction. */
 export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   const place = db.transaction((): PlacedOrder => {
@@ -63,9 +71,28 @@ export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
     for (const ticket of draft.tickets) {
       addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.qrCode);
     }
+    keepPaidHold(db, draft, orderId, openedAccount);
     return { orderId, openedAccount };
   });
   return place.immediate();
+}
+
+function keepPaidHold(
+  db: Db,
+  draft: OrderDraft,
+  orderId: number,
+  openedAccount: AccountRow | null,
+): void {
+  prepared(db, FORGET_OLD_PAID_HOLDS).run(draft.now - PAID_HOLD_KEPT_MILLISECONDS);
+  if (draft.cardFingerprint === null) return;
+  const { token } = draft.hold;
+  prepared(db, INSERT_PAID_HOLD).run(
+    token,
+    orderId,
+    draft.cardFingerprint,
+    openedAccount?.id ?? null,
+    draft.now,
+  );
 }
 
 /**

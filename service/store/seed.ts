@@ -101,6 +101,7 @@ function insertOrder(db: Db, order: SeedOrder, now: number): void {
     amountCents: totalCents(hold),
     accountId: order.ofAccount ? (findAccountByEmail(db, order.buyer.email)?.id ?? null) : null,
     newAccount: null,
+    cardFingerprint: null,
     tickets: issueTickets(hold),
     now: at,
   });

@@ -123,10 +123,11 @@ describe('paying for a hold', () => {
     const before = await availableSize(service, pancakes.eventId, pancakes.id);
     const answers = await Promise.all([
       book(booking(hold, pancakes.eventId)),
-      book(booking(hold, pancakes.eventId)),
+      book(booking(hold, pancakes.eventId, { email: 'someone@else.example' })),
     ]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
-    expect((await book(booking(hold, pancakes.eventId))).status).toBe(409);
+    const third = booking(hold, pancakes.eventId, { email: 'a.third@mail.example' });
+    expect((await book(third)).status).toBe(409);
     expect(await availableSize(service, pancakes.eventId, pancakes.id)).toBe(before);
   });
 });
