@@ -32,8 +32,8 @@ describe('reserving seats', () => {
   it.each([
     {
       case: 'more seats than are left',
-      tickets: [{ ticketBlockId: chairs.id, quantity: 11 }],
-      says: 'Only 10',
+      tickets: [{ ticketBlockId: BLOCK.frontRowTwoLeft.id, quantity: 3 }],
+      says: 'Only 2',
     },
     {
       case: 'a sold-out block',
