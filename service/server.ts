@@ -5,14 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Transporter } from 'nodemailer';
 import { registerAccountRoutes } from './accounts/account-routes';
 import { registerAuthRoutes } from './accounts/auth-routes';
-import { SignInBackoff } from './accounts/sign-in-backoff';
-import { signingSecret } from './accounts/signing-secret';
-import { TokenIssuer } from './accounts/token-issuer';
 import type { Clock } from './clock';
 import { checkDeployment } from './deployment-checks';
 import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
-import { Mailer } from './mail/mailer';
 import { registerAppSettingsRoute } from './http/app-settings-route';
 import { answerFrameworkError, installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
@@ -21,15 +17,13 @@ import { clientKey } from './http/client-key';
 import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
 import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
-import { cardFingerprinter } from './purchase/card-fingerprint';
 import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
+import { openContext } from './open-context';
 import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
 import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-routes';
 import { registerSiteRoutes } from './site/site-routes';
-import { openDatabase } from './store/database';
-import { seedIfEmpty } from './store/seed';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
 export interface ServerOptions {
@@ -57,15 +51,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { maxParamLength: 16 * 1024 },
     frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
   });
-  const context = await openContext(app, settings, {
+  const { context, close } = await openContext(settings, {
     now: options.now ?? Date.now,
     cardProcessor: options.cardProcessor ?? standInCardProcessor,
+    log: app.log,
     mailTransport: options.mailTransport,
   });
-  app.addHook('onClose', async () => {
-    context.mailer.close();
-    context.db.close();
-  });
+  app.addHook('onClose', async () => close());
   app.decorateRequest('account', null);
   installErrorHandler(app);
   installSecurityHeaders(app);
@@ -91,31 +83,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAppSettingsRoute(app, settings);
   await registerAppFiles(app, settings.appDir);
   return app;
-}
-
-async function openContext(
-  app: FastifyInstance,
-  settings: Settings,
-  { mailTransport, ...parts }: Pick<ServiceContext, 'now' | 'cardProcessor'> &
-    Pick<ServerOptions, 'mailTransport'>,
-): Promise<ServiceContext> {
-  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
-  const db = openDatabase(settings.dataDir);
-  await seedIfEmpty(db, settings, parts.now());
-  return {
-    ...parts,
-    db,
-    settings,
-    tokens: new TokenIssuer(secret, parts.now),
-    cardFingerprint: cardFingerprinter(secret),
-    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, parts.now),
-    mailer: new Mailer({
-      smtpUrl: settings.smtpUrl,
-      outbox: outboxOf(settings),
-      log: app.log,
-      ...(mailTransport ? { transport: mailTransport } : {}),
-    }),
-  };
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {

@@ -92,7 +92,10 @@ describe('the same booking sent again for a paid hold', () => {
       case: 'another card',
       change: (sent) => ({ ...sent, payment: { ...sent.payment, cardNumber: '5555555555554444' } }),
     },
-    { case: 'another e-mail address', change: (sent) => ({ ...sent, email: 'other@mail.example' }) },
+    {
+      case: 'another e-mail address',
+      change: (sent) => ({ ...sent, email: 'other@mail.example' }),
+    },
     { case: 'another event', change: (sent) => ({ ...sent, eventId: BLOCK.galaSeat.eventId }) },
     { case: 'a buyer now signed in', change: (sent) => sent, bearer: true },
   ])('refuses $case as a paid hold, and charges nothing', async ({ change, bearer }) => {
