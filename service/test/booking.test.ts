@@ -79,6 +79,12 @@ describe('paying for a hold', () => {
       says: 'no control or invisible characters',
     },
     {
+      case: "a buyer's name with half a surrogate pair",
+      status: 400,
+      make: (token: string) => booking(token, pancakes.eventId, { firstName: 'Avery\uD83D' }),
+      says: 'no control or invisible characters',
+    },
+    {
       case: "a card owner's name of a zero-width space",
       status: 400,
       make: card({ lastName: '\u200B' }),
