@@ -32,53 +32,36 @@ function contents(folder: string): Record<string, string> {
   );
 }
 
+/** A case that writes one file of the data folder: the file, and what it then holds. */
+interface Spoiled {
+  case: string;
+  file: string;
+  holds: (before: Buffer) => string | Buffer;
+  /** The file is given as DATA_DIR instead of its folder. */
+  asDataDir?: boolean;
+}
+
 describe('a data folder the service cannot use stops the start with a message naming the file', () => {
-  it.each<{ case: string; spoil: (folder: string) => string; dataDirIsTheFile?: boolean }>([
-    {
-      case: 'a DATA_DIR that is a file',
-      dataDirIsTheFile: true,
-      spoil: (folder) => {
-        writeFileSync(join(folder, 'notes'), 'not a folder');
-        return join(folder, 'notes');
-      },
-    },
-    {
-      case: 'an empty signing key file',
-      spoil: (folder) => {
-        writeFileSync(join(folder, 'jwt-secret'), '');
-        return join(folder, 'jwt-secret');
-      },
-    },
-    {
-      case: 'a signing key of 31 bytes',
-      spoil: (folder) => {
-        writeFileSync(join(folder, 'jwt-secret'), `${'k'.repeat(31)}\n`);
-        return join(folder, 'jwt-secret');
-      },
-    },
+  it.each<Spoiled>([
+    { case: 'a DATA_DIR that is a file', file: 'notes', holds: () => 'no folder', asDataDir: true },
+    { case: 'an empty signing key file', file: 'jwt-secret', holds: () => '' },
+    { case: 'a signing key of 31 bytes', file: 'jwt-secret', holds: () => `${'k'.repeat(31)}\n` },
     {
       case: 'a database file that is no database',
-      spoil: (folder) => {
-        writeFileSync(join(folder, 'quillory.sqlite'), 'SQLite format 3, or so it says');
-        return join(folder, 'quillory.sqlite');
-      },
+      file: 'quillory.sqlite',
+      holds: () => 'SQLite format 3, or so it says',
     },
     {
       case: 'a database with a damaged page',
-      spoil: (folder) => {
-        const file = join(folder, 'quillory.sqlite');
-        const bytes = readFileSync(file);
-        bytes.fill(0xff, 4 * 4096 + 8, 4 * 4096 + 400);
-        writeFileSync(file, bytes);
-        return file;
-      },
+      file: 'quillory.sqlite',
+      holds: (before) => Buffer.from(before).fill(0xff, 4 * 4096 + 8, 4 * 4096 + 400),
     },
-  ])('$case', async ({ spoil, dataDirIsTheFile }) => {
+  ])('$case', async ({ file, holds, asDataDir }) => {
     const folder = await usedFolder();
-    const file = spoil(folder);
+    const path = join(folder, file);
+    writeFileSync(path, holds(existsSync(path) ? readFileSync(path) : Buffer.alloc(0)));
     const before = contents(folder);
-    const start = TestService.start({ dataDir: dataDirIsTheFile ? file : folder });
-    await expect(start).rejects.toThrow(file);
+    await expect(TestService.start({ dataDir: asDataDir ? path : folder })).rejects.toThrow(path);
     expect(contents(folder)).toEqual(before);
   });
 });
