@@ -3,7 +3,6 @@ import { isUniqueViolation } from '../accounts/unique-violation';
 import { refuseBooking } from '../http/refusal';
 import type { Db } from '../store/database';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
-import { PAID_HOLD_KEPT_MILLISECONDS } from './hold-time';
 import type { LiveHold } from './live-hold';
 import { prepared } from '../store/prepared';
 
@@ -53,7 +52,6 @@ const INSERT_ORDER = `
 const INSERT_TICKET =
   'INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)';
 
-const FORGET_OLD_PAID_HOLDS = 'DELETE FROM paid_holds WHERE paid_at <= ?';
 const INSERT_PAID_HOLD = `
   INSERT INTO paid_holds (token, order_id, card_fingerprint, opened_account_id, paid_at)
   VALUES (?, ?, ?, ?, ?)`;
@@ -77,17 +75,16 @@ export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   return place.immediate();
 }
 
+/** Kept so that the same booking sent again finds its order (see repeated-booking.ts). */
 function keepPaidHold(
   db: Db,
   draft: OrderDraft,
   orderId: number,
   openedAccount: AccountRow | null,
 ): void {
-  prepared(db, FORGET_OLD_PAID_HOLDS).run(draft.now - PAID_HOLD_KEPT_MILLISECONDS);
   if (draft.cardFingerprint === null) return;
-  const { token } = draft.hold;
   prepared(db, INSERT_PAID_HOLD).run(
-    token,
+    draft.hold.token,
     orderId,
     draft.cardFingerprint,
     openedAccount?.id ?? null,

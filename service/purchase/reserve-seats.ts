@@ -5,7 +5,7 @@ import { refuse } from '../http/refusal';
 import type { Reservation, ReservationRequest } from '../records';
 import type { Db } from '../store/database';
 import { checkClientHolds, type Reserver } from './client-holds';
-import { HOLD_MILLISECONDS } from './hold-time';
+import { HOLD_MILLISECONDS, PAID_HOLD_KEPT_MILLISECONDS } from './hold-time';
 import { prepared } from '../store/prepared';
 
 interface BlockState {
@@ -25,6 +25,8 @@ const MAX_SEATS_PER_BLOCK = 10;
 const DROP_EXPIRED_HOLD_ITEMS = `
   DELETE FROM hold_items WHERE hold_token IN (SELECT token FROM holds WHERE expires_at <= ?)`;
 const DROP_EXPIRED_HOLDS = 'DELETE FROM holds WHERE expires_at <= ?';
+/** Paid holds keep a card's keyed hash: no longer than they are needed. */
+const DROP_OLD_PAID_HOLDS = 'DELETE FROM paid_holds WHERE paid_at <= ?';
 
 const BLOCK_STATE = `
   SELECT b.id, b.event_id, b.name, e.starts_at, ${AVAILABLE_SEATS_SQL} AS available
@@ -49,6 +51,7 @@ export function reserveSeats(
   const reserve = db.transaction((): Reservation => {
     prepared(db, DROP_EXPIRED_HOLD_ITEMS).run(now);
     prepared(db, DROP_EXPIRED_HOLDS).run(now);
+    prepared(db, DROP_OLD_PAID_HOLDS).run(now - PAID_HOLD_KEPT_MILLISECONDS);
     const seats = request.tickets.reduce((sum, wanted) => sum + wanted.quantity, 0);
     checkClientHolds(db, reserver, seats, now);
     const blocks = request.tickets.map((wanted) => blockState(db, wanted.ticketBlockId, now));

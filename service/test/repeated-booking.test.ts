@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createTransport } from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Account, BookingFailure, BookingRequest, BookingResponse } from '../records';
@@ -110,6 +112,15 @@ describe('the same booking sent again for a paid hold', () => {
   it('refuses a signed-in order sent again without the sign-in', async () => {
     const { sent } = await paidOnce({}, await signIn(service, DEMO_BUYER));
     expect((await book({ ...sent, email: DEMO_BUYER.login })).status).toBe(409);
+  });
+
+  it('keeps no card number in the store', async () => {
+    await paidOnce();
+    const stored = ['quillory.sqlite', 'quillory.sqlite-wal']
+      .map((file) => join(service.dataDir, file))
+      .filter((file) => existsSync(file))
+      .map((file) => readFileSync(file).toString('latin1'));
+    expect(stored.join('')).not.toMatch(/4242 ?4242 ?4242 ?4242/);
   });
 
   it('answers only for an hour after the payment', async () => {
