@@ -63,7 +63,7 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
 describe('files', () => {
   it('keeps the data folder and the database to the service user alone', () => {
     expect(statSync(service.dataDir).mode & 0o777).toBe(0o700);
-    for (const file of ['quillory.sqlite', 'quillory.sqlite-wal', 'jwt-secret']) {
+    for (const file of ['quillory.sqlite', 'quillory.sqlite-wal', 'jwt-secret', 'service.lock']) {
       expect(statSync(join(service.dataDir, file)).mode & 0o777).toBe(0o600);
     }
   });
