@@ -12,7 +12,7 @@ import { issueTickets } from '../tickets/issue-tickets';
 import { countBookingAttempt } from './booking-attempts';
 import { buyerProblems } from './buyer-checks';
 import { cardProblems } from './card-checks';
-import { HOLD_GONE_MESSAGE } from './hold-messages';
+import { PAYMENT_UNDER_WAY_MESSAGE } from './hold-messages';
 import { claimHold, releaseHold } from './hold-claim';
 import { findLiveHold, totalCents, type LiveHold } from './live-hold';
 import { placeOrder, type PlacedOrder } from './place-order';
@@ -81,7 +81,7 @@ async function buyerAccount(
 /** Another payment for this hold is under way or done: this one never reaches the processor. */
 function claimed(context: ServiceContext, live: LiveHold): ClaimedHold {
   const claim = claimHold(context.db, live, context.now());
-  if (!claim) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+  if (!claim) throw refuseBooking(409, [PAYMENT_UNDER_WAY_MESSAGE]);
   return { live, claim };
 }
 

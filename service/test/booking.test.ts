@@ -245,9 +245,24 @@ describe('payments that arrive together for one hold', () => {
         racing.api('POST', '/pub/purchase/book', { body: booking(hold, pancakes.eventId), token }),
       ),
     );
-    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    // One that comes after the first payment is through gets its order, like a booking sent again.
+    const placed = answers.find((answer) => answer.status === 201)?.body;
+    for (const answer of answers) {
+      expect([201, 409]).toContain(answer.status);
+      expect(answer.body).toEqual(
+        answer.status === 201
+          ? placed
+          : { status: 'FAILURE', errors: [expect.stringContaining('already under way')] },
+      );
+    }
+    expect(answers.filter((answer) => answer.status === 409).length).toBeGreaterThan(0);
     expect(charged).toEqual([2500]);
     expect(await orders()).toBe(before + 1);
+    const paidAgain = await racing.api('POST', '/pub/purchase/book', {
+      body: booking(hold, pancakes.eventId),
+      token,
+    });
+    expect([paidAgain.body, charged]).toEqual([placed, [2500]]);
     await racing.stop();
   });
 

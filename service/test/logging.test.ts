@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CappedLogFile } from '../http/capped-log-file';
 import type { AuthResponse, BookingResponse, Ticket } from '../records';
-import { BLOCK, booking, DEMO_BUYER, reserve, RIVERSIDE_ADMIN } from './fixtures';
+import { BLOCK, booking, DEMO_BUYER, GOOD_CARD, reserve, RIVERSIDE_ADMIN } from './fixtures';
 import { TestService } from './test-service';
 
 const lines: string[] = [];
@@ -50,7 +50,8 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
     token,
     hold,
     code,
-    '4242',
+    GOOD_CARD,
+    GOOD_CARD.replace(/ /g, ''),
     '12 / 39',
     admin.body.id_token,
     DEMO_BUYER.password,
