@@ -4,6 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { requirePackage, toolScript } from './project-tools.mjs';
+
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
 const SOURCES = [
   'src',
@@ -31,8 +33,9 @@ function buildIsCurrent() {
 }
 
 function buildApp() {
-  console.log('Building the app (npx ng build)...');
-  const { status } = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  console.log('Building the app (ng build)...');
+  const ng = toolScript('@angular/cli', 'ng');
+  const { status } = spawnSync(process.execPath, [ng, 'build'], { stdio: 'inherit' });
   if (status !== 0) {
     console.error('The app did not build; fix the errors above and run npm start again.');
     process.exit(status ?? 1);
@@ -54,6 +57,7 @@ function startService() {
   service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }
 
+requirePackage('tsx');
 if (buildIsCurrent()) console.log('The app build is up to date.');
 else buildApp();
 startService();
