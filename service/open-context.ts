@@ -1,16 +1,16 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Transporter } from 'nodemailer';
-import { SignInBackoff } from './accounts/sign-in-backoff';
-import { existingSigningSecret, newSigningSecret } from './accounts/signing-secret';
-import { TokenIssuer } from './accounts/token-issuer';
+import { SignInBackoff } from './auth/sign-in-backoff';
+import { existingSigningSecret, newSigningSecret } from './auth/signing-secret';
+import { TokenIssuer } from './auth/token-issuer';
 import { Mailer } from './mail/mailer';
-import { cardFingerprinter } from './purchase/card-fingerprint';
+import { cardFingerprinter } from './payments/card-fingerprint';
+import { seedIfEmpty } from './seed/seed';
 import type { ServiceContext } from './service-context';
 import type { Settings } from './settings';
 import { outboxOf } from './site/outbox-routes';
 import { lockDataFolder } from './store/data-folder-lock';
 import { openDatabase, type Db } from './store/database';
-import { seedIfEmpty } from './store/seed';
 
 export interface ContextParts extends Pick<ServiceContext, 'now' | 'cardProcessor'> {
   log: FastifyBaseLogger;

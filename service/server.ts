@@ -17,7 +17,7 @@ import { clientKey } from './http/client-key';
 import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
 import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
-import { standInCardProcessor, type CardProcessor } from './purchase/card-processor';
+import { standInCardProcessor, type CardProcessor } from './payments/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
 import { openContext } from './open-context';
 import type { ServiceContext } from './service-context';

@@ -1,9 +1,9 @@
-import type { SignInBackoff } from './accounts/sign-in-backoff';
-import type { TokenIssuer } from './accounts/token-issuer';
+import type { SignInBackoff } from './auth/sign-in-backoff';
+import type { TokenIssuer } from './auth/token-issuer';
 import type { Clock } from './clock';
 import type { Mailer } from './mail/mailer';
-import type { CardFingerprint } from './purchase/card-fingerprint';
-import type { CardProcessor } from './purchase/card-processor';
+import type { CardFingerprint } from './payments/card-fingerprint';
+import type { CardProcessor } from './payments/card-processor';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 

@@ -52,7 +52,7 @@ export async function bookPurchase(
     accountId: buyer?.id ?? null,
     newAccount: opening,
     cardFingerprint: context.cardFingerprint(booking.payment.cardNumber),
-    tickets: issueTickets(hold.live),
+    tickets: issueTickets(hold.live.items),
     now: context.now(),
   });
   const { orderId } = placed;

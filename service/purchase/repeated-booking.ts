@@ -3,9 +3,9 @@ import { authResponseFor } from '../accounts/auth-response';
 import { verifyPassword } from '../accounts/password';
 import { refuseBooking } from '../http/refusal';
 import type { BookingRequest, BookingResponse } from '../records';
+import { sameFingerprint } from '../payments/card-fingerprint';
 import type { ServiceContext } from '../service-context';
 import { prepared } from '../store/prepared';
-import { sameFingerprint } from './card-fingerprint';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
 import { PAID_HOLD_KEPT_MILLISECONDS } from './hold-time';
 

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import Database, { SqliteError } from 'better-sqlite3';
 import { ensureDataFolder, ensurePrivateFile } from './data-folder';
 
 /**
@@ -19,7 +19,7 @@ export function lockDataFolder(dataDir: string): () => void {
     lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
-    if ((error as { code?: unknown }).code !== 'SQLITE_BUSY') throw error;
+    if (!(error instanceof SqliteError && error.code === 'SQLITE_BUSY')) throw error;
     throw new Error(
       `another Quillory service is running on the data folder ${dataDir} (it holds ${file}). Stop it first, or give this one another DATA_DIR.`,
     );

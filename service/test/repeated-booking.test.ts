@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { createTransport } from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Account, BookingFailure, BookingRequest, BookingResponse } from '../records';
-import { standInCardProcessor, type CardProcessor } from '../purchase/card-processor';
+import { standInCardProcessor, type CardProcessor } from '../payments/card-processor';
 import { BLOCK, booking, DEMO_BUYER, reserve, signIn } from './fixtures';
 import { TestService } from './test-service';
 

@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { cardDigits } from './card-checks';
+import { cardDigits } from './card-digits';
 
 /** Tells one card from another without keeping its number. */
 export type CardFingerprint = (cardNumber: string) => string;
