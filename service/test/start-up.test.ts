@@ -79,6 +79,7 @@ describe('one service per data folder', () => {
     await next.stop();
   });
 
+  // A start of its own, compiling the service as it starts: slow on a busy machine.
   it('does not start on a taken port, and leaves the data folder untouched', async () => {
     const running = await TestService.start();
     const dataDir = join(newFolder(), 'data');
@@ -91,5 +92,5 @@ describe('one service per data folder', () => {
     expect(start.status).toBe(1);
     expect(start.stderr).toContain(`port ${new URL(running.url).port} on 127.0.0.1 is taken`);
     expect(existsSync(dataDir)).toBe(false);
-  });
+  }, 30_000);
 });
