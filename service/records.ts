@@ -134,6 +134,35 @@ export interface VerifiedTicket {
   checkedInAt?: string;
 }
 
+/** A ticket as the door list holds it: the code only as its SHA-256 hash (lower-case hex). */
+export interface DoorTicket {
+  codeHash: string;
+  firstName: string;
+  lastName: string;
+  ticketBlockName: string;
+  orderId: number;
+  eventName: string;
+  checkedInAt?: string;
+}
+
+/** Every ticket a club's door may still admit, as of `listedAt`. */
+export interface DoorList {
+  listedAt: string;
+  tickets: DoorTicket[];
+}
+
+/** Admissions a door device made from its list while the service could not answer. */
+export interface DoorAdmissionBatch {
+  deviceId: string;
+  admissions: { code: string; doorTime: string }[];
+}
+
+export type DoorAdmissionResult = { code: string; doorTime: string } & (
+  | { outcome: 'admitted'; checkedInAt: string }
+  | { outcome: 'alreadyAdmitted'; checkedInAt: string; byOtherDevice: boolean }
+  | { outcome: 'unknown' }
+);
+
 /** A booking the service refused: the texts are shown to the buyer as they are. */
 export interface BookingFailure {
   status: 'FAILURE';

@@ -24,6 +24,7 @@ import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
 import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-routes';
 import { registerSiteRoutes } from './site/site-routes';
+import { registerDoorRoutes } from './tickets/door-routes';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
 export interface ServerOptions {
@@ -92,4 +93,5 @@ function registerApi(api: FastifyInstance, context: ServiceContext): void {
   registerAuthRoutes(api, context);
   registerAccountRoutes(api, context);
   registerTicketRoutes(api, context);
+  registerDoorRoutes(api, context);
 }

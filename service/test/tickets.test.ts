@@ -5,6 +5,7 @@ import {
   booking,
   DEMO_BUYER,
   HARBOUR_ADMIN,
+  newGalaTicket,
   reserve,
   RIVERSIDE_ADMIN,
   signIn,
@@ -15,21 +16,6 @@ let service: TestService;
 const tokens: Record<string, string | undefined> = {};
 let riversideCode = '';
 let orderId = 0;
-
-/** A ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest. */
-async function newGalaTicket(on = service): Promise<string> {
-  const hold = await reserve(on, BLOCK.galaSeat.id);
-  const paid = await on.api<BookingResponse>('POST', '/pub/purchase/book', {
-    body: booking(hold, BLOCK.galaSeat.eventId, {
-      password: 'door-1',
-      email: `g${hold.slice(0, 8)}@mail.example`,
-    }),
-  });
-  const tickets = await on.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
-    token: paid.body.auth?.jwtToken.id_token,
-  });
-  return tickets.body[0]?.code ?? '';
-}
 
 async function checkAt(on: TestService, code: string, token: string | undefined) {
   return on.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
@@ -127,7 +113,7 @@ describe('checking a ticket at the door', () => {
   });
 
   it('admits a ticket exactly once when many doors check it at the same moment', async () => {
-    const code = await newGalaTicket();
+    const code = await newGalaTicket(service);
     const answers = await Promise.all(Array.from({ length: 20 }, () => check(code)));
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
     const firsts = answers.filter((answer) => answer.body && !('checkedInAt' in answer.body));

@@ -5,7 +5,7 @@ import { prepared } from '../store/prepared';
 import { TICKET_JOINS } from './ticket-queries';
 
 /** After this long past its end an event's tickets no longer open its door. */
-const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
+export const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
 
 interface DoorRow {
   id: number;

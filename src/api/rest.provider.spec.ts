@@ -154,3 +154,68 @@ describe('RestProvider', () => {
     http.verify();
   });
 });
+
+describe('RestProvider at the door', () => {
+  const hash = 'a'.repeat(64);
+  const list = {
+    listedAt: '2027-03-05T19:00:00.000Z',
+    tickets: [
+      {
+        codeHash: hash,
+        firstName: 'Dana',
+        lastName: 'W',
+        ticketBlockName: 'Seat',
+        orderId: 9,
+        eventName: 'Gala',
+      },
+    ],
+  };
+  const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
+  const results = { results: [{ ...admissions[0], outcome: 'unknown' }] };
+  type Call = (rest: RestProvider) => Promise<unknown>;
+  const getList: Call = (r) => r.getDoorList('tok');
+  const send: Call = (r) => r.sendDoorAdmissions('door-1', admissions, 'tok');
+
+  it.each<[string, Call, string, string, string | null, unknown]>([
+    ['getDoorList', getList, 'GET', '/api/door/list', null, list],
+    [
+      'sendDoorAdmissions',
+      send,
+      'POST',
+      '/api/door/admissions',
+      JSON.stringify({ deviceId: 'door-1', admissions }),
+      results,
+    ],
+  ])(
+    '%s sends the exact request and gives the checked answer',
+    async (_, call, method, path, body, answer) => {
+      const { rest, http } = setUp();
+      const outcome = call(rest);
+      const req = http.expectOne(ROOT + path);
+      expect([req.request.method, headersOf(req)]).toEqual([method, BEARER]);
+      expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(body);
+      req.flush(JSON.stringify(answer));
+      await expect(outcome).resolves.toEqual(answer);
+    },
+  );
+
+  it.each<[string, Call, unknown]>([
+    [
+      'a list holding a code instead of its hash',
+      getList,
+      { ...list, tickets: [{ ...list.tickets[0], codeHash: 'AB-1' }] },
+    ],
+    ['a list without its time', getList, { tickets: [] }],
+    ['an empty answer to the list', getList, ''],
+    [
+      'an admission result of an unknown kind',
+      send,
+      { results: [{ ...admissions[0], outcome: 'maybe' }] },
+    ],
+  ])('fails on %s', async (_, call, answer) => {
+    const { rest, http } = setUp();
+    const outcome = call(rest);
+    http.match(() => true)[0]?.flush(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    await expect(outcome).rejects.toSatisfy(isRestError);
+  });
+});

@@ -1,11 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import type * as v from 'valibot';
 
 import { Account, AccountUpdate } from './account';
 import { APP_SETTINGS } from './app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
+import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
+import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
 import { Event } from './event';
@@ -77,6 +80,22 @@ export class RestProvider {
     return this.get(withSegment(endpoints.SCAN_TICKET_ENDPONT, code), token);
   }
 
+  /** Offered by the local service; a service without it fails the call (404). */
+  async getDoorList(token: string): Promise<DoorList> {
+    const answer = await this.get(endpoints.DOOR_LIST_ENDPOINT, token);
+    return checked((await import('./door-list')).DoorListSchema, answer, 'GET door list');
+  }
+
+  async sendDoorAdmissions(
+    deviceId: string,
+    admissions: readonly DoorAdmission[],
+    token: string,
+  ): Promise<DoorAdmissionAnswer> {
+    const body = { deviceId, admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })) };
+    const answer = await this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, body, token);
+    return checked((await import('./door-admission')).DoorAdmissionAnswerSchema, answer, 'POST door admissions');
+  }
+
   getAuthorizationHeaders(token: string): HttpHeaders {
     return new HttpHeaders({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' });
   }
@@ -117,6 +136,17 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
     totalPrice,
     email,
   };
+}
+
+/**
+ * An answer that is not the record it should be fails like any other call that went wrong.
+ * The door's records and their checker load with the first door call, not with the app.
+ */
+async function checked<T extends v.GenericSchema>(schema: T, answer: unknown, request: string): Promise<v.InferOutput<T>> {
+  const { safeParse } = await import('valibot');
+  const result = safeParse(schema, answer);
+  if (!result.success) throw new RestError(200, null, request);
+  return result.output;
 }
 
 function toRestError(error: unknown, request: string): RestError {

@@ -4,6 +4,7 @@ import { AuthResponse } from '../api/auth-response';
 import { OrderSummary } from '../api/order-summary';
 import { SECURE_STORAGE } from '../platform/secure-storage/secure-storage';
 import { isUnreadableValue } from '../platform/secure-storage/unreadable-value-error';
+import { SIGNED_OUT_DOOR_STORAGE } from './door/door-storage';
 import { parseStoredText, toStoredText, USER_DATA_STORAGE } from './persisted-session';
 import { Session } from './session';
 
@@ -87,9 +88,13 @@ export class StateProvider {
     await this.store({ ...this.userData(), tickets });
   }
 
+  /** The door list and its conflicts name buyers, so they go with the session. */
   async logout(): Promise<void> {
     this.userData.set({ token: null, roles: [], user: null, tickets: [] });
-    await this.removeStored();
+    await Promise.all([
+      this.removeStored(),
+      ...SIGNED_OUT_DOOR_STORAGE.map((key) => this.storage.remove(key).catch(() => undefined)),
+    ]);
   }
 
   /** A session that could not be written is taken back, unless a later change replaced it. */

@@ -1,5 +1,6 @@
 import { BarcodeScanner, ScanResult } from './barcode-scanner';
 import type { CameraScan } from './camera-scan';
+import type { CodeHandler } from './scan-verdict';
 import { ScannerError, SCANNER_UNAVAILABLE } from './scanner-error';
 
 /** The camera, the preview and the decoder are loaded with the first scan, never with the app. */
@@ -8,7 +9,16 @@ export class WebBarcodeScanner implements BarcodeScanner {
   /** Counts stops, so that a scan stopped while its code was still loading never opens the camera. */
   private stops = 0;
 
-  async scan(): Promise<ScanResult> {
+  scan(): Promise<ScanResult> {
+    return this.session();
+  }
+
+  async scanEach(check: CodeHandler): Promise<void> {
+    await this.session(check);
+  }
+
+  /** One camera session: until the first code read, or with `check` until it is cancelled. */
+  private async session(check?: CodeHandler): Promise<ScanResult> {
     this.stop();
     const stopsBefore = this.stops;
     const { CameraScan } = await import('./camera-scan').catch(() => {
@@ -17,7 +27,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     if (this.stops !== stopsBefore) {
       return { cancelled: true };
     }
-    const scan = new CameraScan();
+    const scan = new CameraScan(check);
     this.open = scan;
     try {
       return await scan.result;
