@@ -1,9 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, devices, expect, Page, test as base } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import * as v from 'valibot';
 
 import { requireChromium } from '../scripts/chromium.mjs';
+import { TicketSchema, type Ticket } from '../src/api/ticket';
 import { qrCameraVideo } from './qr-camera-video';
+import { openSignedIn, signIn } from './signed-in';
 
 export const API = '/eventsapp';
 export const RIVERSIDE_ADMIN = 'admin@riversiderotary.example';
@@ -15,18 +18,6 @@ const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ticket-buyer';
 const GALA = 'Spring Gala Dinner';
 /** The gala's dinner seats, which the local service seeds. */
 const GALA_SEAT = { ticketBlockId: 4, eventId: 3 };
-
-interface AuthResponse {
-  id_token: string;
-  roles: string[];
-  user: { tickets?: { id: number; event: string }[] } & Record<string, unknown>;
-}
-
-export interface DoorTicket {
-  code: string;
-  eventName: string;
-  ticketBlockName: string;
-}
 
 /** What the fake camera shows: a QR code of this text, nothing (null), or a video of one's own. */
 export type CameraPicture = string | null | Buffer;
@@ -84,21 +75,15 @@ export function cameraTracks(page: Page): Promise<string[]> {
   );
 }
 
-async function signIn(request: APIRequestContext, login: string, password: string): Promise<AuthResponse> {
-  const response = await request.post(`${API}/api/authenticate`, { data: { login, password } });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as AuthResponse;
-}
-
-async function ticketsOf(request: APIRequestContext, orderId: number, token: string): Promise<DoorTicket[]> {
+async function ticketsOf(request: APIRequestContext, orderId: number, token: string): Promise<Ticket[]> {
   const response = await request.get(`${API}/api/tickets/${orderId}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await response.json()) as DoorTicket[];
+  return v.parse(v.array(TicketSchema), await response.json());
 }
 
 /** The codes of the demo buyer's tickets for the gala, read from the service as the ticket viewer does. */
-export async function galaTickets(request: APIRequestContext): Promise<DoorTicket[]> {
+export async function galaTickets(request: APIRequestContext): Promise<Ticket[]> {
   const buyer = await signIn(request, DEMO_BUYER, DEMO_PASSWORD);
-  const tickets: DoorTicket[] = [];
+  const tickets: Ticket[] = [];
   for (const order of (buyer.user.tickets ?? []).filter((entry) => entry.event === GALA)) {
     tickets.push(...(await ticketsOf(request, order.id, buyer.id_token)));
   }
@@ -130,36 +115,6 @@ export async function buyGalaTickets(request: APIRequestContext, quantity: numbe
   return (await ticketsOf(request, booked.orderId, booked.auth.jwtToken.id_token)).map((ticket) => ticket.code);
 }
 
-/**
- * Signs the app in as `login` by storing the service's own sign-in answer the way the app
- * keeps its session (sealed with the origin's AES-GCM key), then starts the app again.
- */
-async function openSignedIn(page: Page, request: APIRequestContext, login: string): Promise<void> {
-  const { id_token, roles, user } = await signIn(request, login, ADMIN_PASSWORD);
-  const { tickets, ...rest } = user;
-  const session = JSON.stringify({ token: id_token, roles, tickets, user: rest });
-  await page.goto('/');
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('quillory-keys', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await new Promise((resolve, reject) => {
-      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'session');
-      put.onsuccess = resolve;
-      put.onerror = reject;
-    });
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
-    localStorage.setItem('quillory.sealed.auth', btoa(String.fromCharCode(...iv, ...sealed)));
-    db.close();
-  }, session);
-  await page.reload();
-}
-
 /** From Home, signed in as it is, to the Scanning screen. */
 export async function enterScanning(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
@@ -167,7 +122,7 @@ export async function enterScanning(page: Page): Promise<void> {
 }
 
 export async function openScanning(page: Page, request: APIRequestContext, login = RIVERSIDE_ADMIN): Promise<void> {
-  await openSignedIn(page, request, login);
+  await openSignedIn(page, request, login, ADMIN_PASSWORD);
   await enterScanning(page);
 }
 
@@ -187,4 +142,10 @@ export async function expectAccessible(page: Page, part: string): Promise<void> 
 }
 
 export const verdict = (page: Page) => page.locator('page-scanning .verdict h2');
+
+/** A verdict, once its overlay has closed: until then the screen takes no further tap. */
+export async function expectVerdict(page: Page, word: string): Promise<void> {
+  await expect(verdict(page)).toHaveText(word);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 export const items = (page: Page) => page.locator('page-scanning .ticket ion-item');

@@ -9,6 +9,7 @@ import {
   items,
   openScanning,
   test,
+  expectVerdict,
   verdict,
 } from './door-camera';
 
@@ -41,14 +42,14 @@ test.describe('the door without the service', () => {
 
     await cutService(page);
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await expect(onDevice(page)).toHaveText('Checked on this device');
     await expect(items(page).locator('h3')).toHaveText([scanned!, 'Robin Hale', 'Dinner seat', /^\d+$/]);
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('ALREADY CHECKED IN');
+    await expectVerdict(page, 'ALREADY CHECKED IN');
     await expect(onDevice(page)).toHaveText('Checked on this device');
     await checkTypedCode(page, typed!);
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await expect(status(page)).toHaveText(/ 2 admissions waiting to be sent\.$/);
     await expectAccessible(page, 'page-scanning');
 
@@ -76,7 +77,7 @@ test.describe('the door without the service', () => {
     await expect(conflicts).toHaveCount(0);
 
     await checkTypedCode(page, scanned!);
-    await expect(verdict(page)).toHaveText('ALREADY CHECKED IN');
+    await expectVerdict(page, 'ALREADY CHECKED IN');
     await expect(onDevice(page)).toHaveCount(0);
   });
 
@@ -86,7 +87,7 @@ test.describe('the door without the service', () => {
     await page.route(`**${API}/api/door/**`, (route) => route.fulfill({ status: 404, body: '' }));
     await openScanning(page, request);
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await expect(status(page)).toHaveCount(0);
 
     await cutService(page);

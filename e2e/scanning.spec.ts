@@ -11,6 +11,7 @@ import {
   LIONS_ADMIN,
   openScanning,
   test,
+  expectVerdict,
   verdict,
 } from './door-camera';
 
@@ -67,7 +68,7 @@ test.describe('checking tickets at the door', () => {
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     expect((await decoder).status()).toBe(200);
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await expect(items(page).locator('p')).toHaveText(['Ticket #', 'Buyer', 'Seat / Type', 'Order #']);
     await expect(items(page).locator('h3')).toHaveText([ticket.code, 'Dana Whitfield', ticket.ticketBlockName, /^\d+$/]);
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
@@ -82,9 +83,9 @@ test.describe('checking tickets at the door', () => {
     await openScanning(page, request);
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('ALREADY CHECKED IN');
+    await expectVerdict(page, 'ALREADY CHECKED IN');
     await expect(page.locator('page-scanning .checked-in')).toHaveText(
       /^First checked in \w{3}, \w{3} \d{1,2}(st|nd|rd|th) \d{4}, \d{1,2}:\d{2} (AM|PM)$/,
     );
@@ -113,7 +114,7 @@ test.describe('checking tickets at the door', () => {
     });
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
     expect(asked).toEqual([`${API}/api/tickets/verify/${encodeURIComponent(code)}`]);
   });
 
@@ -122,7 +123,7 @@ test.describe('checking tickets at the door', () => {
     await openScanning(page, request);
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
     await expect(page.locator('page-scanning q-error-list li')).toHaveCount(0);
   });
 
@@ -133,7 +134,7 @@ test.describe('checking tickets at the door', () => {
     const page = await withCamera(null);
     await openScanning(page, request);
     await checkTypedCode(page, 'NOT-A-TICKET');
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
 
     const asked: string[] = [];
     page.on('request', (sent) => sent.url().includes('/api/tickets/verify/') && asked.push(sent.url()));
@@ -146,7 +147,7 @@ test.describe('checking tickets at the door', () => {
 
     await expect(scanner).toHaveCount(0);
     expect(await cameraTracks(page)).toEqual(['ended']);
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
     expect(asked).toEqual([]);
   });
 
@@ -165,13 +166,13 @@ test.describe('checking tickets at the door', () => {
     const page = await withCamera(null, 'refused');
     await openScanning(page, request);
     await checkTypedCode(page, 'NOT-A-TICKET');
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect(page.locator('page-scanning .scanner-problem')).toHaveText(
       'Camera access was refused. Allow it in the settings to scan.',
     );
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
   });
 });

@@ -2,7 +2,7 @@ import { findAccountById, type AccountRow } from '../accounts/account-queries';
 import { authResponseFor } from '../accounts/auth-response';
 import { verifyPassword } from '../accounts/password';
 import { refuseBooking } from '../http/refusal';
-import type { BookingRequest, BookingResponse } from '../records';
+import type { BookingRequest, BookingResponse } from '../../src/api/booking';
 import { sameFingerprint } from '../payments/card-fingerprint';
 import type { ServiceContext } from '../service-context';
 import { prepared } from '../store/prepared';

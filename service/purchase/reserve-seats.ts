@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { AVAILABLE_SEATS_SQL } from '../events/seats';
 import { isoTime } from '../clock';
 import { refuse } from '../http/refusal';
-import type { Reservation, ReservationRequest } from '../records';
+import type { Reservation, ReservationRequest } from '../../src/api/reservation';
 import type { Db } from '../store/database';
 import { checkClientHolds, type Reserver } from './client-holds';
 import { HOLD_MILLISECONDS, PAID_HOLD_KEPT_MILLISECONDS } from './hold-time';

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Account, DoorAdmissionResult, DoorList, Ticket, VerifiedTicket } from '../records';
+import type { Account } from '../../src/api/account';
+import type { DoorAdmissionResult } from '../../src/api/door-admission';
+import type { DoorList } from '../../src/api/door-list';
+import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
 import { DEMO_BUYER, HARBOUR_ADMIN, newGalaTicket, RIVERSIDE_ADMIN, signIn } from './fixtures';
 import { TestService } from './test-service';
 
@@ -56,7 +59,7 @@ describe('the door list', () => {
     const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
     const hashes = new Set((await list()).body.tickets.map((ticket) => ticket.codeHash));
     const eventsHeld = new Map<string, boolean>();
-    for (const order of account.body.tickets) {
+    for (const order of account.body.tickets!) {
       const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${order.id}`, {
         token: tokens['buyer'],
       });

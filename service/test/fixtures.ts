@@ -1,11 +1,8 @@
 import { expect } from 'vitest';
-import type {
-  AuthResponse,
-  BookingRequest,
-  BookingResponse,
-  Reservation,
-  Ticket,
-} from '../records';
+import type { AuthResponse } from '../../src/api/auth-response';
+import type { BookingRequest, BookingResponse } from '../../src/api/booking';
+import type { Reservation } from '../../src/api/reservation';
+import type { Ticket } from '../../src/api/ticket';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TestService } from './test-service';
 

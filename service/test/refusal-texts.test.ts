@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Problem } from '../records';
+import type { Problem } from '../../src/api/error-body';
 import { BLOCK, booking } from './fixtures';
 import { TestService } from './test-service';
 

@@ -2,7 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createTransport } from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Account, BookingFailure, BookingRequest, BookingResponse } from '../records';
+import type { Account } from '../../src/api/account';
+import type { BookingRequest, BookingResponse } from '../../src/api/booking';
+import type { BookingFailure } from '../../src/api/error-body';
 import { standInCardProcessor, type CardProcessor } from '../payments/card-processor';
 import { BLOCK, booking, DEMO_BUYER, reserve, signIn } from './fixtures';
 import { TestService } from './test-service';
@@ -46,7 +48,7 @@ describe('the same booking sent again for a paid hold', () => {
   it('answers the order it placed, without a second charge, mail or order', async () => {
     const token = await signIn(service, DEMO_BUYER);
     const orders = async () =>
-      (await service.api<Account>('GET', '/api/account', { token })).body.tickets.length;
+      (await service.api<Account>('GET', '/api/account', { token })).body.tickets?.length;
     const { sent, first } = await paidOnce({}, token);
     const before = await orders();
 

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Account, BookingResponse, Ticket, VerifiedTicket } from '../records';
+import type { OrderId } from '../../src/api/order-id';
+import type { Account } from '../../src/api/account';
+import type { BookingResponse } from '../../src/api/booking';
+import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
 import {
   BLOCK,
   booking,
@@ -15,7 +18,7 @@ import { TestService } from './test-service';
 let service: TestService;
 const tokens: Record<string, string | undefined> = {};
 let riversideCode = '';
-let orderId = 0;
+let orderId: OrderId = 0;
 
 async function checkAt(on: TestService, code: string, token: string | undefined) {
   return on.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
@@ -82,7 +85,7 @@ describe("an order's tickets", () => {
     const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
     // The four seeded orders and the one bought above.
     expect(account.body.tickets).toHaveLength(5);
-    for (const order of account.body.tickets) {
+    for (const order of account.body.tickets!) {
       const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${order.id}`, {
         token: tokens['buyer'],
       });

@@ -1,5 +1,5 @@
 import { isoTime } from '../clock';
-import type { DoorAdmissionBatch, DoorAdmissionResult } from '../records';
+import type { DoorAdmissionBatch, DoorAdmissionResult } from '../../src/api/door-admission';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import { DOOR_CLOSES_AFTER_END_MILLISECONDS } from './door-check';

@@ -1,5 +1,5 @@
 import { isoTime } from '../clock';
-import type { VerifiedTicket } from '../records';
+import type { VerifiedTicket } from '../../src/api/ticket';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import { TICKET_JOINS } from './ticket-queries';

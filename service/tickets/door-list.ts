@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { isoTime } from '../clock';
-import type { DoorList } from '../records';
+import type { DoorList } from '../../src/api/door-list';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import { DOOR_CLOSES_AFTER_END_MILLISECONDS } from './door-check';

@@ -3,7 +3,7 @@ import { requireBearer, signedInAccount } from '../accounts/bearer';
 import type { AccountRow } from '../accounts/account-queries';
 import { refuse } from '../http/refusal';
 import { objectOf } from '../http/schema-parts';
-import type { DoorAdmissionBatch } from '../records';
+import type { DoorAdmissionBatch } from '../../src/api/door-admission';
 import type { ServiceContext } from '../service-context';
 import { applyAdmissions } from './door-admissions';
 import { doorList } from './door-list';

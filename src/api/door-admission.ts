@@ -24,5 +24,12 @@ export const DoorAdmissionResultSchema = v.variant('outcome', [
 ]);
 export type DoorAdmissionResult = v.InferOutput<typeof DoorAdmissionResultSchema>;
 
+/** What a door device sends at once: the admissions it made from its list, in door-time order. */
+export const DoorAdmissionBatchSchema = v.object({
+  deviceId: v.string(),
+  admissions: v.array(DoorAdmissionSchema),
+});
+export type DoorAdmissionBatch = v.InferOutput<typeof DoorAdmissionBatchSchema>;
+
 export const DoorAdmissionAnswerSchema = v.object({ results: v.array(DoorAdmissionResultSchema) });
 export type DoorAdmissionAnswer = v.InferOutput<typeof DoorAdmissionAnswerSchema>;

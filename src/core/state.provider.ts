@@ -23,13 +23,9 @@ export class StateProvider {
    */
   private storageQueue: Promise<unknown> = Promise.resolve();
 
-  /** Rejects, changing nothing, when the answer holds no user record or cannot be stored. */
-  async save(response: AuthResponse | null | undefined): Promise<void> {
-    const user = response?.user;
-    if (!response || typeof user !== 'object' || user === null) {
-      throw new Error('The sign-in answer holds no user record.');
-    }
-    const { tickets, ...rest } = user;
+  /** Rejects, changing nothing, when the session cannot be stored. */
+  async save(response: AuthResponse): Promise<void> {
+    const { tickets, ...rest } = response.user;
     await this.store({ token: response.id_token, roles: response.roles, tickets, user: rest });
   }
 

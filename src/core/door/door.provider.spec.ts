@@ -18,13 +18,13 @@ const TOKEN = 'admin-token';
 const CODE = 'A1B2-C3D4-E5F6-0718-293A';
 const ADMITTED = 'FFFF-0000-FFFF-0000-FFFF';
 const NOW = new Date('2027-03-05T19:30:00.000Z');
-const record: VerifiedTicket = {
+const record = {
   code: CODE,
   firstName: 'Dana',
   lastName: 'Whitfield',
   ticketBlockName: 'Front row',
   orderId: 1042,
-};
+} satisfies VerifiedTicket;
 
 async function doorList(): Promise<DoorList> {
   const { firstName, lastName, ticketBlockName, orderId } = record;

@@ -73,7 +73,7 @@ export class DoorProvider {
     if (race && !cannotReach(race.error)) throw race.error;
     if (race === null) {
       online.then(
-        (answer) => this.queue.answeredLate(code, answer?.checkedInAt),
+        (answer) => this.queue.answeredLate(code, answer?.checkedInAt ?? undefined),
         () => undefined,
       );
     }

@@ -28,6 +28,7 @@ import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ScreenActions } from '../../ui/screen-actions';
 import { DoorConflictList } from './door-conflicts.component';
 import { DoorListStatusComponent } from './door-list-status.component';
 import { verdictOf } from './door-verdict';
@@ -70,6 +71,7 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly feedback = inject(FEEDBACK);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly actions = new ScreenActions();
 
   /** None, the valid ticket's record, or false for a code the service does not admit. */
   protected readonly result = signal<VerifiedTicket | false | null>(null);
@@ -107,7 +109,11 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /** A cancelled scan sends nothing: the verdict on screen stays the last real one. */
-  protected async scan(): Promise<void> {
+  protected scan(): Promise<void> {
+    return this.actions.run(() => this.scanAndVerify());
+  }
+
+  private async scanAndVerify(): Promise<void> {
     this.scannerProblem.set(null);
     let scanned: ScanResult;
     try {
@@ -127,12 +133,13 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /** Blanks around a typed code are slips of the keyboard, never part of a ticket's code. */
-  protected async checkTypedCode(): Promise<void> {
+  protected checkTypedCode(): Promise<void> {
     const code = this.typedCode().trim();
-    if (code !== '') {
-      this.typedCode.set('');
-      await this.verify(code);
+    if (code === '') {
+      return Promise.resolve();
     }
+    this.typedCode.set('');
+    return this.actions.run(() => this.verify(code));
   }
 
   protected setKeepScanning(event: CustomEvent<ToggleChangeEventDetail>): void {
