@@ -1,8 +1,10 @@
 // One command for a newcomer: builds the app when its build is missing or older
 // than its sources, then runs the local service, which serves the app and its API.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { ngBuild } from './build.mjs';
 
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
 const SOURCES = [
@@ -12,6 +14,7 @@ const SOURCES = [
   'package.json',
   'tsconfig.json',
   'tsconfig.app.json',
+  join('scripts', 'build.mjs'),
 ];
 
 function newestChange(path) {
@@ -31,11 +34,11 @@ function buildIsCurrent() {
 }
 
 function buildApp() {
-  console.log('Building the app (npx ng build)...');
-  const { status } = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  console.log('Building the app (npm run build)...');
+  const status = ngBuild();
   if (status !== 0) {
     console.error('The app did not build; fix the errors above and run npm start again.');
-    process.exit(status ?? 1);
+    process.exit(status);
   }
 }
 

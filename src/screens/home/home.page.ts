@@ -7,11 +7,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
@@ -48,7 +45,6 @@ const CARDS_PER_FRAME = 6;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -84,10 +80,6 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly connectSubscription = this.networkInformation.onConnect(
     () => void this.checkConnection(),
   );
-
-  constructor() {
-    addIcons({ helpCircleOutline });
-  }
 
   ionViewDidEnter(): void {
     void this.loadEvents();
