@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -36,6 +36,8 @@ const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
  */
 const FIRST_CARDS = 1;
 const CARDS_PER_FRAME = 6;
+/** Cards per group that is drawn or skipped as one: some seven screens' worth. */
+const CARDS_PER_GROUP = 20;
 
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
@@ -67,6 +69,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
 
   protected readonly events = signal<readonly Event[]>([]);
+  protected readonly eventGroups = computed(() => inGroups(this.events(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
   protected readonly noConnection: readonly string[] = ['There is no network connection.'];
@@ -185,6 +188,10 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     this.disconnectSubscription.unsubscribe();
     this.connectSubscription.unsubscribe();
   }
+}
+
+function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, i) => items.slice(i * size, (i + 1) * size));
 }
 
 function wait(ms: number): Promise<void> {
