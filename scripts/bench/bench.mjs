@@ -105,7 +105,10 @@ async function measure(distDirs) {
       }
       if (MEASURED.has('lighthouse')) {
         process.stdout.write(', Lighthouse');
-        runs.lighthouse.push({ blank: await lighthouse(blank.url), app: await lighthouse(app.url) });
+        runs.lighthouse.push({
+          blank: await lighthouse(blank.url),
+          app: await lighthouse(app.url),
+        });
       }
       process.stdout.write('\n');
     }
@@ -189,8 +192,16 @@ function longListRows(runs) {
   const of = (pick) => median(runs.long.map(pick));
   const scrollTask = of((r) => r.scrollLongestTaskMs);
   return [
-    row(`${LONG_LIST} events: render once the answer is in`, 'ms', of((r) => r.renderMs)),
-    row(`${LONG_LIST} events: longest task while rendering`, 'ms', of((r) => r.renderLongestTaskMs)),
+    row(
+      `${LONG_LIST} events: render once the answer is in`,
+      'ms',
+      of((r) => r.renderMs),
+    ),
+    row(
+      `${LONG_LIST} events: longest task while rendering`,
+      'ms',
+      of((r) => r.renderLongestTaskMs),
+    ),
     row(
       `${LONG_LIST} events: longest task while scrolling to the end`,
       'ms',
@@ -249,7 +260,11 @@ function doorRows(runs) {
   const second = of((r) => r.secondCameraMs);
   const codeToVerdict = median(runs.door.flatMap((r) => r.codeToVerdictMs));
   return [
-    row('door: "Start Scan" to the camera preview, first time', 'ms', of((r) => r.firstCameraMs)),
+    row(
+      'door: "Start Scan" to the camera preview, first time',
+      'ms',
+      of((r) => r.firstCameraMs),
+    ),
     row(
       'door: "Start Scan" to the camera preview, second time',
       'ms',
@@ -258,7 +273,11 @@ function doorRows(runs) {
       `<= ${DOOR_TARGETS.secondCameraMs} ms`,
       second <= DOOR_TARGETS.secondCameraMs,
     ),
-    row('door: code in view to verdict shown, first scan', 'ms', of((r) => r.firstCodeToVerdictMs)),
+    row(
+      'door: code in view to verdict shown, first scan',
+      'ms',
+      of((r) => r.firstCodeToVerdictMs),
+    ),
     row(
       'door: code in view to verdict shown, later scans',
       'ms',

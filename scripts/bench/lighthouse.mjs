@@ -17,7 +17,9 @@ function run(command, args, env) {
     child.stderr.on('data', (chunk) => (errors += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`Lighthouse failed (${code}): ${errors.slice(-2000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`Lighthouse failed (${code}): ${errors.slice(-2000)}`)),
     );
   });
 }
