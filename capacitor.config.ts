@@ -1,5 +1,5 @@
-// Read by the Capacitor CLI (Node 22 or later) when it adds, syncs or builds the phone
-// projects; the app's own build and lint leave this file alone.
+// Read by the Capacitor CLI when it adds, syncs or builds the phone projects; the app's own
+// build and lint leave this file alone.
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {

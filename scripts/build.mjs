@@ -6,13 +6,16 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-/** Runs `ng build` with `args`; returns its exit status. */
-export function ngBuild(args = [], stdio = 'inherit') {
-  const { status } = spawnSync('npx', ['ng', 'build', ...args], {
-    stdio,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
-  return status ?? 1;
+import { toolScript } from './project-tools.mjs';
+
+/**
+ * Runs `ng build` with `args`; returns its exit status. The blank app of the bench is
+ * built without the optimiser (`optimizeChunks: false`), as Angular builds any app.
+ */
+export function ngBuild(args = [], { stdio = 'inherit', optimizeChunks = true } = {}) {
+  const ng = toolScript('@angular/cli', 'ng');
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: optimizeChunks ? '1' : '0' };
+  return spawnSync(process.execPath, [ng, 'build', ...args], { stdio, env }).status ?? 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from './build.mjs';
+import { requirePackage } from './project-tools.mjs';
 
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
 const SOURCES = [
@@ -57,6 +58,7 @@ function startService() {
   service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }
 
+requirePackage('tsx');
 if (buildIsCurrent()) console.log('The app build is up to date.');
 else buildApp();
 startService();

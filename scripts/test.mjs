@@ -1,13 +1,16 @@
 // Runs every test suite in turn: unit and component tests in Chromium, the local
-// service's tests, then the end-to-end tests. `node scripts/test.mjs unit` runs one suite.
+// service's tests, the end-to-end tests, then the check of the phone projects (which
+// reuses the build the end-to-end tests made). `node scripts/test.mjs unit` runs one suite.
 import { spawnSync } from 'node:child_process';
 
 import { requireChromium } from './chromium.mjs';
+import { toolScript } from './project-tools.mjs';
 
 const SUITES = {
-  unit: ['npx', ['ng', 'test', '--watch=false']],
-  service: ['npm', ['run', '--silent', 'test:service']],
-  e2e: ['npx', ['playwright', 'test']],
+  unit: () => [toolScript('@angular/cli', 'ng'), 'test', '--watch=false'],
+  service: () => [toolScript('vitest', 'vitest'), 'run', '--config', 'service/vitest.config.ts'],
+  e2e: () => [toolScript('@playwright/test', 'playwright'), 'test'],
+  native: () => ['scripts/check-native.mjs'],
 };
 
 const chosen = process.argv.slice(2);
@@ -21,7 +24,7 @@ for (const name of names) {
     process.exit(2);
   }
   console.log(`\n=== ${name} tests ===`);
-  const { status } = spawnSync(suite[0], suite[1], { stdio: 'inherit', env });
+  const { status } = spawnSync(process.execPath, suite(), { stdio: 'inherit', env });
   if (status !== 0) {
     console.error(`\n${name} tests failed.`);
     process.exit(status ?? 1);

@@ -3,7 +3,6 @@
 // the median of several runs beside its baseline and target. The same table is written
 // to bench-results.json for comparing runs. BENCH_RUNS, BENCH_ROUNDS, BENCH_QUICK and
 // BENCH_PARTS shorten a trial.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -45,11 +44,11 @@ const BLANK = { name: 'blank app', project: 'blank', marks: { page: 'page-blank'
 /** Our app is built as `npm run build` builds it; the blank app as Angular builds any app. */
 function build({ project, optimizeChunks }) {
   console.log(`Building ${project} for production...`);
-  const args = [project, '--stats-json'];
   const stdio = ['ignore', 'ignore', 'inherit'];
-  const status = optimizeChunks
-    ? ngBuild(args, stdio)
-    : spawnSync('npx', ['ng', 'build', ...args], { stdio }).status;
+  const status = ngBuild([project, '--stats-json'], {
+    stdio,
+    optimizeChunks: Boolean(optimizeChunks),
+  });
   if (status !== 0) throw new Error(`The build of ${project} failed.`);
   return join('dist', project);
 }
