@@ -34,6 +34,13 @@ describe('LoadingOverlay', () => {
     expect(overlays()).toEqual([]);
   });
 
+  it('starts the operation at once, without waiting for the overlay to be made', () => {
+    const operation = vi.fn(() => Promise.resolve());
+    const running = overlay.run(operation);
+    expect(operation).toHaveBeenCalledTimes(1);
+    return running;
+  });
+
   it('passes on the outcome', async () => {
     await expect(overlay.run(() => Promise.resolve(7))).resolves.toBe(7);
     await expect(overlay.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');

@@ -12,20 +12,21 @@ export class LoadingOverlay {
   private readonly platform = inject(Platform);
 
   /**
-   * Runs one operation under its own overlay and always closes it. Dismissing an overlay
-   * whose presentation has not finished leaves it stuck on screen, so the close waits
-   * for the presentation first. While it is up the device back button does nothing, so
-   * it cannot pop the screen beneath a running operation.
+   * Runs one operation under its own overlay and always closes it. The operation starts at
+   * once, while the overlay is made and comes up beside it. Dismissing an overlay whose
+   * presentation has not finished leaves it stuck on screen, so the close waits for the
+   * presentation first. While it is up the device back button does nothing, so it cannot
+   * pop the screen beneath a running operation.
    */
   async run<T>(operation: () => Promise<T>): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_PRIORITY, () => undefined);
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false });
-    const presented = loading.present();
+    const loading = this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false });
+    const presented = loading.then((overlay) => overlay.present());
     try {
       return await operation();
     } finally {
       await presented.catch(() => undefined);
-      await loading.dismiss();
+      await (await loading.catch(() => undefined))?.dismiss();
       backButton.unsubscribe();
     }
   }
