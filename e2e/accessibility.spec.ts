@@ -133,6 +133,15 @@ const STATES: ScreenState[] = [
       ).toBeVisible();
     },
   },
+  {
+    screen: 'Home',
+    state: 'signed in as an administrator',
+    async reach(page) {
+      await signIn(page, CLUB_ADMIN, 'Scan');
+      // Home, entered again, reloads its list under its overlay a second after.
+      await page.waitForResponse(/\/pub\/events$/);
+    },
+  },
   { screen: 'About', state: 'as opened', reach: (page) => open(page, 'About Quillory', 'About') },
   {
     screen: 'Event details',
@@ -311,6 +320,39 @@ function steppedFromOne(levels: number[]): number[] {
   return levels.map((level, index) => Math.min(level, index === 0 ? 1 : levels[index - 1] + 1));
 }
 
+/**
+ * The controls of the screen in front whose box is smaller than a finger needs: 44 by 44 px
+ * for a button, 24 px high for a link. Ionic's controls are measured by their host element,
+ * which takes the touch for the native control drawn inside it.
+ */
+function smallTapTargets(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+    .last()
+    .evaluate((screen) => {
+      const BUTTONS =
+        'ion-button, ion-back-button, ion-card[button], ion-item[button], ion-segment-button, ' +
+        'ion-select, select, ion-checkbox, button, [role="button"]';
+      const LINKS = 'a[href]:not([role="button"]), ion-item[href]';
+      const small: string[] = [];
+      const measure = (selector: string, width: number, height: number) => {
+        for (const control of screen.querySelectorAll<HTMLElement>(selector)) {
+          const box = control.getBoundingClientRect();
+          const shown = box.width > 0 && !control.closest('[inert], [aria-hidden="true"]');
+          if (shown && (box.width < width || box.height < height)) {
+            const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+            small.push(
+              `${control.localName} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+            );
+          }
+        }
+      };
+      measure(BUTTONS, 44, 44);
+      measure(LINKS, 0, 24);
+      return small;
+    });
+}
+
 /** The rules of WCAG 2.2 A and AA, and axe's best practices. */
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -319,7 +361,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     for (const { screen, state, reach } of STATES) {
-      test(`${screen}, ${state}: no serious or critical finding`, async ({ page }) => {
+      test(`${screen}, ${state}: no serious or critical finding, no control too small to tap`, async ({
+        page,
+      }) => {
         await reach(page);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await ripplesDone(page);
@@ -335,6 +379,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await headingLevels(page), 'heading levels').toEqual(
           await headingLevels(page).then(steppedFromOne),
         );
+        expect(await smallTapTargets(page), 'controls too small to tap').toEqual([]);
       });
     }
   });

@@ -108,3 +108,72 @@ test.describe('the road of one purchase on the local service', () => {
     await expect(page.getByRole('button', { name: 'Log In & Sign Up' })).toBeVisible();
   });
 });
+
+/** Whether the element's box lies wholly inside the screen, below the header bar. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  const box = (await element.boundingBox())!;
+  const header = (await page.locator('page-purchase ion-header').boundingBox())!;
+  const footer = (await page.locator('page-purchase ion-footer').boundingBox())!;
+  return box.y >= header.y + header.height - 1 && box.y + box.height <= footer.y + 1;
+}
+
+test.describe('the checkout while the buyer fills it in', () => {
+  test('keeps the counter in view at the bottom of the form, and warns in the last two minutes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await reserveTwoAdults(page);
+    const hold = page.locator('page-purchase q-hold-counter');
+    await page.locator('page-purchase ion-checkbox').scrollIntoViewIfNeeded();
+    await expect.poll(() => inView(page, page.locator('page-purchase ion-checkbox'))).toBe(true);
+    expect(await inView(page, hold)).toBe(true);
+    const calm = await hold.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    const status = hold.getByRole('status');
+    await expect(status).toHaveText('');
+    await page.clock.fastForward('10:01');
+    await expect(status).toHaveText('5 minutes left to pay.');
+    await page.clock.fastForward('02:58');
+    await expect(hold.locator('.counter')).toHaveText('02:01');
+    await expect(hold).not.toHaveClass(/ending/);
+    await page.clock.fastForward('00:01');
+    await expect(hold.locator('.counter')).toHaveText('02:00');
+    await expect(hold).toHaveClass(/ending/);
+    await expect(status).toHaveText('2 minutes left to pay.');
+    expect(await hold.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(
+      calm,
+    );
+    expect(await inView(page, hold)).toBe(true);
+  });
+
+  test('after a Pay with errors, takes the buyer to the first field in error', async ({ page }) => {
+    await reserveTwoAdults(page);
+    await fill(page, { ...BUYER, 'Email Address *': `first.${Date.now()}@example.org` });
+    await field(page, 'Card Number *').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Pay $25.00' }).click();
+    const first = field(page, "Card Owner's First Name *");
+    await expect(first).toBeFocused();
+    expect(await inView(page, first)).toBe(true);
+
+    await page.getByRole('button', { name: 'Same as buyer' }).click();
+    await expect(first).toHaveValue('Robin');
+    await expect(field(page, "Card Owner's Last Name *")).toHaveValue('Hale');
+    await page.getByRole('button', { name: 'Pay $25.00' }).click();
+    await expect(field(page, 'Card Number *')).toBeFocused();
+  });
+
+  test('moves to the next field on Enter, and says so on the keyboard', async ({ page }) => {
+    await reserveTwoAdults(page);
+    const hints = await page
+      .locator('page-purchase form input:not(.cloned-input, [type="checkbox"], [type="hidden"])')
+      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('enterkeyhint')));
+    expect(hints).toEqual([...Array<string>(8).fill('next'), 'done']);
+    await field(page, 'Password').click();
+    await page.keyboard.press('Enter');
+    await expect(field(page, "Card Owner's First Name *")).toBeFocused();
+    await field(page, 'CVC *').click();
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'CVC *')).not.toBeFocused();
+    await expect(page.locator('page-purchase')).toBeVisible();
+  });
+});

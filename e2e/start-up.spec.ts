@@ -1,6 +1,26 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('start-up', () => {
+  test('shows the logo and a progress bar before the app, and leaves them once Home is in', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-\w+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const startPage = page.locator('#start-page');
+    await expect(startPage.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(startPage.getByRole('img', { name: 'Quillory' })).toBeVisible();
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
+    await expect(startPage).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('shows the Home screen and pushes the About screen on demand', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();

@@ -3,6 +3,11 @@ import type { Settings } from './settings';
 
 const ALL_ADDRESSES = new Set(['0.0.0.0', '::']);
 
+/** Whether the address stands for every address of this machine, rather than one of them. */
+export function isWildcard(host: string): boolean {
+  return ALL_ADDRESSES.has(host);
+}
+
 /** Whether only this machine can reach the address. */
 export function isLoopback(host: string): boolean {
   if (host === 'localhost' || host === '::1') return true;
@@ -21,7 +26,7 @@ export function checkDeployment(settings: Settings): void {
       `HOST=${settings.host} would let other machines reach a demo service: it approves every valid card without taking money, and its demo logins have known passwords. Set DEMO=1 to run it as a demo on this address anyway.`,
     );
   }
-  if (ALL_ADDRESSES.has(settings.host) && !settings.publicUrl) {
+  if (isWildcard(settings.host) && !settings.publicUrl) {
     throw new Error(
       `HOST=${settings.host} listens on every address, so the service cannot tell which one phones reach it at. Set PUBLIC_URL to that address, for example PUBLIC_URL=http://192.168.1.20:8100.`,
     );

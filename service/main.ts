@@ -2,7 +2,7 @@ import { CappedLogFile } from './http/capped-log-file';
 import { publicUrl } from './http/public-address';
 import { buildServer } from './server';
 import { readSettings } from './settings';
-import { demoLogins } from './store/seed-accounts';
+import { demoLogins } from './seed/seed-accounts';
 
 async function main(): Promise<void> {
   const settings = readSettings();

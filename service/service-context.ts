@@ -1,8 +1,8 @@
-import type { SignInBackoff } from './accounts/sign-in-backoff';
-import type { TokenIssuer } from './accounts/token-issuer';
+import type { SignInBackoff } from './auth/sign-in-backoff';
+import type { TokenIssuer } from './auth/token-issuer';
 import type { Clock } from './clock';
 import type { Mailer } from './mail/mailer';
-import type { CardProcessor } from './purchase/card-processor';
+import type { CardProcessor } from './payments/card-processor';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { refuse, TOO_MANY_ATTEMPTS, tooMany } from '../http/refusal';
 import { LOGIN_TEXT, NAME_TEXT, PASSWORD_TEXT, objectOf } from '../http/schema-parts';
 import type { Credentials, Registration } from '../records';
+import { MIN_PASSWORD_LENGTH } from '../../src/api/password-length';
 import type { ServiceContext } from '../service-context';
 import { findAccountByEmail, insertAccount } from './account-queries';
 import { authResponseFor } from './auth-response';
@@ -9,7 +10,7 @@ import { isEmailAddress } from './email-address';
 import { personNames } from './person-name';
 import { EXISTING_ACCOUNT_MESSAGE } from './existing-account';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
-import { isUniqueViolation } from './unique-violation';
+import { isUniqueViolation } from '../store/unique-violation';
 
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   // One limiter, hence one budget, for both routes: registering cannot be used to go on guessing.
@@ -53,7 +54,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
       schema: {
         body: objectOf({
           login: LOGIN_TEXT,
-          password: { ...PASSWORD_TEXT, minLength: 4 },
+          password: { ...PASSWORD_TEXT, minLength: MIN_PASSWORD_LENGTH },
           firstName: NAME_TEXT,
           lastName: NAME_TEXT,
         }),

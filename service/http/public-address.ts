@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { isWildcard } from '../deployment-checks';
 import type { Settings } from '../settings';
-
-const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
 
 /** The address the app should use: the configured one, else the one the service is listening on. */
 export function publicUrl(app: FastifyInstance, settings: Settings): string {
@@ -9,7 +8,7 @@ export function publicUrl(app: FastifyInstance, settings: Settings): string {
   const bound = app.server.address();
   const listening = bound !== null && typeof bound === 'object' ? bound : null;
   const host = listening?.address ?? settings.host;
-  const name = ANY_ADDRESS.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const name = isWildcard(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return `http://${name}:${listening?.port ?? settings.port}`;
 }
 

@@ -47,7 +47,7 @@ export async function bookPurchase(
     amountCents,
     accountId: buyer?.id ?? null,
     newAccount: opening,
-    tickets: issueTickets(hold.live),
+    tickets: issueTickets(hold.live.items),
     now: context.now(),
   });
   const { orderId } = placed;

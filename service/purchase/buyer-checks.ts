@@ -1,8 +1,7 @@
 import { isEmailAddress } from '../accounts/email-address';
 import { isPersonName } from '../accounts/person-name';
 import type { BookingRequest } from '../records';
-
-export const MIN_PASSWORD_LENGTH = 4;
+import { MIN_PASSWORD_LENGTH } from '../../src/api/password-length';
 
 /** A signed-in buyer's address and password come from the account, so only a guest's are checked. */
 export function buyerProblems(booking: BookingRequest, signedIn: boolean): string[] {

@@ -1,13 +1,9 @@
+import { cardDigits } from '../payments/card-digits';
 import type { CardPayment } from '../records';
 import { nameProblems } from './buyer-checks';
 import { passesLuhn } from './luhn';
 
 const EXPIRY = /^(0[1-9]|1[0-2]) \/ (\d{2})$/;
-
-/** The app groups the digits as the user types; the grouping is not part of the number. */
-export function cardDigits(cardNumber: string): string {
-  return cardNumber.replace(/[\s-]/g, '');
-}
 
 export function cardProblems(payment: CardPayment, now: number): string[] {
   return [

@@ -1,16 +1,11 @@
 import { insertAccount, type AccountRow, type NewAccount } from '../accounts/account-queries';
-import { isUniqueViolation } from '../accounts/unique-violation';
+import { isUniqueViolation } from '../store/unique-violation';
 import { refuseBooking } from '../http/refusal';
 import type { Db } from '../store/database';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
 import type { LiveHold } from './live-hold';
 import { prepared } from '../store/prepared';
-
-export interface IssuedTicket {
-  ticketBlockId: number;
-  code: string;
-  qrCode: string;
-}
+import type { IssuedTicket } from '../tickets/issue-tickets';
 
 export interface OrderDraft {
   hold: LiveHold;

@@ -28,7 +28,9 @@ describe('signing in', () => {
     });
     const stamps = body.user.tickets.map((order) => order.timestamp);
     expect(stamps).toHaveLength(4);
-    expect([...stamps].sort()).toEqual([...stamps].sort((a, b) => Date.parse(a) - Date.parse(b)));
+    // Sent newest first, in texts that sort as their times do.
+    expect(stamps).toEqual([...stamps].sort((a, b) => Date.parse(b) - Date.parse(a)));
+    expect(stamps).toEqual([...stamps].sort().reverse());
     expect(body.user.tickets[0]).toEqual({
       id: expect.any(Number),
       event: expect.any(String),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Account, BookingFailure, BookingResponse, BookingRequest, Ticket } from '../records';
-import type { CardProcessor } from '../purchase/card-processor';
-import { standInCardProcessor } from '../purchase/card-processor';
+import type { CardProcessor } from '../payments/card-processor';
+import { standInCardProcessor } from '../payments/card-processor';
 import { availableSize, BLOCK, booking, DEMO_BUYER, reserve, signIn } from './fixtures';
 import { TestService } from './test-service';
 

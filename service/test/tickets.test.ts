@@ -17,18 +17,24 @@ let riversideCode = '';
 let orderId = 0;
 
 /** A ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest. */
-async function newGalaTicket(): Promise<string> {
-  const hold = await reserve(service, BLOCK.galaSeat.id);
-  const paid = await service.api<BookingResponse>('POST', '/pub/purchase/book', {
+async function newGalaTicket(on = service): Promise<string> {
+  const hold = await reserve(on, BLOCK.galaSeat.id);
+  const paid = await on.api<BookingResponse>('POST', '/pub/purchase/book', {
     body: booking(hold, BLOCK.galaSeat.eventId, {
       password: 'door-1',
       email: `g${hold.slice(0, 8)}@mail.example`,
     }),
   });
-  const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
+  const tickets = await on.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
     token: paid.body.auth?.jwtToken.id_token,
   });
   return tickets.body[0]?.code ?? '';
+}
+
+async function checkAt(on: TestService, code: string, token: string | undefined) {
+  return on.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
+    token,
+  });
 }
 
 /** One ticket of a Riverside Rotary event, bought by the demo buyer. */
@@ -88,6 +94,8 @@ describe("an order's tickets", () => {
 
   it("belong to the seeded demo buyer's past orders too", async () => {
     const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
+    // The four seeded orders and the one bought above.
+    expect(account.body.tickets).toHaveLength(5);
     for (const order of account.body.tickets) {
       const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${order.id}`, {
         token: tokens['buyer'],
@@ -98,10 +106,7 @@ describe("an order's tickets", () => {
 });
 
 describe('checking a ticket at the door', () => {
-  const check = (code: string, token = tokens['riverside']) =>
-    service.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
-      token,
-    });
+  const check = (code: string, token = tokens['riverside']) => checkAt(service, code, token);
 
   it("admits a ticket once: the club's administrator gets the record, later checks its first admission", async () => {
     const first = await check(riversideCode);
@@ -129,14 +134,23 @@ describe('checking a ticket at the door', () => {
     expect(firsts).toHaveLength(1);
   });
 
-  it('treats a ticket of an event that ended more than 6 hours ago as unknown', async () => {
-    const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
-    const supper = account.body.tickets.find((order) => order.event === 'Autumn Harvest Supper');
-    const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${supper?.id}`, {
-      token: tokens['buyer'],
-    });
-    const answer = await check(tickets.body[0]?.code ?? '');
-    expect([answer.status, answer.text]).toEqual([200, '']);
+  it('admits a ticket until 6 hours after its event ended, then treats it as unknown', async () => {
+    const later = await TestService.start();
+    try {
+      const [admitted, tooLate] = [await newGalaTicket(later), await newGalaTicket(later)];
+      const gala = await later.api<{ eventEnd: string }>(
+        'GET',
+        `/pub/events/${BLOCK.galaSeat.eventId}`,
+      );
+      later.advanceMinutes((Date.parse(gala.body.eventEnd) - later.now()) / 60_000 + 6 * 60 - 1);
+      const admin = await signIn(later, RIVERSIDE_ADMIN);
+      expect((await checkAt(later, admitted, admin)).body).toMatchObject({ code: admitted });
+      later.advanceMinutes(2);
+      const answer = await checkAt(later, tooLate, admin);
+      expect([answer.status, answer.text]).toEqual([200, '']);
+    } finally {
+      await later.stop();
+    }
   });
 
   it.each([

@@ -1,4 +1,7 @@
-/** Endpoint paths, appended to the service's base address. */
+/**
+ * Endpoint paths, appended to the service's base address. The names are fixed by the
+ * app's published interface and stay exactly as written, `SCAN_TICKET_ENDPONT` included.
+ */
 export const EVENTS_ENDPOINT = '/pub/events';
 export const EVENTS_BY_ORGANIZATION_ENDPOINT = '/pub/events/org';
 export const EVENTS_DETAILS_ENDPOINT = '/pub/events';

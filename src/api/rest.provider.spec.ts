@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -135,6 +135,17 @@ describe('RestProvider', () => {
     expect(isRestError(error)).toBe(true);
     expect((error as RestError).status).toBe(status);
     expect((error as RestError).body).toEqual(body);
+  });
+
+  it.each([
+    ['an HTTP failure', failures[0][1], HttpErrorResponse],
+    ['a body that is not JSON', failures[3][1], SyntaxError],
+  ])('keeps the error behind %s as its cause', async (_, answer, cause) => {
+    const { rest, http } = setUp();
+    const outcome = rest.fetchProfile('tok');
+    answer(http.expectOne(`${ROOT}/api/account`));
+    const error: unknown = await outcome.catch((e: unknown) => e);
+    expect((error as RestError).cause).toBeInstanceOf(cause);
   });
 
   it.each(['', '.', '..'])('refuses the code "%s", which would change the path', async (code) => {

@@ -121,9 +121,9 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
 
 function toRestError(error: unknown, request: string): RestError {
   if (error instanceof HttpErrorResponse) {
-    return new RestError(error.status, parseErrorBody(error.error), request);
+    return new RestError(error.status, parseErrorBody(error.error), request, { cause: error });
   }
-  return new RestError(200, null, request);
+  return new RestError(200, null, request, { cause: error });
 }
 
 function parseErrorBody(body: unknown): ErrorBody | null {

@@ -3,8 +3,10 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { deferred } from '../testing/deferred';
 import { pressDeviceBack } from '../testing/device-back-button';
 import { NavProvider } from './nav.provider';
+import { SCREEN_LOADERS } from './screen-params';
 import { provideScreens } from './screens';
 
 describe('NavProvider and the device back button', () => {
@@ -22,5 +24,66 @@ describe('NavProvider and the device back button', () => {
     pressDeviceBack();
     await vi.waitFor(() => expect(nav.pop.mock.calls.length + exit.mock.calls.length).toBe(1));
     expect([nav.pop.mock.calls.length, exit.mock.calls.length]).toEqual([pops, exits]);
+  });
+});
+
+describe('NavProvider opening a screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('.test-card').forEach((card) => card.remove());
+  });
+
+  function setUp() {
+    const code = deferred<never>();
+    const about = vi.fn(() => code.promise);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: SCREEN_LOADERS, useValue: { about } },
+        { provide: APP_EXIT, useValue: { exit: async () => undefined } },
+      ],
+    });
+    const navProvider = TestBed.inject(NavProvider);
+    const stack = { push: vi.fn(async () => true) };
+    navProvider.attach(stack as unknown as IonNav);
+    const card = document.createElement('button');
+    card.className = 'test-card';
+    card.addEventListener('click', () => void navProvider.push('about').catch(() => undefined));
+    document.body.append(card);
+    const indicator = () => document.querySelector('[role="progressbar"]');
+    return { code, about, stack, card, indicator };
+  }
+
+  it('keeps the tapped control pressed, shows the bar after 300 ms and ignores a second tap', async () => {
+    vi.useFakeTimers();
+    const { code, about, stack, card, indicator } = setUp();
+    card.click();
+    expect(card.hasAttribute('data-opening')).toBe(true);
+    vi.advanceTimersByTime(299);
+    expect(indicator()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(indicator()).not.toBeNull();
+
+    card.click();
+    expect(about).toHaveBeenCalledOnce();
+
+    code.resolve(class {} as never);
+    await vi.waitFor(() => expect(stack.push).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(card.hasAttribute('data-opening')).toBe(false));
+    expect(indicator()).toBeNull();
+    card.click();
+    expect(about).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows no bar for a screen whose code is in at once, and lets go of a failed one', async () => {
+    vi.useFakeTimers();
+    const { code, about, card, indicator } = setUp();
+    card.click();
+    code.reject(new Error('offline'));
+    await vi.waitFor(() => expect(card.hasAttribute('data-opening')).toBe(false));
+    vi.advanceTimersByTime(1000);
+    expect(indicator()).toBeNull();
+    card.click();
+    expect(about).toHaveBeenCalledTimes(2);
   });
 });

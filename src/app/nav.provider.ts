@@ -1,9 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { BACK_BUTTON_PRIORITY } from '../ui/back-button-priorities';
 import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
+import { ScreenOpening } from './screen-opening';
 
 /** The one stack of screens, rooted at the Home screen. */
 @Injectable({ providedIn: 'root' })
@@ -11,17 +13,29 @@ export class NavProvider {
   private readonly platform = inject(Platform);
   private readonly appExit = inject(APP_EXIT);
   private readonly screens = inject(SCREEN_LOADERS);
+  private readonly opening = new ScreenOpening(inject(DOCUMENT));
   private nav?: IonNav;
 
   attach(nav: IonNav): void {
     this.nav = nav;
-    this.platform.backButton.subscribeWithPriority(0, () => this.goBack());
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, () => this.goBack());
   }
 
-  /** Resolves once the screen's code has arrived and its transition has finished. */
+  /**
+   * Resolves once the screen's code has arrived and its transition has finished. While one
+   * push runs, another (a second tap on the card, say) does nothing and resolves at once.
+   */
   async push<S extends ScreenName>(screen: S, ...params: PushArgs<S>): Promise<void> {
-    const component = await this.screens[screen]();
-    await this.stack().push(component, params[0] ?? {});
+    if (!this.opening.begin()) {
+      return;
+    }
+    try {
+      const component = await this.screens[screen]();
+      this.opening.arrived();
+      await this.stack().push(component, params[0] ?? {});
+    } finally {
+      this.opening.end();
+    }
   }
 
   async pop(): Promise<void> {

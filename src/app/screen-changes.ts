@@ -6,13 +6,14 @@ import { BrowserHistory } from './browser-history';
 import { APP_NAME, screenTitle, showScreenTitle } from './document-title';
 import { letKeyboardScroll } from './keyboard-scroll';
 import { ScreenFocus } from './screen-focus';
+import { leaveStartPage } from './start-page';
 
 type Stack = Pick<Components.IonNav, 'getLength' | 'getActive'>;
 
 /**
  * Follows every change of the screen stack, whoever made it (a push, the header's back
  * button, a pop to the root): the focus, the window's title, the keyboard's way to scroll
- * and, in a browser, the history.
+ * and, in a browser, the history. The first change, the Home screen put in, ends the start page.
  * It listens to the stack's own events, so the stack's callers need not know of it.
  */
 export function provideScreenChanges(): EnvironmentProviders {
@@ -26,6 +27,7 @@ export function provideScreenChanges(): EnvironmentProviders {
     document.addEventListener(
       'ionNavDidChange',
       async (event) => {
+        leaveStartPage();
         const stack = event.target as unknown as Stack;
         const previousDepth = depth;
         depth = (await stack.getLength()) - 1;

@@ -13,6 +13,9 @@ import { WebCalendar } from './calendar/web-calendar';
 import { CapacitorFeedback } from './feedback/capacitor-feedback';
 import { FEEDBACK } from './feedback/feedback';
 import { WebFeedback } from './feedback/web-feedback';
+import { CapacitorImageSaver } from './image-saver/capacitor-image-saver';
+import { IMAGE_SAVER } from './image-saver/image-saver';
+import { WebImageSaver } from './image-saver/web-image-saver';
 import { CapacitorNetworkInformation } from './network/capacitor-network-information';
 import { NETWORK_INFORMATION } from './network/network-information';
 import { WebNetworkInformation } from './network/web-network-information';
@@ -47,6 +50,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     choose(BARCODE_SCANNER, () => new CapacitorBarcodeScanner(), () => new WebBarcodeScanner()),
     choose(CALENDAR, () => new CapacitorCalendar(), () => new WebCalendar()),
     choose(FEEDBACK, () => new CapacitorFeedback(), () => new WebFeedback()),
+    choose(IMAGE_SAVER, () => new CapacitorImageSaver(), () => new WebImageSaver()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
     choose(SCREEN_WAKE, () => new CapacitorScreenWake(), () => new WebScreenWake()),
     choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),

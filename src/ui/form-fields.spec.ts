@@ -1,21 +1,11 @@
 import { FormControl, Validators } from '@angular/forms';
 
+import { EMAIL_ADDRESSES } from '../testing/email-addresses';
 import { email, EMAIL_PATTERN, isValid, maxChars, minChars } from './form-fields';
 
 describe('form-field rules', () => {
-  it.each([
-    ['ann@example.org', true],
-    ['Ann.lee@example.org', true],
-    ["o'neil+tix@club-site.example.ca", true],
-    ['ann.Lee@example.org', false],
-    ['ann@example', false],
-    ['ann@Example.org', false],
-    ['ann@-club.org', false],
-    ['ann@club-.org', false],
-    ['ann lee@example.org', false],
-    ['ann@example.org ', false],
-  ])('the e-mail pattern judges %s: %s', (value, passes) => {
-    expect(EMAIL_PATTERN.test(value)).toBe(passes);
+  it.each(EMAIL_ADDRESSES)('the e-mail pattern judges $case ($address): $valid', ({ address, valid }) => {
+    expect(EMAIL_PATTERN.test(address)).toBe(valid);
   });
 
   it('lets required pass blanks and judges pattern and lengths only on a value', () => {

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { pressDeviceBack } from '../testing/device-back-button';
+import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 import { LoadingOverlay } from './loading-overlay';
 
 function overlays(): HTMLElement[] {
@@ -27,12 +28,19 @@ describe('LoadingOverlay', () => {
   });
 
   it.each([
-    ['succeeds', () => Promise.resolve('done')],
-    ['fails', () => Promise.reject(new Error('offline'))],
-  ])('closes the overlay when the operation %s before it has finished appearing', async (_, operation) => {
-    await overlay.run(operation).catch(() => undefined);
-    expect(overlays()).toEqual([]);
-  });
+    ['succeeds', () => Promise.resolve('done'), { value: 'done' }],
+    ['fails', () => Promise.reject(new Error('offline')), { failure: 'offline' }],
+  ])(
+    'passes on the outcome and closes the overlay when the operation %s before it has finished appearing',
+    async (_, operation, outcome) => {
+      const settled = await overlay.run(operation).then(
+        (value) => ({ value }),
+        (error: Error) => ({ failure: error.message }),
+      );
+      expect(settled).toEqual(outcome);
+      expect(overlays()).toEqual([]);
+    },
+  );
 
   it('starts the operation at once, without waiting for the overlay to be made', () => {
     const operation = vi.fn(() => Promise.resolve());
@@ -41,14 +49,9 @@ describe('LoadingOverlay', () => {
     return running;
   });
 
-  it('passes on the outcome', async () => {
-    await expect(overlay.run(() => Promise.resolve(7))).resolves.toBe(7);
-    await expect(overlay.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
-  });
-
   it('keeps the device back button from reaching the screens while the operation runs', async () => {
     const screenBack = vi.fn();
-    TestBed.inject(Platform).backButton.subscribeWithPriority(101, screenBack);
+    TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, screenBack);
     let finish!: () => void;
     const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)));
     pressDeviceBack();

@@ -2,8 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 
-/** Above every screen's own back-button handler (the confirmation's is 101). */
-const OVERLAY_BACK_PRIORITY = 1000;
+import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 
 /** The modal "Please wait..." overlay around one service operation. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +18,7 @@ export class LoadingOverlay {
    * pop the screen beneath a running operation.
    */
   async run<T>(operation: () => Promise<T>): Promise<T> {
-    const backButton = this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_PRIORITY, () => undefined);
+    const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
     const loading = this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false });
     const presented = loading.then((overlay) => overlay.present());
     try {

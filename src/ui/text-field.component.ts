@@ -42,6 +42,7 @@ let fieldCount = 0;
         [spellcheck]="spellchecked()"
         [placeholder]="placeholder()"
         [attr.maxlength]="maxlength()"
+        [enterkeyhint]="enterkeyhint()"
         [class.field-invalid]="isValid(control(), submitted())"
       />
     </ion-item>
@@ -93,6 +94,8 @@ export class TextField {
   readonly spellcheck = input<boolean>();
   readonly placeholder = input<string>();
   readonly maxlength = input<number>();
+  /** What the keyboard's Enter key says; the form decides what it does. */
+  readonly enterkeyhint = input<IonInput['enterkeyhint']>();
 
   private readonly isAddressOrPassword = computed(() => ['email', 'password'].includes(this.type()));
   protected readonly inputType = computed(() => (this.type() === 'email' ? 'text' : this.type()));

@@ -44,10 +44,19 @@ describe('DoorTones', () => {
     }
   });
 
-  it('stays silent without throwing where there is no audio', () => {
-    const tones = new DoorTones(() => {
-      throw new Error('no audio device');
-    });
-    expect(() => tones.play('valid')).not.toThrow();
+  it('stays silent where there is no audio yet, and sounds the next verdict once there is', async () => {
+    const context = new OfflineAudioContext(1, SAMPLE_RATE, SAMPLE_RATE);
+    const devices = [
+      () => {
+        throw new Error('no audio device');
+      },
+      () => context,
+    ];
+    const tones = new DoorTones(() => devices.shift()!());
+    tones.play('valid');
+    tones.play('invalid');
+    expect(describeSound((await context.startRendering()).getChannelData(0))).toEqual(
+      describeSound(await render('invalid')),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { DoorOutcome } from './feedback';
+import { TonePlayer } from './tone-player';
 import { WebFeedback } from './web-feedback';
 
 describe('WebFeedback', () => {
@@ -14,11 +15,13 @@ describe('WebFeedback', () => {
     expect(new Set(patterns).size).toBe(4);
   });
 
-  it('goes on without vibration in a browser that has none (Safari, desktops)', () => {
+  it('still sounds the verdict in a browser without vibration (Safari, desktops)', () => {
+    const play = vi.spyOn(TonePlayer.prototype, 'play').mockReturnValue(undefined);
     // An own property hides the prototype's method; deleting it brings the method back.
     Object.defineProperty(navigator, 'vibrate', { value: undefined, configurable: true });
     try {
-      expect(() => new WebFeedback().announce('invalid')).not.toThrow();
+      new WebFeedback().announce('invalid');
+      expect(play.mock.calls).toEqual([['invalid']]);
     } finally {
       delete (navigator as { vibrate?: unknown }).vibrate;
     }

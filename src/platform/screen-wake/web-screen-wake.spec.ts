@@ -55,7 +55,7 @@ describe('WebScreenWake', () => {
     const holding = wake.hold();
     await wake.release();
     await holding;
-    expect(wakeLock.held()).toBe(0);
+    expect(wakeLock.sentinels.map((sentinel) => sentinel.released)).toEqual([true]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { NavProvider } from '../../app/nav.provider';
 import { pressDeviceBack } from '../../testing/device-back-button';
+import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { ConfirmationPage } from './confirmation.page';
 import { ConfirmedPurchase } from './confirmation.params';
 
@@ -26,7 +27,7 @@ async function open() {
     providers: [provideIonicAngular({ animated: false }), { provide: NavProvider, useValue: nav }],
   });
   const stackBack = vi.fn();
-  stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(0, stackBack);
+  stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, stackBack);
   const fixture = TestBed.createComponent(ConfirmationPage);
   fixture.componentRef.setInput('purchaseResponse', purchase);
   await fixture.whenStable();

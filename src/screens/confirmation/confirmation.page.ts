@@ -16,12 +16,10 @@ import { Platform } from '@ionic/angular/platform';
 import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 
 import { NavProvider } from '../../app/nav.provider';
+import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmationParams } from './confirmation.params';
-
-/** Above the screen stack's own handler, which would go back to the paid checkout. */
-const BACK_BUTTON_PRIORITY = 101;
 
 /** Thanks the buyer for a paid order; every way out leads back to the Home screen. */
 @Component({
@@ -70,8 +68,9 @@ export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLe
   }
 
   initializeBackButtonCustomHandler(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.goToHome(),
+    const subscription = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY.screen,
+      () => this.goToHome(),
     );
     this.unregisterBackButtonAction = () => subscription.unsubscribe();
   }

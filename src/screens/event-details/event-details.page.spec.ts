@@ -91,6 +91,10 @@ async function settle(details: Details): Promise<void> {
   await details.fixture.whenStable();
 }
 
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 /** The stack is about to make the screen the top one. */
 async function enter(details: Details): Promise<void> {
   details.fixture.componentInstance.ionViewWillEnter();
@@ -171,7 +175,9 @@ async function orderNow(details: Details): Promise<void> {
 }
 
 function mailHref(details: Details): string {
-  return page(details).querySelector<HTMLAnchorElement>('.organizer a')!.getAttribute('href')!;
+  return page(details)
+    .querySelector<HTMLAnchorElement>('.organizer a[href^="mailto:"]')!
+    .getAttribute('href')!;
 }
 
 describe('EventDetailsPage', () => {
@@ -291,8 +297,9 @@ describe('EventDetailsPage', () => {
           '<p>Bring <em>friends</em></p><script>descriptionRan()</script>' +
           '<img src="x:broken" onerror="descriptionRan()"><a href="javascript:descriptionRan()">more</a>',
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
       const description = page(details).querySelector('.description')!;
+      // Its load has failed by then, and an error handler left in place would have run.
+      await vi.waitFor(() => expect(description.querySelector('img')?.complete).toBe(true));
       expect(description.querySelector('em')?.textContent).toBe('friends');
       expect(description.querySelector('script')).toBeNull();
       expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
@@ -323,11 +330,15 @@ describe('EventDetailsPage', () => {
       expect(organizer.querySelector('ion-item, a')).toBeNull();
     });
 
-    it('shows the phone number as text, not as a link', async () => {
-      const details = await loaded({ organization: { ...GALA.organization!, email: null } });
+    it.each([
+      ['613-555-0100', 'tel:6135550100'],
+      ['+1 (613) 555-0100 ext. 12', 'tel:+16135550100'],
+      ['Call the club house', null],
+    ])('shows the phone number %s as written, calling %s', async (phone, href) => {
+      const details = await loaded({ organization: { ...GALA.organization!, phone, email: null } });
       const item = page(details).querySelector('.organizer ion-item')!;
-      expect(item.textContent?.trim()).toBe('613-555-0100');
-      expect(item.querySelector('a')).toBeNull();
+      expect(item.textContent?.trim()).toBe(phone);
+      expect(item.querySelector('a')?.getAttribute('href') ?? null).toBe(href);
     });
 
     it.each([
@@ -353,7 +364,9 @@ describe('EventDetailsPage', () => {
         expect(decodeURIComponent(link.pathname)).toBe(email);
         expect([...link.searchParams.keys()]).toEqual(['subject']);
         expect(link.searchParams.get('subject')).toBe(name);
-        expect(page(details).querySelector('.organizer a')?.textContent).toBe(email);
+        expect(page(details).querySelector('.organizer a[href^="mailto:"]')?.textContent).toBe(
+          email,
+        );
       },
     );
 
@@ -397,7 +410,10 @@ describe('EventDetailsPage', () => {
       expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
 
       map.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 10, clientY: 10 }));
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // A zoom would have begun its animation within these frames.
+      await nextFrame();
+      await nextFrame();
+      expect(map.querySelector('.leaflet-zoom-anim')).toBeNull();
       expect(tiles().every((src) => src.startsWith('http://127.0.0.1:9/15/'))).toBe(true);
       expect(map.getBoundingClientRect().height).toBeGreaterThan(100);
 

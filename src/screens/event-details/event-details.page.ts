@@ -47,6 +47,7 @@ import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { EventDetailsParams } from './event-details.params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
+import { telLink } from './tel-link';
 
 /** The most tickets of one type a single order may take, whatever the service has left. */
 const MAX_TICKETS_PER_TYPE = 10;
@@ -106,6 +107,7 @@ export class EventDetailsPage implements ViewWillEnter {
       : null;
   });
   protected readonly mailLink = mailLink;
+  protected readonly telLink = telLink;
   protected readonly logoAddress = logoAddress;
 
   constructor() {

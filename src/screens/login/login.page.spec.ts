@@ -8,6 +8,7 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoginPage } from './login.page';
 
@@ -221,17 +222,11 @@ describe('LoginPage', () => {
     expect(messages(screen, 'register', 'password')).toEqual(['Password is too short']);
   });
 
-  it.each([
-    ['a capital in the domain', 'ann@Example.org', ['Email address is invalid']],
-    ['a capital after the first dot', 'ann.Lee@example.org', ['Email address is invalid']],
-    ['a domain without a dot', 'ann@example', ['Email address is invalid']],
-    ['capitals before the first dot', 'Ann.lee@example.org', []],
-    ['blanks only', '   ', ['Email address is invalid']],
-  ])('judges an address with %s', async (_, address, shown) => {
+  it.each(EMAIL_ADDRESSES)('judges the address with $case', async ({ address, valid }) => {
     const screen = await open();
     await type(screen, 'login', 'email', address);
     await leave(screen, 'login', 'email');
-    expect(messages(screen, 'login', 'email')).toEqual(shown);
+    expect(messages(screen, 'login', 'email')).toEqual(valid ? [] : ['Email address is invalid']);
   });
 
   it('shares the one submitted flag: the other section shows its empty fields at once', async () => {

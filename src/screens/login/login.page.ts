@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../api/app-settings';
 import { AuthResponse } from '../../api/auth-response';
+import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { RestProvider } from '../../api/rest.provider';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
@@ -40,7 +41,6 @@ export type Section = 'login' | 'register';
 
 const SIGN_IN_FAILED = 'Sign In failed. Please try again.';
 const REGISTER_FAILED = 'Register account failed. Please try again.';
-const MIN_NEW_PASSWORD = 4;
 
 /** Signs a visitor in, or opens a new account; either way the answer becomes the session. */
 @Component({
@@ -83,7 +83,7 @@ export class LoginPage {
   });
   protected readonly registerForm = new FormGroup({
     email: requiredText(email),
-    password: requiredText(minChars(MIN_NEW_PASSWORD)),
+    password: requiredText(minChars(MIN_PASSWORD_LENGTH)),
     firstName: requiredText(),
     lastName: requiredText(),
   });

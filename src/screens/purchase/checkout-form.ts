@@ -6,6 +6,7 @@ import {
   Validators,
 } from '@angular/forms';
 
+import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { FieldMessages } from '../../ui/field-messages.component';
 import {
   EMAIL_MESSAGES,
@@ -33,7 +34,7 @@ export function checkoutForm() {
     firstName: text(Validators.required),
     lastName: text(Validators.required),
     email: text(Validators.required, email),
-    password: text(minChars(4)),
+    password: text(minChars(MIN_PASSWORD_LENGTH)),
     payment: new FormGroup({
       cardOwnerFirstName: text(Validators.required),
       cardOwnerLastName: text(Validators.required),

@@ -9,6 +9,7 @@ import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -119,8 +120,10 @@ describe('PurchasePage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('the hold', () => {
+    // Before the screen is entered, so that the hold starts on the fake clock to the millisecond.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
+
     it('counts down from 15:00 by the clock, and closes the screen once at 900 seconds', async () => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
       const screen = await open();
       const counter = () => (screen.fixture.detectChanges(), shown(screen, '.counter'));
       expect(counter()).toBe('15:00');
@@ -133,6 +136,9 @@ describe('PurchasePage', () => {
       vi.advanceTimersByTime(599_000);
       expect(counter()).toBe('00:01');
       expect(screen.nav.pop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(counter()).toBe('00:00');
+      expect(screen.nav.pop).toHaveBeenCalledOnce();
       vi.advanceTimersByTime(5000);
       expect(screen.nav.pop).toHaveBeenCalledOnce();
     });
@@ -141,8 +147,6 @@ describe('PurchasePage', () => {
       let answer!: (response: BookingResponse) => void;
       const screen = await open({ book: () => new Promise((resolve) => (answer = resolve)) });
       await fill(screen);
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-      screen.page.ionViewDidEnter();
       await pay(screen);
       vi.advanceTimersByTime(900_000);
       expect(screen.nav.pop).toHaveBeenCalledOnce();
@@ -151,7 +155,6 @@ describe('PurchasePage', () => {
     });
 
     it('stops counting when the screen is left', async () => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
       const screen = await open();
       screen.page.ionViewWillLeave();
       vi.advanceTimersByTime(901_000);
@@ -202,18 +205,14 @@ describe('PurchasePage', () => {
       expect([invalid('First Name *'), invalid('Last Name *')]).toEqual([false, true]);
     });
 
-    it.each([
-      ['Ann@example.org', []],
-      ['ann@Example.org', ['Email address is invalid']],
-      ['ann.Lee@example.org', ['Email address is invalid']],
-      // Filled, so judged by the pattern: an e-mail input would have trimmed it to nothing.
-      ['   ', ['Email address is invalid']],
-    ])('judges the e-mail %j', async (email, expected) => {
+    // Typed, so that blanks only are judged by the pattern: an e-mail input would trim them to nothing.
+    it.each(EMAIL_ADDRESSES)('judges the e-mail with $case', async ({ address, valid }) => {
       const screen = await open();
-      await typeInto(screen, 'Email Address *', email);
+      // The keyboard reads "{" as the start of a key's name; doubled, it types itself.
+      await typeInto(screen, 'Email Address *', address.replaceAll('{', '{{'));
       await userEvent.click(input(screen, 'CVC *'));
       await screen.fixture.whenStable();
-      expect(messages(screen)).toEqual(expected);
+      expect(messages(screen)).toEqual(valid ? [] : ['Email address is invalid']);
     });
 
     it('formats the card inputs as the buyer types', async () => {
@@ -231,7 +230,9 @@ describe('PurchasePage', () => {
       const putIn = (label: string, text: string) => {
         const field = input(screen, label);
         field.value = text;
-        field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }));
+        field.dispatchEvent(
+          new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }),
+        );
       };
       const { 'Card Number *': cardNumber, 'Expiry Date *': expiry, ...typed } = FILLED;
       await fill(screen, typed);

@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   input,
   OnDestroy,
   signal,
@@ -39,6 +42,9 @@ import { ConfirmedPurchase } from '../confirmation/confirmation.params';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { CardInput, formatCardInput } from './card-input-format';
 import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
+import { focusFirstError } from './first-error';
+import { HoldCounterComponent } from './hold-counter.component';
+import { moveToNextField } from './next-field';
 import { orderTotal } from './order-total';
 import { PurchaseParams } from './purchase.params';
 
@@ -66,6 +72,7 @@ const TICK_MS = 1000;
     ErrorList,
     TextField,
     TicketTable,
+    HoldCounterComponent,
     CadCurrencyPipe,
     DateFormatPipe,
   ],
@@ -78,6 +85,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly stateProvider = inject(StateProvider);
   private readonly nav = inject(NavProvider);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly injector = inject(Injector);
 
   readonly event = input.required<PurchaseParams['event']>();
   readonly token = input.required<PurchaseParams['token']>();
@@ -94,12 +102,15 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly submitted = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly timeToRelease = signal(0);
+  protected readonly secondsLeft = computed(() => Math.max(HOLD_SECONDS - this.timeToRelease(), 0));
   protected readonly getCounter = computed(() =>
-    dayjs.duration(Math.max(HOLD_SECONDS - this.timeToRelease(), 0), 'seconds').format('mm:ss'),
+    dayjs.duration(this.secondsLeft(), 'seconds').format('mm:ss'),
   );
+  protected readonly moveToNextField = moveToNextField;
   protected readonly getTotalPrice = computed(() => orderTotal(this.event().ticketBlocks ?? []));
 
   private readonly purchaseContent = viewChild.required(IonContent);
+  private readonly form = viewChild.required<ElementRef<HTMLFormElement>>('form');
   private readonly cardNumberInput = viewChild.required('cardNumber', { read: TextField });
   private readonly cvcInput = viewChild.required('cvc', { read: TextField });
   private readonly expiryInput = viewChild.required('expiry', { read: TextField });
@@ -135,6 +146,10 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.submitted.set(true);
     this.errors.set([]);
     if (this.formValues.invalid) {
+      // Once the messages are drawn, the buyer is taken to the first of them.
+      afterNextRender(() => focusFirstError(this.form().nativeElement), {
+        injector: this.injector,
+      });
       return;
     }
     const purchaseResponse = await this.overlay.run(() => this.book(this.bookingRequest()));
@@ -142,6 +157,13 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     if (purchaseResponse) {
       void this.nav.push('confirmation', { purchaseResponse }).catch(() => undefined);
     }
+  }
+
+  /** The card owner is most often the buyer: one tap puts the buyer's names in. */
+  protected copyBuyerName(): void {
+    const { firstName, lastName } = this.formValues.getRawValue();
+    this.payment.cardOwnerFirstName.setValue(firstName);
+    this.payment.cardOwnerLastName.setValue(lastName);
   }
 
   /**

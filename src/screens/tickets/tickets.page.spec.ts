@@ -6,6 +6,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
+import { IMAGE_SAVER } from '../../platform/image-saver/image-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
@@ -25,21 +26,26 @@ function ticket(n: number): Ticket {
   };
 }
 
-async function open(fetchTickets: () => Promise<Ticket[]>) {
+async function open(
+  fetchTickets: () => Promise<Ticket[]>,
+  save: (images: readonly File[], title: string) => Promise<void> = async () => undefined,
+) {
   const rest = { fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets) };
   const wake = { hold: vi.fn(async () => undefined), release: vi.fn(async () => undefined) };
+  const saver = { save: vi.fn(save) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true, animated: false }),
       { provide: RestProvider, useValue: rest },
       { provide: SCREEN_WAKE, useValue: wake },
+      { provide: IMAGE_SAVER, useValue: saver },
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
     ],
   });
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
   const fixture = TestBed.createComponent(TicketsPage);
   fixture.componentRef.setInput('orderId', 42);
-  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, page: fixture.componentInstance };
+  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, saver, page: fixture.componentInstance };
   await vi.waitFor(() => expect(rest.fetchTickets).toHaveBeenCalled());
   await redrawn(screen);
   await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
@@ -72,6 +78,12 @@ function view(screen: Screen) {
     previous: enabled('Previous'),
     next: enabled('Next'),
   };
+}
+
+function saveButton(screen: Screen): HTMLElement | undefined {
+  return [...screen.element.querySelectorAll<HTMLElement>('ion-content ion-button')].find(
+    (button) => button.textContent?.trim() === 'Save tickets',
+  );
 }
 
 async function tap(screen: Screen, name: 'Previous' | 'Next'): Promise<void> {
@@ -156,11 +168,12 @@ describe('TicketsPage', () => {
     expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
   });
 
-  it('shows a failed load as its message, with no slides and both buttons off', async () => {
+  it('shows a failed load as its message, with no slides, both buttons off and nothing to save', async () => {
     const screen = await open(() => Promise.reject(new RestError(404, null, 'GET /api/tickets/42')));
     expect(screen.element.querySelector('q-error-list')?.textContent?.trim()).toBe(LOAD_FAILED);
     expect(screen.element.querySelectorAll('swiper-slide')).toHaveLength(0);
     expect(view(screen)).toMatchObject({ previous: false, next: false });
+    expect(saveButton(screen)).toBeUndefined();
   });
 
   it('keeps the screen awake while it is in front, and gives that back on leaving and in the background', async () => {
@@ -191,5 +204,31 @@ describe('TicketsPage', () => {
     expect(screen.wake.release).toHaveBeenCalledTimes(4);
     turn('visible');
     expect(screen.wake.hold).toHaveBeenCalledTimes(3);
+  });
+  describe('Save tickets', () => {
+    it('hands over one PNG per ticket, named by its code, under the event', async () => {
+      const screen = await open(async () => [ticket(1), ticket(2)]);
+      saveButton(screen)!.click();
+      await vi.waitFor(() => expect(screen.saver.save).toHaveBeenCalledOnce());
+      const [images, title] = screen.saver.save.mock.lastCall!;
+      expect(images.map((image) => [image.name, image.type])).toEqual([
+        ['ticket-A1B2-C3D4-E5F6-0718-2931.png', 'image/png'],
+        ['ticket-A1B2-C3D4-E5F6-0718-2932.png', 'image/png'],
+      ]);
+      expect(title).toBe('Spring Gala Dinner');
+    });
+
+    it('says so when the device cannot take them', async () => {
+      const screen = await open(
+        async () => [ticket(1)],
+        async () => Promise.reject(new Error('No room left')),
+      );
+      saveButton(screen)!.click();
+      await vi.waitFor(() =>
+        expect(screen.element.querySelector('q-error-list')?.textContent?.trim()).toBe(
+          'The tickets could not be saved. Please try again.',
+        ),
+      );
+    });
   });
 });

@@ -29,15 +29,18 @@ import { register as defineCarousel } from 'swiper/element';
 import { RestProvider } from '../../api/rest.provider';
 import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
+import { IMAGE_SAVER } from '../../platform/image-saver/image-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ticketImage } from './ticket-image';
 import { TicketsParams } from './tickets.params';
 
 const TRANSITION_MS = 500;
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
+const SAVE_FAILED = 'The tickets could not be saved. Please try again.';
 
 /**
  * The tickets of one order, one slide each, ready to be scanned at the door: while this is
@@ -70,11 +73,14 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   private readonly overlay = inject(LoadingOverlay);
   private readonly screenWake = inject(SCREEN_WAKE);
   private readonly document = inject(DOCUMENT);
+  private readonly imageSaver = inject(IMAGE_SAVER);
+  private readonly dateFormat = new DateFormatPipe();
 
   readonly orderId = input.required<TicketsParams['orderId']>();
 
   protected readonly tickets = signal<readonly Ticket[]>([]);
   protected readonly errors = signal<readonly string[]>([]);
+  protected readonly saving = signal(false);
   private readonly slideIndex = signal(0);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
@@ -128,6 +134,24 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   /** Called on every slide change, whether by the buttons or by a swipe. */
   protected followCarousel(): void {
     this.slideIndex.set(this.carousel()?.nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  /** One picture per ticket, kept on the device, so that a ticket can be shown without a signal. */
+  protected async saveTickets(): Promise<void> {
+    this.errors.set([]);
+    this.saving.set(true);
+    try {
+      const images = await Promise.all(
+        this.tickets().map((ticket) =>
+          ticketImage(ticket, this.dateFormat.transform(ticket.eventStart)),
+        ),
+      );
+      await this.imageSaver.save(images, this.tickets()[0]?.eventName ?? 'Tickets');
+    } catch {
+      this.errors.set([SAVE_FAILED]);
+    } finally {
+      this.saving.set(false);
+    }
   }
 
   protected qrAddress(ticket: Ticket): string {

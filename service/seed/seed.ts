@@ -5,7 +5,7 @@ import { placeOrder } from '../purchase/place-order';
 import { reserveSeats } from '../purchase/reserve-seats';
 import type { Settings } from '../settings';
 import { issueTickets } from '../tickets/issue-tickets';
-import type { Db } from './database';
+import type { Db } from '../store/database';
 import { localDayTime } from './local-day';
 import { applyDemoPasswords, DEMO_ACCOUNTS } from './seed-accounts';
 import { SEED_CLUBS } from './seed-clubs';
@@ -101,7 +101,7 @@ function insertOrder(db: Db, order: SeedOrder, now: number): void {
     amountCents: totalCents(hold),
     accountId: order.ofAccount ? (findAccountByEmail(db, order.buyer.email)?.id ?? null) : null,
     newAccount: null,
-    tickets: issueTickets(hold),
+    tickets: issueTickets(hold.items),
     now: at,
   });
 }

@@ -1,5 +1,5 @@
 import type { CardPayment } from '../records';
-import { cardDigits } from './card-checks';
+import { cardDigits } from './card-digits';
 
 /** Always declined, so that the app's refusal path can be shown on demand. */
 export const DECLINED_TEST_CARD = '4000000000000002';

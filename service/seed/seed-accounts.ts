@@ -1,7 +1,7 @@
 import { changePassword, findAccountByEmail } from '../accounts/account-queries';
 import { hashPassword, verifyPassword } from '../accounts/password';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_PASSWORD, type Settings } from '../settings';
-import type { Db } from './database';
+import type { Db } from '../store/database';
 import { SEED_CLUBS } from './seed-clubs';
 
 export interface DemoAccount {
