@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 
 import { bookOneTicket, DECLINED_CARD, openCheckout, openEvent, payWith } from './one-purchase';
+import { CLUB_ADMIN, DEMO_BUYER } from './signed-in';
 
 interface ScreenState {
   screen: string;
@@ -22,15 +23,6 @@ async function open(page: Page, button: string, title: string): Promise<void> {
   await expect(page).toHaveTitle(`${title} · Quillory`);
 }
 
-/** The service's demo logins, as its README gives them. */
-const DEMO_BUYER = {
-  email: 'demo@quillory.example',
-  password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer',
-};
-const CLUB_ADMIN = {
-  email: 'admin@riversiderotary.example',
-  password: process.env['ADMIN_PASSWORD'] ?? 'door-keeper',
-};
 
 /** Signs in through the Sign-in screen and waits for Home to show the signed-in buttons. */
 async function signIn(page: Page, login: { email: string; password: string }, button: string) {

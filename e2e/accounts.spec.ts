@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { decodeQrCodes } from './decode-qr';
 
-const DEMO_BUYER = { email: 'demo@quillory.example', password: 'ticket-buyer' };
+import { DEMO_BUYER } from './signed-in';
 
 // Ionic's scroll assist keeps a disabled copy of the focused input beside it.
 const labelled = (scope: Locator, label: string) =>

@@ -5,7 +5,7 @@ export const APPROVED_CARD = '4242424242424242';
 export const DECLINED_CARD = '4000000000000002';
 
 /** A checkout field by its label; Ionic's scroll assist keeps a disabled copy of the focused input. */
-function checkoutField(page: Page, label: string): Locator {
+export function checkoutField(page: Page, label: string): Locator {
   return page
     .locator('page-purchase input:not(.cloned-input)')
     .and(page.getByLabel(label, { exact: true }));

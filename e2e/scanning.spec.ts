@@ -1,141 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, Browser, devices, expect, Page, test as base } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
 
-import { requireChromium } from '../scripts/chromium.mjs';
-import { qrCameraVideo } from './qr-camera-video';
-
-const API = '/eventsapp';
-const RIVERSIDE_ADMIN = 'admin@riversiderotary.example';
-const LIONS_ADMIN = 'admin@maplegrovelions.example';
-const ADMIN_PASSWORD = process.env['ADMIN_PASSWORD'] ?? 'door-keeper';
-const DEMO_BUYER = 'demo@quillory.example';
-const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ticket-buyer';
-/** The demo buyer's two seats at the Riverside Rotary Club's gala; each test scans its own. */
-const GALA = 'Spring Gala Dinner';
+import {
+  API,
+  cameraTracks,
+  checkTypedCode,
+  expectAccessible,
+  galaTickets,
+  items,
+  LIONS_ADMIN,
+  openScanning,
+  test,
+  expectVerdict,
+  verdict,
+} from './door-camera';
 
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
-
-interface AuthResponse {
-  id_token: string;
-  roles: string[];
-  user: { tickets?: { id: number; event: string }[] } & Record<string, unknown>;
-}
-
-interface DoorTicket {
-  code: string;
-  eventName: string;
-  ticketBlockName: string;
-}
-
-/**
- * Opens the app in a Chromium of its own whose camera shows `qrText` as a QR code, or nothing
- * when null. The camera is allowed without asking, unless `refused`: then the browser's own
- * question goes unanswered, which a headless browser takes as a refusal.
- */
-const test = base.extend<{ withCamera: (qrText: string | null, refused?: 'refused') => Promise<Page> }>({
-  withCamera: async ({ playwright, baseURL }, use, testInfo) => {
-    const browsers: Browser[] = [];
-    await use(async (qrText, refused) => {
-      const video = testInfo.outputPath(`camera-${browsers.length}.y4m`);
-      writeFileSync(video, qrCameraVideo(qrText));
-      const browser = await playwright.chromium.launch({
-        executablePath: requireChromium(),
-        args: [
-          '--use-fake-device-for-media-stream',
-          ...(refused ? [] : ['--use-fake-ui-for-media-stream']),
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-      browsers.push(browser);
-      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
-      const page = await context.newPage();
-      await watchCamera(page);
-      return page;
-    });
-    await Promise.all(browsers.map((browser) => browser.close()));
-  },
-});
-
-/** Keeps every camera stream the app opens, so a test can see that each was released. */
-async function watchCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: MediaStream[] = [];
-    (window as unknown as { openedStreams: MediaStream[] }).openedStreams = opened;
-    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await getUserMedia(constraints);
-      opened.push(stream);
-      return stream;
-    };
-  });
-}
-
-function cameraTracks(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((stream) =>
-      stream.getTracks().map((track) => track.readyState),
-    ),
-  );
-}
-
-async function signIn(request: APIRequestContext, login: string, password: string): Promise<AuthResponse> {
-  const response = await request.post(`${API}/api/authenticate`, { data: { login, password } });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as AuthResponse;
-}
-
-/** The codes of the demo buyer's tickets for the gala, read from the service as the ticket viewer does. */
-async function galaTickets(request: APIRequestContext): Promise<DoorTicket[]> {
-  const buyer = await signIn(request, DEMO_BUYER, DEMO_PASSWORD);
-  const headers = { Authorization: `Bearer ${buyer.id_token}` };
-  const orders = buyer.user.tickets ?? [];
-  const tickets: DoorTicket[] = [];
-  for (const order of orders.filter((entry) => entry.event === GALA)) {
-    const response = await request.get(`${API}/api/tickets/${order.id}`, { headers });
-    tickets.push(...((await response.json()) as DoorTicket[]));
-  }
-  expect(tickets.length).toBeGreaterThanOrEqual(2);
-  return tickets;
-}
-
-/**
- * Signs the app in as `login` by storing the service's own sign-in answer the way the app
- * keeps its session (sealed with the origin's AES-GCM key), then starts the app again.
- */
-async function openSignedIn(page: Page, request: APIRequestContext, login: string): Promise<void> {
-  const { id_token, roles, user } = await signIn(request, login, ADMIN_PASSWORD);
-  const { tickets, ...rest } = user;
-  const session = JSON.stringify({ token: id_token, roles, tickets, user: rest });
-  await page.goto('/');
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('quillory-keys', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await new Promise((resolve, reject) => {
-      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'session');
-      put.onsuccess = resolve;
-      put.onerror = reject;
-    });
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
-    localStorage.setItem('quillory.sealed.auth', btoa(String.fromCharCode(...iv, ...sealed)));
-    db.close();
-  }, session);
-  await page.reload();
-}
-
-async function openScanning(page: Page, request: APIRequestContext, login = RIVERSIDE_ADMIN): Promise<void> {
-  await openSignedIn(page, request, login);
-  await page.getByRole('button', { name: 'Scan', exact: true }).click();
-  await expect(page.locator('page-scanning ion-title')).toHaveText('Scanning');
-}
 
 /** What Ionic does for the device's back button: the handler of the highest priority runs. */
 function pressDeviceBack(page: Page): Promise<void> {
@@ -146,19 +27,6 @@ function pressDeviceBack(page: Page): Promise<void> {
     handlers.sort(([a], [b]) => b - a)[0]?.[1]();
   });
 }
-
-async function checkTypedCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Ticket code' }).fill(code);
-  await page.getByRole('button', { name: 'Check' }).click();
-}
-
-async function expectAccessible(page: Page, part: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(part).analyze();
-  expect(violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
-}
-
-const verdict = (page: Page) => page.locator('page-scanning .verdict h2');
-const items = (page: Page) => page.locator('page-scanning .ticket ion-item');
 
 /** A policy as strict as the app's own: scripts and wasm from this origin only, no eval. */
 async function enforceStrictPolicy(page: Page): Promise<void> {
@@ -200,7 +68,7 @@ test.describe('checking tickets at the door', () => {
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     expect((await decoder).status()).toBe(200);
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await expect(items(page).locator('p')).toHaveText(['Ticket #', 'Buyer', 'Seat / Type', 'Order #']);
     await expect(items(page).locator('h3')).toHaveText([ticket.code, 'Dana Whitfield', ticket.ticketBlockName, /^\d+$/]);
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
@@ -215,9 +83,9 @@ test.describe('checking tickets at the door', () => {
     await openScanning(page, request);
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('VALID');
+    await expectVerdict(page, 'VALID');
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('ALREADY CHECKED IN');
+    await expectVerdict(page, 'ALREADY CHECKED IN');
     await expect(page.locator('page-scanning .checked-in')).toHaveText(
       /^First checked in \w{3}, \w{3} \d{1,2}(st|nd|rd|th) \d{4}, \d{1,2}:\d{2} (AM|PM)$/,
     );
@@ -246,7 +114,7 @@ test.describe('checking tickets at the door', () => {
     });
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
     expect(asked).toEqual([`${API}/api/tickets/verify/${encodeURIComponent(code)}`]);
   });
 
@@ -255,7 +123,7 @@ test.describe('checking tickets at the door', () => {
     await openScanning(page, request);
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
     await expect(page.locator('page-scanning q-error-list li')).toHaveCount(0);
   });
 
@@ -266,7 +134,7 @@ test.describe('checking tickets at the door', () => {
     const page = await withCamera(null);
     await openScanning(page, request);
     await checkTypedCode(page, 'NOT-A-TICKET');
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
 
     const asked: string[] = [];
     page.on('request', (sent) => sent.url().includes('/api/tickets/verify/') && asked.push(sent.url()));
@@ -279,7 +147,7 @@ test.describe('checking tickets at the door', () => {
 
     await expect(scanner).toHaveCount(0);
     expect(await cameraTracks(page)).toEqual(['ended']);
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
     expect(asked).toEqual([]);
   });
 
@@ -298,13 +166,13 @@ test.describe('checking tickets at the door', () => {
     const page = await withCamera(null, 'refused');
     await openScanning(page, request);
     await checkTypedCode(page, 'NOT-A-TICKET');
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect(page.locator('page-scanning .scanner-problem')).toHaveText(
       'Camera access was refused. Allow it in the settings to scan.',
     );
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
-    await expect(verdict(page)).toHaveText('INVALID');
+    await expectVerdict(page, 'INVALID');
   });
 });

@@ -36,6 +36,17 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toContainText('serviceUrl must use HTTPS');
   });
 
+  test('names the settings file that does not arrive within 10 seconds', async ({ page }) => {
+    await page.clock.install();
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/settings.json', () => asked());
+    await page.goto('/');
+    await requested;
+    await page.clock.fastForward(10_000);
+    await expect(page.getByRole('alert')).toContainText('settings.json did not arrive within 10 seconds.');
+  });
+
   test('starts signed out when the stored session has been tampered with', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')));
     await page.goto('/');

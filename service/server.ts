@@ -28,6 +28,7 @@ import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-route
 import { registerSiteRoutes } from './site/site-routes';
 import { openDatabase } from './store/database';
 import { seedIfEmpty } from './seed/seed';
+import { registerDoorRoutes } from './tickets/door-routes';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
 export interface ServerOptions {
@@ -113,4 +114,5 @@ function registerApi(api: FastifyInstance, context: ServiceContext): void {
   registerAuthRoutes(api, context);
   registerAccountRoutes(api, context);
   registerTicketRoutes(api, context);
+  registerDoorRoutes(api, context);
 }

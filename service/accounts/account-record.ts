@@ -1,4 +1,4 @@
-import type { Account } from '../records';
+import type { Account } from '../../src/api/account';
 import type { Db } from '../store/database';
 import type { AccountRow } from './account-queries';
 import { listOrderSummaries } from './order-summaries';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { refuse } from '../http/refusal';
-import { LOGIN_TEXT, NAME_TEXT, objectOf } from '../http/schema-parts';
-import type { AccountUpdate } from '../records';
+import { bodySchemaOf } from '../http/schema-parts';
+import { AccountUpdateSchema, type AccountUpdate } from '../../src/api/account';
 import type { ServiceContext } from '../service-context';
 import { findAccountById, renameAccount, type AccountRow } from './account-queries';
 import { toAccount } from './account-record';
@@ -19,14 +19,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServiceCont
     '/api/account',
     {
       onRequest,
-      schema: {
-        body: objectOf({
-          firstName: NAME_TEXT,
-          lastName: NAME_TEXT,
-          email: LOGIN_TEXT,
-          login: LOGIN_TEXT,
-        }),
-      },
+      schema: { body: bodySchemaOf(AccountUpdateSchema) },
     },
     async (request) => {
       const account = signedInAccount(request);

@@ -1,4 +1,4 @@
-import type { AuthResponse } from '../records';
+import type { AuthResponse } from '../../src/api/auth-response';
 import type { ServiceContext } from '../service-context';
 import { rolesOf, type AccountRow } from './account-queries';
 import { toAccount } from './account-record';

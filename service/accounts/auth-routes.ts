@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { refuse, TOO_MANY_ATTEMPTS, tooMany } from '../http/refusal';
-import { LOGIN_TEXT, NAME_TEXT, PASSWORD_TEXT, objectOf } from '../http/schema-parts';
-import type { Credentials, Registration } from '../records';
-import { MIN_PASSWORD_LENGTH } from '../../src/api/password-length';
+import { bodySchemaOf } from '../http/schema-parts';
+import {
+  CredentialsSchema,
+  NewAccountSchema,
+  type Credentials,
+  type NewAccount,
+} from '../../src/api/auth-response';
 import type { ServiceContext } from '../service-context';
 import { findAccountByEmail, insertAccount } from './account-queries';
 import { authResponseFor } from './auth-response';
@@ -28,7 +32,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     '/api/authenticate',
     {
       onRequest,
-      schema: { body: objectOf({ login: LOGIN_TEXT, password: PASSWORD_TEXT }) },
+      schema: { body: bodySchemaOf(CredentialsSchema) },
     },
     async (request) => {
       const { login, password } = request.body;
@@ -47,18 +51,11 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
     },
   );
 
-  app.post<{ Body: Registration }>(
+  app.post<{ Body: NewAccount }>(
     '/api/register',
     {
       onRequest,
-      schema: {
-        body: objectOf({
-          login: LOGIN_TEXT,
-          password: { ...PASSWORD_TEXT, minLength: MIN_PASSWORD_LENGTH },
-          firstName: NAME_TEXT,
-          lastName: NAME_TEXT,
-        }),
-      },
+      schema: { body: bodySchemaOf(NewAccountSchema) },
     },
     async (request, reply) => {
       const { login, password } = request.body;

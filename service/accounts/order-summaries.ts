@@ -1,5 +1,5 @@
 import { isoTime } from '../clock';
-import type { OrderSummary } from '../records';
+import type { OrderSummary } from '../../src/api/order-summary';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 

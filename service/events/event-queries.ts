@@ -1,5 +1,7 @@
 import { isoTime } from '../clock';
-import type { EventDetails, EventSummary, OrganizationEntry, TicketBlock } from '../records';
+import type { Event } from '../../src/api/event';
+import type { Organization } from '../../src/api/organization';
+import type { TicketBlock } from '../../src/api/ticket-block';
 import type { Db } from '../store/database';
 import { AVAILABLE_SEATS_SQL } from './seats';
 import { prepared } from '../store/prepared';
@@ -55,11 +57,11 @@ const BLOCKS_OF_EVENT = `
   SELECT b.id, b.name, b.price_cents, ${AVAILABLE_SEATS_SQL} AS available
     FROM ticket_blocks b WHERE b.event_id = :eventId ORDER BY b.position, b.id`;
 
-export function listUpcomingEvents(db: Db, now: number, clubId: number | null): EventSummary[] {
+export function listUpcomingEvents(db: Db, now: number, clubId: number | null): Event[] {
   return prepared<ListFilter, SummaryRow>(db, UPCOMING_EVENTS).all({ now, clubId }).map(toSummary);
 }
 
-export function findEventDetails(db: Db, eventId: number, now: number): EventDetails | null {
+export function findEventDetails(db: Db, eventId: number, now: number): Event | null {
   const event = prepared<[number], EventRow>(db, 'SELECT * FROM events WHERE id = ?').get(eventId);
   if (!event) return null;
   const club = prepared<[number], ClubRow>(db, 'SELECT * FROM clubs WHERE id = ?').get(
@@ -84,8 +86,8 @@ export function findEventDetails(db: Db, eventId: number, now: number): EventDet
   };
 }
 
-export function listClubs(db: Db): OrganizationEntry[] {
-  return prepared<[], OrganizationEntry>(db, 'SELECT id, name FROM clubs ORDER BY name, id').all();
+export function listClubs(db: Db): Organization[] {
+  return prepared<[], Organization>(db, 'SELECT id, name FROM clubs ORDER BY name, id').all();
 }
 
 export function clubExists(db: Db, clubId: number): boolean {
@@ -105,7 +107,7 @@ function listTicketBlocks(db: Db, eventId: number, now: number): TicketBlock[] {
   }));
 }
 
-function toSummary(row: SummaryRow): EventSummary {
+function toSummary(row: SummaryRow): Event {
   return {
     id: row.id,
     name: row.name,

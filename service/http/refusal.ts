@@ -1,4 +1,4 @@
-import type { BookingFailure, Problem } from '../records';
+import type { BookingFailure, Problem } from '../../src/api/error-body';
 
 /** A request the service turns down on purpose; the error handler sends `body` with `statusCode`. */
 export class Refusal extends Error {

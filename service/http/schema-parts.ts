@@ -1,12 +1,11 @@
 /** JSON-schema pieces that several routes share. */
+import { toJsonSchema } from '@valibot/to-json-schema';
+import type { GenericSchema } from 'valibot';
 
-export const NAME_TEXT = { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } as const;
-
-export const LOGIN_TEXT = { type: 'string', minLength: 1, maxLength: 254 } as const;
-
-export const PASSWORD_TEXT = { type: 'string', minLength: 1, maxLength: 200 } as const;
-
-export const ROW_ID = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+/** A request body's JSON Schema, made from the record's one description that the app uses too. */
+export function bodySchemaOf(record: GenericSchema): object {
+  return toJsonSchema(record);
+}
 
 export function objectOf(
   properties: Record<string, object>,

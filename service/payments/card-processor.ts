@@ -1,4 +1,4 @@
-import type { CardPayment } from '../records';
+import type { CardPayment } from '../../src/api/booking';
 import { cardDigits } from './card-digits';
 
 /** Always declined, so that the app's refusal path can be shown on demand. */

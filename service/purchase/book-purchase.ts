@@ -6,7 +6,7 @@ import { hashPassword } from '../accounts/password';
 import { normalName } from '../accounts/person-name';
 import { refuseBooking } from '../http/refusal';
 import { orderMail } from '../mail/order-mail';
-import type { BookingRequest, BookingResponse } from '../records';
+import type { BookingRequest, BookingResponse } from '../../src/api/booking';
 import type { ServiceContext } from '../service-context';
 import { issueTickets } from '../tickets/issue-tickets';
 import { countBookingAttempt } from './booking-attempts';

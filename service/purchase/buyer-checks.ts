@@ -1,6 +1,6 @@
 import { isEmailAddress } from '../accounts/email-address';
 import { isPersonName } from '../accounts/person-name';
-import type { BookingRequest } from '../records';
+import type { BookingRequest } from '../../src/api/booking';
 import { MIN_PASSWORD_LENGTH } from '../../src/api/password-length';
 
 /** A signed-in buyer's address and password come from the account, so only a guest's are checked. */

@@ -1,5 +1,5 @@
+import type { CardPayment } from '../../src/api/booking';
 import { cardDigits } from '../payments/card-digits';
-import type { CardPayment } from '../records';
 import { nameProblems } from './buyer-checks';
 import { passesLuhn } from './luhn';
 

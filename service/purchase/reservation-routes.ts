@@ -1,21 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../http/client-key';
-import { ROW_ID, objectOf } from '../http/schema-parts';
-import type { ReservationRequest } from '../records';
+import { bodySchemaOf } from '../http/schema-parts';
+import { ReservationRequestSchema, type ReservationRequest } from '../../src/api/reservation';
 import type { ServiceContext } from '../service-context';
 import { reserveSeats } from './reserve-seats';
 
-const RESERVATION_BODY = objectOf({
-  tickets: {
-    type: 'array',
-    minItems: 1,
-    maxItems: 50,
-    items: objectOf({
-      ticketBlockId: ROW_ID,
-      quantity: { type: 'integer', minimum: 1, maximum: 100 },
-    }),
-  },
-});
+const RESERVATION_BODY = bodySchemaOf(ReservationRequestSchema);
 
 export function registerReservationRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.post<{ Body: ReservationRequest }>(

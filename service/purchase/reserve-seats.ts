@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { AVAILABLE_SEATS_SQL } from '../events/seats';
 import { isoTime } from '../clock';
 import { refuse, tooMany } from '../http/refusal';
-import type { Reservation, ReservationRequest } from '../records';
+import type { Reservation, ReservationRequest } from '../../src/api/reservation';
 import type { Db } from '../store/database';
 import { HOLD_MILLISECONDS } from './hold-time';
 import { prepared } from '../store/prepared';

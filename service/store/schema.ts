@@ -101,6 +101,13 @@ CREATE TABLE IF NOT EXISTS tickets (
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
 
+-- Which door device admitted a ticket from its door list while offline; an online check writes no row.
+-- A table of its own, so that data folders made before the door list open unchanged.
+CREATE TABLE IF NOT EXISTS door_devices (
+  ticket_id INTEGER PRIMARY KEY REFERENCES tickets(id),
+  device_id TEXT NOT NULL
+);
+
 -- Raised by every change of events or clubs, so that the prepared event lists know when to rebuild.
 CREATE TABLE IF NOT EXISTS catalogue (
   id INTEGER PRIMARY KEY CHECK (id = 1),

@@ -2,7 +2,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Account, AuthResponse, Problem } from '../records';
+import type { Account } from '../../src/api/account';
+import type { AuthResponse } from '../../src/api/auth-response';
+import type { Problem } from '../../src/api/error-body';
 import { DEMO_BUYER, RIVERSIDE_ADMIN, signIn } from './fixtures';
 import { TestService } from './test-service';
 
@@ -26,12 +28,12 @@ describe('signing in', () => {
       firstName: 'Dana',
       lastName: 'Whitfield',
     });
-    const stamps = body.user.tickets.map((order) => order.timestamp);
+    const stamps = body.user.tickets!.map((order) => order.timestamp);
     expect(stamps).toHaveLength(4);
     // Sent newest first, in texts that sort as their times do.
     expect(stamps).toEqual([...stamps].sort((a, b) => Date.parse(b) - Date.parse(a)));
     expect(stamps).toEqual([...stamps].sort().reverse());
-    expect(body.user.tickets[0]).toEqual({
+    expect(body.user.tickets?.[0]).toEqual({
       id: expect.any(Number),
       event: expect.any(String),
       timestamp: expect.any(String),

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Account, BookingFailure, BookingResponse, BookingRequest, Ticket } from '../records';
+import type { Account } from '../../src/api/account';
+import type { BookingRequest, BookingResponse } from '../../src/api/booking';
+import type { BookingFailure } from '../../src/api/error-body';
+import type { Ticket } from '../../src/api/ticket';
 import type { CardProcessor } from '../payments/card-processor';
 import { standInCardProcessor } from '../payments/card-processor';
 import { availableSize, BLOCK, booking, DEMO_BUYER, reserve, signIn } from './fixtures';
@@ -177,7 +180,7 @@ describe('who the order belongs to', () => {
     expect(status).toBe(201);
     expect(body.auth).toBeUndefined();
     const account = await service.api<Account>('GET', '/api/account', { token });
-    expect(account.body.tickets.map((order) => order.id)).toContain(body.orderId);
+    expect(account.body.tickets!.map((order) => order.id)).toContain(body.orderId);
   });
 
   it("sells to a guest using an account's address without a password, but not into that account", async () => {
@@ -230,7 +233,7 @@ describe('payments that arrive together for one hold', () => {
     const racing = await TestService.start({}, { cardProcessor: slowProcessor(charged) });
     const token = await signIn(racing, DEMO_BUYER);
     const orders = async () =>
-      (await racing.api<Account>('GET', '/api/account', { token })).body.tickets.length;
+      (await racing.api<Account>('GET', '/api/account', { token })).body.tickets!.length;
     const before = await orders();
     const hold = await reserve(racing, pancakes.id, 2);
     const answers = await Promise.all(

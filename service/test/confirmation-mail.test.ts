@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { BookingResponse, Ticket } from '../records';
+import type { BookingResponse } from '../../src/api/booking';
+import type { Ticket } from '../../src/api/ticket';
 import { BLOCK, booking, reserve } from './fixtures';
 import { TestService } from './test-service';
 

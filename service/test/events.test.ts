@@ -2,7 +2,9 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EventDetails, EventSummary, OrganizationEntry, Problem } from '../records';
+import type { Problem } from '../../src/api/error-body';
+import type { Event } from '../../src/api/event';
+import type { Organization } from '../../src/api/organization';
 import { reserve } from './fixtures';
 import { TestService } from './test-service';
 
@@ -14,7 +16,7 @@ afterAll(() => service.stop());
 
 describe('event lists', () => {
   it('lists the upcoming events by start, each with what a list card shows', async () => {
-    const { status, body } = await service.api<EventSummary[]>('GET', '/pub/events');
+    const { status, body } = await service.api<Event[]>('GET', '/pub/events');
     expect(status).toBe(200);
     expect(body).toHaveLength(12);
     const starts = body.map((event) => Date.parse(event.eventStart));
@@ -27,7 +29,7 @@ describe('event lists', () => {
         addressName: expect.any(String),
         logoContentType: 'image/svg+xml',
       });
-      expect(Buffer.from(event.logo, 'base64').toString()).toContain('<svg');
+      expect(Buffer.from(event.logo!, 'base64').toString()).toContain('<svg');
     }
   });
 
@@ -36,7 +38,7 @@ describe('event lists', () => {
     { clubId: 1, count: 4 },
     { clubId: 3, count: 4 },
   ])('club $clubId has $count upcoming events', async ({ clubId, count }) => {
-    const { status, body } = await service.api<EventSummary[]>('GET', `/pub/events/org/${clubId}`);
+    const { status, body } = await service.api<Event[]>('GET', `/pub/events/org/${clubId}`);
     expect(status).toBe(200);
     expect(body).toHaveLength(count);
   });
@@ -47,7 +49,7 @@ describe('event lists', () => {
   });
 
   it('lists the clubs by name', async () => {
-    const { body } = await service.api<OrganizationEntry[]>('GET', '/pub/clubs');
+    const { body } = await service.api<Organization[]>('GET', '/pub/clubs');
     expect(body.map((club) => club.name)).toEqual([
       'Friends of the Harbour Youth Orchestra',
       'Maple Grove Lions',
@@ -58,7 +60,7 @@ describe('event lists', () => {
 
 describe('the prepared event lists', () => {
   const list = (path: string, headers: Record<string, string> = {}) =>
-    service.api<EventSummary[]>('GET', path, { headers });
+    service.api<Event[]>('GET', path, { headers });
 
   it.each(['/pub/events', '/pub/events/org/2'])(
     '%s answers 304 to a phone that holds the same list, and holds do not change it',
@@ -101,12 +103,12 @@ describe('the prepared event lists', () => {
 
   it('shows an event changed by another process within a second, with a new ETag', async () => {
     const changed = await TestService.start();
-    const before = await changed.api<EventSummary[]>('GET', '/pub/events');
+    const before = await changed.api<Event[]>('GET', '/pub/events');
     const db = new Database(join(changed.dataDir, 'quillory.sqlite'));
     db.prepare("UPDATE events SET name = 'Pancake Breakfast & Brunch' WHERE id = 1").run();
     db.close();
     changed.advanceMinutes(1 / 60);
-    const after = await changed.api<EventSummary[]>('GET', '/pub/events');
+    const after = await changed.api<Event[]>('GET', '/pub/events');
     expect(after.headers.get('etag')).not.toBe(before.headers.get('etag'));
     expect(after.body.map((event) => event.name)).toContain('Pancake Breakfast & Brunch');
     await changed.stop();
@@ -114,10 +116,10 @@ describe('the prepared event lists', () => {
 
   it('drops an event from the list once it has begun', async () => {
     const lists = await TestService.start();
-    const before = (await lists.api<EventSummary[]>('GET', '/pub/events')).body;
+    const before = (await lists.api<Event[]>('GET', '/pub/events')).body;
     const firstStart = Date.parse(before[0]?.eventStart ?? '');
     lists.advanceMinutes((firstStart - lists.now()) / 60_000 + 1);
-    const after = (await lists.api<EventSummary[]>('GET', '/pub/events')).body;
+    const after = (await lists.api<Event[]>('GET', '/pub/events')).body;
     expect(after.map((event) => event.id)).toEqual(before.slice(1).map((event) => event.id));
     await lists.stop();
   });
@@ -139,7 +141,7 @@ async function rawBody(path: string, encoding: string): Promise<Buffer> {
 
 describe('event details', () => {
   it('gives the full record with the organizer and the seats left per ticket type', async () => {
-    const { status, body } = await service.api<EventDetails>('GET', '/pub/events/1');
+    const { status, body } = await service.api<Event>('GET', '/pub/events/1');
     expect(status).toBe(200);
     expect(body).toMatchObject({
       id: 1,
@@ -158,7 +160,7 @@ describe('event details', () => {
         { id: 2, name: 'Child (under 12)', price: 6, availableSize: 150 },
       ],
     });
-    expect(Date.parse(body.eventEnd)).toBeGreaterThan(Date.parse(body.eventStart));
+    expect(Date.parse(body.eventEnd!)).toBeGreaterThan(Date.parse(body.eventStart));
   });
 
   it.each([
@@ -177,17 +179,17 @@ describe('event details', () => {
       email: false,
     },
   ])('event $eventId has $what', async ({ eventId, lat, phone, email }) => {
-    const { body } = await service.api<EventDetails>('GET', `/pub/events/${eventId}`);
+    const { body } = await service.api<Event>('GET', `/pub/events/${eventId}`);
     expect(body.addressLat).toEqual(lat);
-    expect(Boolean(body.organization.phone)).toBe(phone);
-    expect(Boolean(body.organization.email)).toBe(email);
+    expect(Boolean(body.organization!.phone)).toBe(phone);
+    expect(Boolean(body.organization!.email)).toBe(email);
   });
 
   it('counts sold seats: sold-out and nearly sold-out blocks show what is left', async () => {
-    const trivia = await service.api<EventDetails>('GET', '/pub/events/5');
-    const concert = await service.api<EventDetails>('GET', '/pub/events/4');
-    expect(trivia.body.ticketBlocks[0]?.availableSize).toBe(0);
-    expect(concert.body.ticketBlocks.map((block) => block.availableSize)).toEqual([249, 99, 2]);
+    const trivia = await service.api<Event>('GET', '/pub/events/5');
+    const concert = await service.api<Event>('GET', '/pub/events/4');
+    expect(trivia.body.ticketBlocks?.[0]?.availableSize).toBe(0);
+    expect(concert.body.ticketBlocks!.map((block) => block.availableSize)).toEqual([249, 99, 2]);
   });
 
   it('answers an unknown event with 404 and an ErrorBody', async () => {

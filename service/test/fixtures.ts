@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
-import type { AuthResponse, BookingRequest, Reservation } from '../records';
+import type { AuthResponse } from '../../src/api/auth-response';
+import type { BookingRequest, BookingResponse } from '../../src/api/booking';
+import type { Reservation } from '../../src/api/reservation';
+import type { Ticket } from '../../src/api/ticket';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_PASSWORD } from '../settings';
 import type { TestService } from './test-service';
 
@@ -85,4 +88,19 @@ export async function availableSize(
   return (
     answer.body.ticketBlocks.find((block) => block.id === blockId)?.availableSize ?? Number.NaN
   );
+}
+
+/** A new ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest; its code. */
+export async function newGalaTicket(service: TestService): Promise<string> {
+  const hold = await reserve(service, BLOCK.galaSeat.id);
+  const paid = await service.api<BookingResponse>('POST', '/pub/purchase/book', {
+    body: booking(hold, BLOCK.galaSeat.eventId, {
+      password: 'door-1',
+      email: `g${hold.slice(0, 8)}@mail.example`,
+    }),
+  });
+  const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
+    token: paid.body.auth?.jwtToken.id_token,
+  });
+  return tickets.body[0]?.code ?? '';
 }

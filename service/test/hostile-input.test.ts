@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Problem } from '../records';
+import type { Problem } from '../../src/api/error-body';
 import { BLOCK, booking, DEMO_BUYER, reserve, RIVERSIDE_ADMIN, signIn } from './fixtures';
 import { TestService } from './test-service';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BookingFailure, Problem } from '../records';
+import type { BookingFailure, Problem } from '../../src/api/error-body';
 import type { Settings } from '../settings';
 import { BLOCK, booking, DEMO_BUYER } from './fixtures';
 import { TestService } from './test-service';

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CappedLogFile } from '../http/capped-log-file';
-import type { AuthResponse, BookingResponse, Ticket } from '../records';
+import type { AuthResponse } from '../../src/api/auth-response';
+import type { BookingResponse } from '../../src/api/booking';
+import type { Ticket } from '../../src/api/ticket';
 import { BLOCK, booking, DEMO_BUYER, reserve, RIVERSIDE_ADMIN } from './fixtures';
 import { TestService } from './test-service';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BookingFailure, Problem, Reservation } from '../records';
+import type { BookingFailure, Problem } from '../../src/api/error-body';
+import type { Reservation } from '../../src/api/reservation';
 import { availableSize, BLOCK, booking, reserve } from './fixtures';
 import { TestService } from './test-service';
 
@@ -24,7 +25,7 @@ describe('reserving seats', () => {
     });
     expect(status).toBe(201);
     expect(body.token).toMatch(/^[\w-]{43}$/);
-    expect(Date.parse(body.expiresAt) - Date.parse(body.timestamp)).toBe(15 * 60_000);
+    expect(Date.parse(body.expiresAt!) - Date.parse(body.timestamp!)).toBe(15 * 60_000);
     expect(await availableSize(service, chairs.eventId, chairs.id)).toBe(7);
     expect(await reserve(service, chairs.id)).not.toBe(body.token);
   });

@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Account, BookingResponse, Ticket, VerifiedTicket } from '../records';
+import type { OrderId } from '../../src/api/order-id';
+import type { Account } from '../../src/api/account';
+import type { BookingResponse } from '../../src/api/booking';
+import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
 import {
   BLOCK,
   booking,
   DEMO_BUYER,
   HARBOUR_ADMIN,
+  newGalaTicket,
   reserve,
   RIVERSIDE_ADMIN,
   signIn,
@@ -14,22 +18,7 @@ import { TestService } from './test-service';
 let service: TestService;
 const tokens: Record<string, string | undefined> = {};
 let riversideCode = '';
-let orderId = 0;
-
-/** A ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest. */
-async function newGalaTicket(on = service): Promise<string> {
-  const hold = await reserve(on, BLOCK.galaSeat.id);
-  const paid = await on.api<BookingResponse>('POST', '/pub/purchase/book', {
-    body: booking(hold, BLOCK.galaSeat.eventId, {
-      password: 'door-1',
-      email: `g${hold.slice(0, 8)}@mail.example`,
-    }),
-  });
-  const tickets = await on.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
-    token: paid.body.auth?.jwtToken.id_token,
-  });
-  return tickets.body[0]?.code ?? '';
-}
+let orderId: OrderId = 0;
 
 async function checkAt(on: TestService, code: string, token: string | undefined) {
   return on.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}`, {
@@ -96,7 +85,7 @@ describe("an order's tickets", () => {
     const account = await service.api<Account>('GET', '/api/account', { token: tokens['buyer'] });
     // The four seeded orders and the one bought above.
     expect(account.body.tickets).toHaveLength(5);
-    for (const order of account.body.tickets) {
+    for (const order of account.body.tickets!) {
       const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${order.id}`, {
         token: tokens['buyer'],
       });
@@ -127,7 +116,7 @@ describe('checking a ticket at the door', () => {
   });
 
   it('admits a ticket exactly once when many doors check it at the same moment', async () => {
-    const code = await newGalaTicket();
+    const code = await newGalaTicket(service);
     const answers = await Promise.all(Array.from({ length: 20 }, () => check(code)));
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
     const firsts = answers.filter((answer) => answer.body && !('checkedInAt' in answer.body));

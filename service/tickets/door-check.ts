@@ -1,11 +1,11 @@
 import { isoTime } from '../clock';
-import type { VerifiedTicket } from '../records';
+import type { VerifiedTicket } from '../../src/api/ticket';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import { TICKET_JOINS } from './ticket-queries';
 
 /** After this long past its end an event's tickets no longer open its door. */
-const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
+export const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
 
 interface DoorRow {
   id: number;

@@ -1,5 +1,5 @@
 import { isoTime } from '../clock';
-import type { Ticket } from '../records';
+import type { Ticket } from '../../src/api/ticket';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 

@@ -1,31 +1,47 @@
-import { AuthResponse } from './auth-response';
-import { TicketBlock } from './ticket-block';
+import * as v from 'valibot';
 
-export interface CardPayment {
-  cardNumber: string;
-  cvc: string;
-  expiry: string;
-  firstName: string;
-  lastName: string;
-}
+import { AuthResponseSchema } from './auth-response';
+import { jsonObject } from './json-object';
+import { OrderIdSchema } from './order-id';
+import { boundedText, ROW_ID } from './request-texts';
+
+/**
+ * The card as the buyer typed it. Only shapes and sizes here: what the buyer typed is
+ * judged by the service in code, so that its refusal can say why.
+ */
+export const CardPaymentSchema = v.strictObject({
+  cardNumber: boundedText(40),
+  cvc: boundedText(10),
+  expiry: boundedText(10),
+  firstName: boundedText(100),
+  lastName: boundedText(100),
+});
+
+export type CardPayment = v.InferOutput<typeof CardPaymentSchema>;
 
 /** The body of a booking; the key order is the order sent. */
-export interface BookingRequest {
-  token: string;
-  firstName: string;
-  lastName: string;
-  password?: string;
-  payment: CardPayment;
-  policyConfirmation: true;
-  eventId: number;
-  totalPrice: number;
-  email: string;
-}
+export const BookingRequestSchema = v.strictObject({
+  token: v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
+  firstName: boundedText(100),
+  lastName: boundedText(100),
+  password: v.optional(boundedText(200)),
+  payment: CardPaymentSchema,
+  policyConfirmation: v.boolean(),
+  eventId: ROW_ID,
+  totalPrice: v.optional(v.number()),
+  email: boundedText(254),
+});
 
-export interface BookingResponse {
-  orderId: number | string;
-  totalPrice: number;
-  auth?: { jwtToken?: AuthResponse } | null;
-  email?: string;
-  ticketBlocks?: TicketBlock[];
-}
+export type BookingRequest = v.InferOutput<typeof BookingRequestSchema>;
+
+/**
+ * A placed order. Only the order number is needed to confirm it: a sign-in it carries that
+ * cannot be used is as good as none, for the order is paid all the same.
+ */
+export const BookingResponseSchema = jsonObject({
+  orderId: OrderIdSchema,
+  totalPrice: v.fallback(v.optional(v.number()), undefined),
+  auth: v.fallback(v.optional(jsonObject({ jwtToken: AuthResponseSchema })), undefined),
+});
+
+export type BookingResponse = v.InferOutput<typeof BookingResponseSchema>;

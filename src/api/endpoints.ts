@@ -13,3 +13,5 @@ export const REGISTER_ENDPOINT = '/api/register';
 export const PROFILE_ENDPOINT = '/api/account';
 export const TICKETS_ENDPOINT = '/api/tickets';
 export const SCAN_TICKET_ENDPONT = '/api/tickets/verify';
+export const DOOR_LIST_ENDPOINT = '/api/door/list';
+export const DOOR_ADMISSIONS_ENDPOINT = '/api/door/admissions';

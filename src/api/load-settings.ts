@@ -2,11 +2,31 @@ import { AppSettings, DEFAULT_SETTINGS } from './app-settings';
 import { parseSettings } from './parse-settings';
 import { SettingsError } from './settings-error';
 
+/** How long the start waits for `settings.json` before it says that the file did not come. */
+export const SETTINGS_WAIT_MS = 10_000;
+
 /** Reads `settings.json` beside `index.html`; a missing file keeps the compiled defaults. */
 export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSettings> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), SETTINGS_WAIT_MS);
+  try {
+    return await readSettings(fetchFn, controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new SettingsError(
+        `settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000} seconds.`,
+      );
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readSettings(fetchFn: typeof fetch, signal: AbortSignal): Promise<AppSettings> {
   let response: Response;
   try {
-    response = await fetchFn('settings.json', { cache: 'no-store' });
+    response = await fetchFn('settings.json', { cache: 'no-store', signal });
   } catch {
     throw new SettingsError('settings.json could not be read.');
   }

@@ -105,11 +105,76 @@ describe('RestProvider', () => {
     const outcome = call(rest);
     const req = http.expectOne(ROOT + path);
     expect(req.request.method).toBe(method);
+    // The HTTP client ends a call that has not been answered by then as a lost connection.
+    expect(req.request.timeout).toBe(30_000);
     expect(headersOf(req)).toEqual(headers);
     expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(body);
-    req.flush('[]');
-    await expect(outcome).resolves.toEqual([]);
+    req.flush('null');
+    await outcome.catch(() => undefined);
     http.verify();
+  });
+
+  const FAILS = Symbol('fails');
+  const event = { id: 7, name: 'Gala', eventStart: '2027-01-01T19:00:00Z' };
+  const block = { id: 1, name: 'Adult', price: '12.50', availableSize: 3 };
+  const order = { id: 3, event: 'Gala', timestamp: '2026-11-02T10:00:00Z', quantity: 2 };
+  const ticket = { qrCode: 'R0lG', code: 'AB-1', ticketBlockName: 'Adult', eventName: 'Gala', eventStart: '2027-01-01' };
+  const door = { code: 'AB-1', firstName: 'Ann', lastName: 'Lee', ticketBlockName: 'Adult', orderId: 3 };
+  const signIn = (r: RestProvider) => r.signIn({ login: 'a@b.co', password: 'pw' });
+  const book = (r: RestProvider) => r.bookPurchase(booking, null);
+  type AnswerCase = [string, (rest: RestProvider) => Promise<unknown>, unknown, unknown];
+  const answers: AnswerCase[] = [
+    ['events keep their well-formed entries', (r) => r.getEvents(), [event, null, { ...event, id: '8' }, 5, { ...event, extra: 1 }], [event, event]],
+    ['events as an object', (r) => r.getEvents(), { events: [event] }, FAILS],
+    ['club events as a list of texts', (r) => r.getEventsByOrganization(3), ['Gala'], []],
+    ['details with only the card fields', (r) => r.getEventsDetails(7), event, event],
+    ['details drop a broken ticket block', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [block, { id: 2 }] }, { ...event, ticketBlocks: [block] }],
+    ['details keep a block that does not say how many are left', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [{ ...block, availableSize: null }] }, { ...event, ticketBlocks: [{ ...block, availableSize: null }] }],
+    ['details without a name', (r) => r.getEventsDetails(7), { id: 7, eventStart: event.eventStart }, FAILS],
+    ['details as a list', (r) => r.getEventsDetails(7), [event], FAILS],
+    ['clubs keep their well-formed entries', (r) => r.fetchOrganizations(), [{ id: 1, name: 'Lions' }, { id: '2', name: 'Rotary' }, null], [{ id: 1, name: 'Lions' }]],
+    ['a reservation', (r) => r.registerPurchase(twoBlocks), { token: 'hold', timestamp: 't' }, { token: 'hold', timestamp: 't' }],
+    ['a reservation without a token', (r) => r.registerPurchase(twoBlocks), { timestamp: 't' }, FAILS],
+    ['a reservation with an empty token', (r) => r.registerPurchase(twoBlocks), { token: '' }, FAILS],
+    ['a booking', book, { orderId: 31, totalPrice: 24 }, { orderId: 31, totalPrice: 24 }],
+    ['a booking with an unusable sign-in', book, { orderId: 'Q-31', totalPrice: 24, auth: { jwtToken: { id_token: null } } }, { orderId: 'Q-31', totalPrice: 24 }],
+    ['a booking with an empty sign-in', book, { orderId: 31, totalPrice: 24, auth: {} }, { orderId: 31, totalPrice: 24 }],
+    ['a booking without an order number', book, { totalPrice: 24 }, FAILS],
+    ['a booking whose order number is null', book, { orderId: null, totalPrice: 24 }, FAILS],
+    ['a booking whose order number is empty', book, { orderId: '', totalPrice: 24 }, FAILS],
+    ['a sign-in keeps what it can use', signIn, { id_token: 'jwt', roles: ['ROLE_USER', 5], user: { tickets: [order, { id: 'x' }], extra: null } }, { id_token: 'jwt', roles: ['ROLE_USER'], user: { tickets: [order], extra: null } }],
+    ['a sign-in whose token is null', signIn, { id_token: null, roles: [], user: {} }, FAILS],
+    ['a sign-in without a user', signIn, { id_token: 'jwt', roles: [] }, FAILS],
+    ['a registration whose user is a list', (r) => r.register({ login: 'a@b.co', password: 'pw', firstName: 'F', lastName: 'L' }), { id_token: 'jwt', user: [] }, FAILS],
+    ['an account without names or address', (r) => r.fetchProfile('tok'), { tickets: [order] }, { tickets: [order] }],
+    ['an account as a list', (r) => r.fetchProfile('tok'), [], FAILS],
+    ['an account as null', (r) => r.fetchProfile('tok'), null, FAILS],
+    ['tickets keep their well-formed entries', (r) => r.fetchTickets('tok', 3), [ticket, { code: 'X' }], [ticket]],
+    ['tickets as an object', (r) => r.fetchTickets('tok', 3), { tickets: [ticket] }, FAILS],
+    ['a door answer with a ticket code', (r) => r.verifyTicket('AB-1', 'tok'), door, door],
+    ['a door answer without a code', (r) => r.verifyTicket('AB-1', 'tok'), { ...door, code: null }, null],
+    ['a door answer that is an empty list', (r) => r.verifyTicket('AB-1', 'tok'), [], null],
+    ['a door answer that is false', (r) => r.verifyTicket('AB-1', 'tok'), false, null],
+  ];
+
+  it.each(answers)('reads %s', async (_, call, answer, expected) => {
+    const { rest, http } = setUp();
+    const outcome = call(rest);
+    http.expectOne(() => true).flush(JSON.stringify(answer));
+    if (expected === FAILS) {
+      const error: unknown = await outcome.catch((e: unknown) => e);
+      expect(isRestError(error) && error.status).toBe(200);
+    } else {
+      await expect(outcome).resolves.toEqual(expected);
+    }
+  });
+
+  it('keeps the fields of a sign-in user in the order they were sent', async () => {
+    const { rest, http } = setUp();
+    const outcome = signIn(rest);
+    const user = { login: 'a@b.co', tickets: [], firstName: 'Ann', extra: null, email: 'a@b.co' };
+    http.expectOne(() => true).flush(JSON.stringify({ id_token: 'jwt', user }));
+    expect(Object.keys((await outcome).user)).toEqual(Object.keys(user));
   });
 
   it('gives null for a success with an empty body', async () => {
@@ -125,6 +190,13 @@ describe('RestProvider', () => {
     ['400 with a text body', (req) => req.flush('bad', { status: 400, statusText: 'Bad Request' }), 400, null],
     ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 }), 0, null],
     ['a 200 whose body is not JSON', (req) => req.flush('<html>'), 200, null],
+    [
+      'a 400 whose parts are not all readable',
+      (req) => req.flush('{"status":"FAILURE","errors":"declined","title":"Bad"}', { status: 400, statusText: 'Bad Request' }),
+      400,
+      { status: 'FAILURE', title: 'Bad' },
+    ],
+    ['a 500 whose body is a list', (req) => req.flush('["x"]', { status: 500, statusText: 'Server Error' }), 500, null],
   ];
 
   it.each(failures)('turns %s into one failure type', async (_, answer, status, body) => {
@@ -152,5 +224,70 @@ describe('RestProvider', () => {
     const { rest, http } = setUp();
     await expect(rest.verifyTicket(code, 'tok')).rejects.toBeInstanceOf(RestError);
     http.verify();
+  });
+});
+
+describe('RestProvider at the door', () => {
+  const hash = 'a'.repeat(64);
+  const list = {
+    listedAt: '2027-03-05T19:00:00.000Z',
+    tickets: [
+      {
+        codeHash: hash,
+        firstName: 'Dana',
+        lastName: 'W',
+        ticketBlockName: 'Seat',
+        orderId: 9,
+        eventName: 'Gala',
+      },
+    ],
+  };
+  const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
+  const results = { results: [{ ...admissions[0], outcome: 'unknown' }] };
+  type Call = (rest: RestProvider) => Promise<unknown>;
+  const getList: Call = (r) => r.getDoorList('tok');
+  const send: Call = (r) => r.sendDoorAdmissions('door-1', admissions, 'tok');
+
+  it.each<[string, Call, string, string, string | null, unknown]>([
+    ['getDoorList', getList, 'GET', '/api/door/list', null, list],
+    [
+      'sendDoorAdmissions',
+      send,
+      'POST',
+      '/api/door/admissions',
+      JSON.stringify({ deviceId: 'door-1', admissions }),
+      results,
+    ],
+  ])(
+    '%s sends the exact request and gives the checked answer',
+    async (_, call, method, path, body, answer) => {
+      const { rest, http } = setUp();
+      const outcome = call(rest);
+      const req = http.expectOne(ROOT + path);
+      expect([req.request.method, headersOf(req)]).toEqual([method, BEARER]);
+      expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(body);
+      req.flush(JSON.stringify(answer));
+      await expect(outcome).resolves.toEqual(answer);
+    },
+  );
+
+  it.each<[string, Call, unknown]>([
+    [
+      'a list holding a code instead of its hash',
+      getList,
+      { ...list, tickets: [{ ...list.tickets[0], codeHash: 'AB-1' }] },
+    ],
+    ['a list without its time', getList, { tickets: [] }],
+    ['an empty answer to the list', getList, ''],
+    [
+      'an admission result of an unknown kind',
+      send,
+      { results: [{ ...admissions[0], outcome: 'maybe' }] },
+    ],
+  ])('fails on %s', async (_, call, answer) => {
+    const { rest, http } = setUp();
+    const outcome = call(rest);
+    http.match(() => true)[0]?.flush(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    await expect(outcome).rejects.toSatisfy(isRestError);
   });
 });

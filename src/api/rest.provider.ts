@@ -3,9 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Account, AccountUpdate } from './account';
+import type { AnswerReaders, ReadAnswer } from './answer-readers';
 import { APP_SETTINGS } from './app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
+import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
+import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
 import { Event } from './event';
@@ -15,26 +18,39 @@ import { Reservation, ReservationRequest } from './reservation';
 import { RestError } from './rest-error';
 import { Ticket, VerifiedTicket } from './ticket';
 
+/**
+ * A call without its whole answer by then has lost its connection, whatever the network
+ * says: the HTTP client aborts it, and it fails with status 0.
+ */
+const CALL_TIMEOUT_MS = 30_000;
+
+/** Which of the answer checks reads a call's answer. */
+type Reader = keyof AnswerReaders;
+
 /** The client of the ticketing service: the only code that builds its requests. */
 @Injectable({ providedIn: 'root' })
 export class RestProvider {
   private readonly http = inject(HttpClient);
   readonly ROOT_URL = inject(APP_SETTINGS).serviceUrl;
+  private readers?: Promise<AnswerReaders>;
 
   getEvents(): Promise<Event[]> {
-    return this.get(endpoints.EVENTS_ENDPOINT);
+    return this.get(endpoints.EVENTS_ENDPOINT, 'events');
   }
 
   async getEventsByOrganization(organizationId: number): Promise<Event[]> {
-    return this.get(withSegment(endpoints.EVENTS_BY_ORGANIZATION_ENDPOINT, organizationId));
+    return this.get(
+      withSegment(endpoints.EVENTS_BY_ORGANIZATION_ENDPOINT, organizationId),
+      'events',
+    );
   }
 
   async getEventsDetails(eventId: number): Promise<Event> {
-    return this.get(withSegment(endpoints.EVENTS_DETAILS_ENDPOINT, eventId));
+    return this.get(withSegment(endpoints.EVENTS_DETAILS_ENDPOINT, eventId), 'event');
   }
 
   fetchOrganizations(): Promise<Organization[]> {
-    return this.get(endpoints.ORGANIZATIONS_ENDPOINT);
+    return this.get(endpoints.ORGANIZATIONS_ENDPOINT, 'organizations');
   }
 
   registerPurchase(event: Event): Promise<Reservation> {
@@ -43,68 +59,155 @@ export class RestProvider {
         .filter((block) => (block.quantity ?? 0) > 0)
         .map((block) => ({ ticketBlockId: block.id, quantity: block.quantity ?? 0 })),
     };
-    return this.post(endpoints.REGISTER_PURCHASE_ENDPOINT, request);
+    return this.post(endpoints.REGISTER_PURCHASE_ENDPOINT, 'reservation', request);
   }
 
   bookPurchase(booking: BookingRequest, token: string | null): Promise<BookingResponse> {
-    return this.post(endpoints.BOOK_PURCHASE_ENDPOINT, inBookingOrder(booking), token || null);
+    return this.post(
+      endpoints.BOOK_PURCHASE_ENDPOINT,
+      'booking',
+      inBookingOrder(booking),
+      token || null,
+    );
   }
 
   signIn(credentials: Credentials): Promise<AuthResponse> {
     const { login, password } = credentials;
-    return this.post(endpoints.SIGN_IN_ENDPOINT, { login, password });
+    return this.post(endpoints.SIGN_IN_ENDPOINT, 'signIn', { login, password });
   }
 
   register(account: NewAccount): Promise<AuthResponse> {
     const { login, password, firstName, lastName } = account;
-    return this.post(endpoints.REGISTER_ENDPOINT, { login, password, firstName, lastName });
+    const body = { login, password, firstName, lastName };
+    return this.post(endpoints.REGISTER_ENDPOINT, 'signIn', body);
   }
 
   fetchProfile(token: string): Promise<Account> {
-    return this.get(endpoints.PROFILE_ENDPOINT, token);
+    return this.get(endpoints.PROFILE_ENDPOINT, 'account', token);
   }
 
   updateProfile(token: string, update: AccountUpdate): Promise<unknown> {
     const { firstName, lastName, email } = update;
-    return this.post(endpoints.PROFILE_ENDPOINT, { firstName, lastName, email, login: email }, token);
+    const body = { firstName, lastName, email, login: email };
+    return this.post(endpoints.PROFILE_ENDPOINT, 'anything', body, token);
   }
 
   async fetchTickets(token: string, orderId: number | string): Promise<Ticket[]> {
-    return this.get(withSegment(endpoints.TICKETS_ENDPOINT, orderId), token);
+    const path = withSegment(endpoints.TICKETS_ENDPOINT, orderId);
+    return this.get(path, 'tickets', token);
   }
 
   async verifyTicket(code: string, token: string): Promise<VerifiedTicket | null> {
-    return this.get(withSegment(endpoints.SCAN_TICKET_ENDPONT, code), token);
+    return this.get(withSegment(endpoints.SCAN_TICKET_ENDPONT, code), 'door', token);
+  }
+
+  /** Offered by the local service; a service without it fails the call (404). */
+  async getDoorList(token: string): Promise<DoorList> {
+    return this.get(endpoints.DOOR_LIST_ENDPOINT, 'doorList', token);
+  }
+
+  async sendDoorAdmissions(
+    deviceId: string,
+    admissions: readonly DoorAdmission[],
+    token: string,
+  ): Promise<DoorAdmissionAnswer> {
+    const body = {
+      deviceId,
+      admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })),
+    };
+    return this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, 'doorAdmissions', body, token);
   }
 
   getAuthorizationHeaders(token: string): HttpHeaders {
-    return new HttpHeaders({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' });
+    return new HttpHeaders({
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    });
   }
 
-  private get<T>(path: string, token?: string): Promise<T> {
-    return this.send('GET', path, undefined, token);
+  private get<K extends Reader>(path: string, read: K, token?: string): Promise<ReadAnswer<K>> {
+    return this.send('GET', path, read, undefined, token);
   }
 
-  private post<T>(path: string, body: object, token?: string | null): Promise<T> {
-    return this.send('POST', path, body, token);
+  private post<K extends Reader>(
+    path: string,
+    read: K,
+    body: object,
+    token?: string | null,
+  ): Promise<ReadAnswer<K>> {
+    return this.send('POST', path, read, body, token);
   }
 
-  /** Bodies are read as text so that an empty success gives null and a non-JSON one fails. */
-  private async send<T>(method: string, path: string, body?: object, token?: string | null): Promise<T> {
+  /**
+   * The answer checks come in a chunk of their own, fetched beside the first call, so that
+   * the validation library stays out of the first load. A chunk that failed to arrive is
+   * fetched again by the next call.
+   */
+  private answerReaders(): Promise<AnswerReaders> {
+    this.readers ??= import('./answer-readers').then(
+      (module) => module.ANSWER_READERS,
+      (error: unknown) => {
+        this.readers = undefined;
+        throw error;
+      },
+    );
+    return this.readers;
+  }
+
+  /**
+   * Bodies are read as text so that an empty success gives null and a non-JSON one fails;
+   * a parsed body that is not the caller's record fails the same way, before any screen sees it.
+   */
+  private async send<K extends Reader>(
+    method: string,
+    path: string,
+    read: K,
+    body?: object,
+    token?: string | null,
+  ): Promise<ReadAnswer<K>> {
     const url = this.ROOT_URL + path;
+    const request = `${method} ${path}`;
     const headers = token == null ? undefined : this.getAuthorizationHeaders(token);
+    const readers = this.answerReaders();
+    let text: string | null;
     try {
-      const text = await firstValueFrom(this.http.request(method, url, { body, headers, responseType: 'text' }));
-      return (text === '' || text == null ? null : JSON.parse(text)) as T;
+      const options = { body, headers, responseType: 'text', timeout: CALL_TIMEOUT_MS } as const;
+      text = await firstValueFrom(this.http.request(method, url, options));
     } catch (error) {
-      throw toRestError(error, `${method} ${path}`);
+      throw toRestError(error, request, await readers.catch(() => null));
     }
+    // Checks that could not be fetched leave the app as offline as a lost answer would.
+    const checks = await readers.catch(() => null);
+    if (!checks) {
+      throw new RestError(0, null, request);
+    }
+    const reader: (answer: unknown) => unknown = checks[read];
+    let record: unknown;
+    try {
+      record = reader(parseAnswer(text));
+    } catch (error) {
+      throw new RestError(200, null, request, { cause: error });
+    }
+    if (record === undefined) {
+      throw new RestError(200, null, request);
+    }
+    return record as ReadAnswer<K>;
   }
 }
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */
 function inBookingOrder(booking: BookingRequest): BookingRequest {
-  const { token, firstName, lastName, password, payment, policyConfirmation, eventId, totalPrice, email } = booking;
+  const {
+    token,
+    firstName,
+    lastName,
+    password,
+    payment,
+    policyConfirmation,
+    eventId,
+    totalPrice,
+    email,
+  } = booking;
   const { cardNumber, cvc, expiry } = payment;
   return {
     token,
@@ -119,20 +222,27 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
   };
 }
 
-function toRestError(error: unknown, request: string): RestError {
+/** The parsed body of an answer, null when it is empty; a body that is not JSON throws. */
+function parseAnswer(text: string | null): unknown {
+  return text === '' || text === null ? null : JSON.parse(text);
+}
+
+function toRestError(error: unknown, request: string, readers: AnswerReaders | null): RestError {
   if (error instanceof HttpErrorResponse) {
-    return new RestError(error.status, parseErrorBody(error.error), request, { cause: error });
+    return new RestError(error.status, errorBodyOf(error.error, readers), request, {
+      cause: error,
+    });
   }
   return new RestError(200, null, request, { cause: error });
 }
 
-function parseErrorBody(body: unknown): ErrorBody | null {
-  if (typeof body !== 'string' || body === '') {
+/** Only a JSON body of a failure is read, and only for what it holds that can be used. */
+function errorBodyOf(body: unknown, readers: AnswerReaders | null): ErrorBody | null {
+  if (typeof body !== 'string' || !readers) {
     return null;
   }
   try {
-    const parsed: unknown = JSON.parse(body);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as ErrorBody) : null;
+    return readers.errorBody(parseAnswer(body)) ?? null;
   } catch {
     return null;
   }

@@ -1,19 +1,32 @@
-/** One ticket of an order, with its QR code as Base64 GIF data. */
-export interface Ticket {
-  qrCode: string;
-  code: string;
-  ticketBlockName: string;
-  eventName: string;
-  eventStart: string;
-}
+import * as v from 'valibot';
 
-/** The service's answer for a valid scanned ticket. */
-export interface VerifiedTicket {
-  code: string;
-  firstName: string;
-  lastName: string;
-  ticketBlockName: string;
-  orderId: number | string;
+import { jsonObject } from './json-object';
+import { OrderIdSchema } from './order-id';
+
+/** One ticket of an order, with its QR code as Base64 GIF data. */
+export const TicketSchema = jsonObject({
+  qrCode: v.string(),
+  code: v.string(),
+  ticketBlockName: v.string(),
+  eventName: v.string(),
+  eventStart: v.string(),
+});
+
+export type Ticket = v.InferOutput<typeof TicketSchema>;
+
+/**
+ * The door's answer for a ticket the service knows. Only the ticket code makes it one;
+ * what it tells about the buyer is shown as far as it is there.
+ */
+export const VerifiedTicketSchema = jsonObject({
+  code: v.pipe(v.string(), v.minLength(1)),
+  firstName: v.nullish(v.string()),
+  lastName: v.nullish(v.string()),
+  ticketBlockName: v.nullish(v.string()),
+  orderId: v.nullish(OrderIdSchema),
+  eventName: v.optional(v.string()),
   /** When the ticket was first admitted; only a later check of the same ticket carries it. */
-  checkedInAt?: string;
-}
+  checkedInAt: v.nullish(v.string()),
+});
+
+export type VerifiedTicket = v.InferOutput<typeof VerifiedTicketSchema>;

@@ -45,17 +45,6 @@ describe('StateProvider', () => {
     expect(storage.values.get('auth')).toBe('{"token":"jwt","roles":null,"user":{"firstName":"Ann"}}');
   });
 
-  it('changes nothing when the answer has no user record', async () => {
-    const storage = new MapSecureStorage();
-    const state = start(storage);
-    await state.save({ id_token: 'first', roles: [], user: {} });
-    const before = storage.values.get('auth');
-    await expect(state.save({ id_token: 'second', roles: [] })).rejects.toThrow();
-    await expect(state.save(null)).rejects.toThrow();
-    expect(state.getToken()).toBe('first');
-    expect(storage.values.get('auth')).toBe(before);
-  });
-
   it('rewrites the whole text on setTickets and removes it on logout', async () => {
     const storage = new MapSecureStorage();
     const state = start(storage);

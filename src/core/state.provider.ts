@@ -4,6 +4,7 @@ import { AuthResponse } from '../api/auth-response';
 import { OrderSummary } from '../api/order-summary';
 import { SECURE_STORAGE } from '../platform/secure-storage/secure-storage';
 import { isUnreadableValue } from '../platform/secure-storage/unreadable-value-error';
+import { SIGNED_OUT_DOOR_STORAGE } from './door/door-storage';
 import { parseStoredText, toStoredText, USER_DATA_STORAGE } from './persisted-session';
 import { Session } from './session';
 
@@ -22,13 +23,9 @@ export class StateProvider {
    */
   private storageQueue: Promise<unknown> = Promise.resolve();
 
-  /** Rejects, changing nothing, when the answer holds no user record or cannot be stored. */
-  async save(response: AuthResponse | null | undefined): Promise<void> {
-    const user = response?.user;
-    if (!response || typeof user !== 'object' || user === null) {
-      throw new Error('The sign-in answer holds no user record.');
-    }
-    const { tickets, ...rest } = user;
+  /** Rejects, changing nothing, when the session cannot be stored. */
+  async save(response: AuthResponse): Promise<void> {
+    const { tickets, ...rest } = response.user;
     await this.store({ token: response.id_token, roles: response.roles, tickets, user: rest });
   }
 
@@ -87,9 +84,13 @@ export class StateProvider {
     await this.store({ ...this.userData(), tickets });
   }
 
+  /** The door list and its conflicts name buyers, so they go with the session. */
   async logout(): Promise<void> {
     this.userData.set({ token: null, roles: [], user: null, tickets: [] });
-    await this.removeStored();
+    await Promise.all([
+      this.removeStored(),
+      ...SIGNED_OUT_DOOR_STORAGE.map((key) => this.storage.remove(key).catch(() => undefined)),
+    ]);
   }
 
   /** A session that could not be written is taken back, unless a later change replaced it. */

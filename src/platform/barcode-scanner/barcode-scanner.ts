@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import type { CodeHandler } from './scan-verdict';
+
 /** What one scan hands back: the text of the code that was read, or that the user cancelled. */
 export type ScanResult = { readonly cancelled: false; readonly text: string } | { readonly cancelled: true };
 
@@ -11,7 +13,13 @@ export interface BarcodeScanner {
    * no camera, camera access refused, or the reader not loaded.
    */
   scan(): Promise<ScanResult>;
-  /** Ends an open scan as cancelled and releases the camera; without one it does nothing. */
+  /**
+   * Keeps the camera open and hands each code read to `check`; the verdict it gives shows
+   * over the preview for `VERDICT_SHOWN_MS`, then reading resumes. Resolves when the user
+   * cancels or `stop` is called; fails as `scan` does when the scanner cannot open.
+   */
+  scanEach(check: CodeHandler): Promise<void>;
+  /** Ends an open scan (or scanEach) as cancelled and releases the camera; without one it does nothing. */
   stop(): void;
 }
 

@@ -2,6 +2,7 @@ import type { BarcodeDetector } from 'barcode-detector/ponyfill';
 
 import { ScanResult } from './barcode-scanner';
 import { cameraFailure } from './camera-failure';
+import { CodeHandler, VERDICT_SHOWN_MS } from './scan-verdict';
 import { asScannerError, ScannerError, SCANNER_UNAVAILABLE } from './scanner-error';
 import { ScannerPreview } from './scanner-preview';
 
@@ -12,10 +13,13 @@ const READ_PAUSE_MS = 100;
 
 const CANCELLED: ScanResult = { cancelled: true };
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * One browser scan: the rear camera in a full-screen preview, each frame handed to the
  * ZXing decoder (Chromium on Linux and most desktop browsers have no BarcodeDetector of
- * their own) until a code is read. The camera is released however the scan ends.
+ * their own) until a code is read, or, with a `check`, each code read handed to it until
+ * the scan is cancelled. The camera is released however the scan ends.
  */
 export class CameraScan {
   readonly result: Promise<ScanResult>;
@@ -25,7 +29,7 @@ export class CameraScan {
   private stream?: MediaStream;
   private readonly preview = new ScannerPreview(() => this.cancel());
 
-  constructor() {
+  constructor(private readonly check?: CodeHandler) {
     this.result = new Promise<ScanResult>((resolve, reject) => {
       this.settle = resolve;
       this.fail = reject;
@@ -62,12 +66,23 @@ export class CameraScan {
       // A frame that is not ready yet cannot be read; the next one is tried.
       const codes = await decoder.detect(this.preview.video).catch(() => []);
       const code = codes.find((found) => found.rawValue !== '');
-      if (code) {
+      if (code && !this.check) {
         this.end(() => this.settle({ cancelled: false, text: code.rawValue }));
         return;
       }
-      await new Promise((resolve) => setTimeout(resolve, READ_PAUSE_MS));
+      if (code && (await this.showVerdictOf(code.rawValue))) continue;
+      await pause(READ_PAUSE_MS);
     }
+  }
+
+  /** Whether a verdict was shown; the code is checked while the camera keeps running. */
+  private async showVerdictOf(text: string): Promise<boolean> {
+    const verdict = await this.check?.(text);
+    if (!verdict || this.ended) return false;
+    this.preview.showVerdict(verdict);
+    await pause(VERDICT_SHOWN_MS);
+    this.preview.hideVerdict();
+    return true;
   }
 
   private end(report: () => void): void {

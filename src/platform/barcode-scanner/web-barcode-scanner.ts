@@ -1,5 +1,6 @@
 import { BarcodeScanner, ScanResult } from './barcode-scanner';
 import type { CameraScan } from './camera-scan';
+import type { CodeHandler } from './scan-verdict';
 import { ScannerError, SCANNER_UNAVAILABLE } from './scanner-error';
 
 /**
@@ -18,7 +19,16 @@ export class WebBarcodeScanner implements BarcodeScanner {
     this.code.then(({ warmDecoder }) => warmDecoder()).catch(() => undefined);
   }
 
-  async scan(): Promise<ScanResult> {
+  scan(): Promise<ScanResult> {
+    return this.session();
+  }
+
+  async scanEach(check: CodeHandler): Promise<void> {
+    await this.session(check);
+  }
+
+  /** One camera session: until the first code read, or with `check` until it is cancelled. */
+  private async session(check?: CodeHandler): Promise<ScanResult> {
     this.stop();
     const stopsBefore = this.stops;
     const { CameraScan } = await this.code.catch(() => {
@@ -27,7 +37,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     if (this.stops !== stopsBefore) {
       return { cancelled: true };
     }
-    const scan = new CameraScan();
+    const scan = new CameraScan(check);
     this.open = scan;
     try {
       return await scan.result;

@@ -22,6 +22,13 @@ describe('WebSecureStorage', () => {
     expect(await storage.get('auth')).toBeNull();
   });
 
+  it('round-trips a value of a megabyte, as a door list of thousands of tickets is', async () => {
+    const large = JSON.stringify(Array.from({ length: 20_000 }, (_, n) => ({ n, name: 'Dana Whitfield' })));
+    expect(large.length).toBeGreaterThan(500_000);
+    await new WebSecureStorage().set('doorList', large);
+    expect(await new WebSecureStorage().get('doorList')).toBe(large);
+  });
+
   it('rejects a tampered value and a value sealed under a foreign key', async () => {
     const storage = new WebSecureStorage();
     await storage.set('auth', 'original');

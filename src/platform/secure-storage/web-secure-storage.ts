@@ -4,6 +4,8 @@ import { loadOrCreateKey } from './web-storage-key';
 
 const PREFIX = 'quillory.sealed.';
 const IV_BYTES = 12;
+/** Bytes per `String.fromCharCode` call: spreading a whole large value overflows the call stack. */
+const CHUNK_BYTES = 0x8000;
 
 /**
  * Browser storage sealed with AES-GCM. The key is a non-extractable WebCrypto key kept in
@@ -44,7 +46,7 @@ export class WebSecureStorage implements SecureStorage {
     const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
     bytes.set(iv);
     bytes.set(new Uint8Array(cipher), IV_BYTES);
-    this.store.setItem(PREFIX + key, btoa(String.fromCharCode(...bytes)));
+    this.store.setItem(PREFIX + key, toBase64(bytes));
   }
 
   async remove(key: string): Promise<void> {
@@ -59,4 +61,12 @@ export class WebSecureStorage implements SecureStorage {
     });
     return this.key;
   }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK_BYTES));
+  }
+  return btoa(binary);
 }

@@ -53,6 +53,8 @@ describe('ConfirmationPage', () => {
     pressDeviceBack();
     expect(nav.popToRoot).toHaveBeenCalledTimes(1);
     expect(stackBack).not.toHaveBeenCalled();
+    // The first return to the root has finished before the next tap.
+    await new Promise((settled) => setTimeout(settled));
     element.querySelector<HTMLElement>('ion-footer ion-button')?.click();
     expect(nav.popToRoot).toHaveBeenCalledTimes(2);
   });

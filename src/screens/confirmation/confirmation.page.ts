@@ -18,6 +18,7 @@ import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 import { NavProvider } from '../../app/nav.provider';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmationParams } from './confirmation.params';
 
@@ -40,6 +41,7 @@ import { ConfirmationParams } from './confirmation.params';
 })
 export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLeave, OnDestroy {
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly platform = inject(Platform);
 
   readonly purchaseResponse = input.required<ConfirmationParams['purchaseResponse']>();
@@ -64,7 +66,7 @@ export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLe
   }
 
   goToHome(): Promise<void> {
-    return this.nav.popToRoot().catch(() => undefined);
+    return this.actions.run(() => this.nav.popToRoot().catch(() => undefined));
   }
 
   initializeBackButtonCustomHandler(): void {

@@ -310,6 +310,32 @@ describe('EventDetailsPage', () => {
     });
   });
 
+  describe('the description', () => {
+    afterEach(() => document.querySelector('meta[data-test-policy]')?.remove());
+
+    it('opens its links outside the app and leaves out images the page may not load', async () => {
+      const policy = document.createElement('meta');
+      policy.httpEquiv = 'Content-Security-Policy';
+      policy.content = "img-src 'self' data:";
+      policy.dataset['testPolicy'] = '';
+      document.head.append(policy);
+      const details = await loaded({
+        description:
+          '<p><a href="https://club.example.org/menu">Menu</a></p>' +
+          '<img src="https://cdn.example.com/poster.jpg" alt="poster">' +
+          '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="dot">',
+      });
+      const description = page(details).querySelector('.description')!;
+      const link = description.querySelector('a')!;
+      expect([link.getAttribute('href'), link.target, link.rel]).toEqual([
+        'https://club.example.org/menu',
+        '_blank',
+        'noopener noreferrer',
+      ]);
+      expect([...description.querySelectorAll('img')].map((image) => image.alt)).toEqual(['dot']);
+    });
+  });
+
   describe('the organizer', () => {
     it('shows no organizer block for an event without one', async () => {
       const details = await loaded({ organization: null });
@@ -472,6 +498,19 @@ describe('EventDetailsPage', () => {
       });
       expect(errors(details)).toEqual([]);
       expect(details.overlay.open).toBe(0);
+    });
+
+    it('makes one hold and pushes one Checkout for a double tap on a slow network', async () => {
+      const details = await loaded();
+      await choose(details, 'Dinner seat', 2);
+      let answer!: (reservation: Reservation) => void;
+      details.rest.registerPurchase.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      button(details, 'Order Now').click();
+      button(details, 'Order Now').click();
+      answer({ token: 'hold-1' });
+      await settle(details);
+      expect(details.rest.registerPurchase).toHaveBeenCalledOnce();
+      expect(details.nav.push).toHaveBeenCalledOnce();
     });
 
     it('keeps the choice and shows the message when the reservation fails, and empties it on the next try', async () => {

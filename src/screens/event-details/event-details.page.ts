@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,10 +41,13 @@ import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
-import { logoAddress } from '../../ui/logo-address';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { imagePolicyOf } from '../../ui/image-policy';
+import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
+import { placedDescription } from './description-markup';
 import { EventDetailsParams } from './event-details.params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
@@ -90,10 +94,13 @@ export class EventDetailsPage implements ViewWillEnter {
 
   private readonly restProvider = inject(RestProvider);
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly overlay = inject(LoadingOverlay);
   private readonly sharing = inject(SHARE);
   private readonly calendar = inject(CALENDAR);
   private readonly eventDetailsContent = viewChild.required(IonContent);
+  private readonly document = inject(DOCUMENT);
+  private readonly imagePolicy = imagePolicyOf(this.document);
 
   /** The event of the last successful load, its quantities as chosen; null before the first. */
   protected readonly event = signal<Event | null>(null);
@@ -106,6 +113,11 @@ export class EventDetailsPage implements ViewWillEnter {
       ? { lat: event.addressLat, lng: event.addressLng }
       : null;
   });
+  /** Read again only when the text changes, not at every choice of a quantity. */
+  private readonly descriptionMarkup = computed(() => this.event()?.description ?? '');
+  protected readonly description = computed(() =>
+    placedDescription(this.descriptionMarkup(), this.imagePolicy, this.document.baseURI),
+  );
   protected readonly mailLink = mailLink;
   protected readonly telLink = telLink;
   protected readonly logoAddress = logoAddress;
@@ -146,13 +158,15 @@ export class EventDetailsPage implements ViewWillEnter {
       .catch(() => undefined);
   }
 
-  async orderNow(): Promise<void> {
-    this.errors.set([]);
-    const event = this.event();
-    const reservation = await this.overlay.run(() => this.reserve(event));
-    if (event && reservation) {
-      await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
-    }
+  orderNow(): Promise<void> {
+    return this.actions.run(async () => {
+      this.errors.set([]);
+      const event = this.event();
+      const reservation = await this.overlay.run(() => this.reserve(event));
+      if (event && reservation) {
+        await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+      }
+    });
   }
 
   protected quantityCell(block: TicketBlock): QuantityCell {
@@ -212,7 +226,9 @@ function withTicketChoices(event: Event): Event {
     ticketBlocks: (event.ticketBlocks ?? []).map((block) => ({
       ...block,
       availableSize:
-        block.availableSize > MAX_TICKETS_PER_TYPE ? MAX_TICKETS_PER_TYPE : block.availableSize,
+        block.availableSize == null
+          ? block.availableSize
+          : Math.min(block.availableSize, MAX_TICKETS_PER_TYPE),
       quantity: 0,
     })),
   };

@@ -19,8 +19,9 @@ import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
-import { logoAddress } from '../../ui/logo-address';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { logoAddress } from '../../ui/logo-address';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 
 /** Even a quick answer leaves the overlay up this long, so a reload is seen as one. */
@@ -62,6 +63,7 @@ const CARDS_PER_GROUP = 20;
 })
 export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly restProvider = inject(RestProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly networkProvider = inject(NetworkProvider);
@@ -116,27 +118,28 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   }
 
   protected onTap(event: Event): Promise<void> {
-    return this.nav.push('eventDetails', { eventId: event.id });
+    return this.actions.run(() => this.nav.push('eventDetails', { eventId: event.id }));
   }
 
   protected goToAbout(): Promise<void> {
-    return this.nav.push('about');
+    return this.actions.run(() => this.nav.push('about'));
   }
 
   protected goToScanning(): Promise<void> {
-    return this.nav.push('scanning');
+    return this.actions.run(() => this.nav.push('scanning'));
   }
 
   protected goToLogin(): Promise<void> {
-    return this.nav.push('login');
+    return this.actions.run(() => this.nav.push('login'));
   }
 
   protected goToProfile(): Promise<void> {
-    return this.nav.push('profile');
+    return this.actions.run(() => this.nav.push('profile'));
   }
 
   protected goToSearch(): Promise<void> {
-    return this.nav.push('search', { callback: this.setOrganization.bind(this) });
+    const callback = this.setOrganization.bind(this);
+    return this.actions.run(() => this.nav.push('search', { callback }));
   }
 
   /** Overlapping loads are neither cancelled nor queued: the last to finish sets the list. */

@@ -255,22 +255,6 @@ describe('LoginPage', () => {
     expect(errorList(screen)).toEqual([]);
   });
 
-  it.each<[string, AuthResponse | null]>([
-    ['no user record', { id_token: 'jwt', roles: ['ROLE_USER'] }],
-    ['no body', null],
-  ])('treats a sign-in answer with %s as a failure and stays signed out', async (_, answer) => {
-    const screen = await open();
-    screen.rest.signIn.mockResolvedValueOnce(answer);
-    await type(screen, 'login', 'email', 'ann@example.org');
-    await type(screen, 'login', 'password', 'pw');
-    await press(screen);
-    expect(errorList(screen)).toEqual([SIGN_IN_FAILED]);
-    expect(screen.state.isAuthenticated()).toBe(false);
-    expect(screen.stored.size).toBe(0);
-    expect(screen.nav.popToRoot).not.toHaveBeenCalled();
-    expect(input(screen, 'login', 'email').value).toBe('ann@example.org');
-  });
-
   it('signs in with the answer and returns to the first screen', async () => {
     const screen = await open();
     await type(screen, 'login', 'email', 'ann@example.org');

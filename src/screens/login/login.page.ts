@@ -36,6 +36,7 @@ import {
 import { email, minChars } from '../../ui/form-fields';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TextField } from '../../ui/text-field.component';
+import { ScreenActions } from '../../ui/screen-actions';
 
 export type Section = 'login' | 'register';
 
@@ -70,6 +71,7 @@ export class LoginPage {
   private readonly restProvider = inject(RestProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly overlay = inject(LoadingOverlay);
 
   protected readonly section = signal<Section>('login');
@@ -108,23 +110,27 @@ export class LoginPage {
     }
   }
 
-  protected async signIn(form: LoginPage['loginForm']): Promise<void> {
-    if (!this.startSubmit(form)) {
-      return;
-    }
-    const { email: login, password } = form.getRawValue();
-    await this.authenticate(() => this.restProvider.signIn({ login, password }), SIGN_IN_FAILED);
+  protected signIn(form: LoginPage['loginForm']): Promise<void> {
+    return this.actions.run(async () => {
+      if (!this.startSubmit(form)) {
+        return;
+      }
+      const { email: login, password } = form.getRawValue();
+      await this.authenticate(() => this.restProvider.signIn({ login, password }), SIGN_IN_FAILED);
+    });
   }
 
-  protected async register(form: LoginPage['registerForm']): Promise<void> {
-    if (!this.startSubmit(form)) {
-      return;
-    }
-    const { email: login, password, firstName, lastName } = form.getRawValue();
-    await this.authenticate(
-      () => this.restProvider.register({ login, password, firstName, lastName }),
-      REGISTER_FAILED,
-    );
+  protected register(form: LoginPage['registerForm']): Promise<void> {
+    return this.actions.run(async () => {
+      if (!this.startSubmit(form)) {
+        return;
+      }
+      const { email: login, password, firstName, lastName } = form.getRawValue();
+      await this.authenticate(
+        () => this.restProvider.register({ login, password, firstName, lastName }),
+        REGISTER_FAILED,
+      );
+    });
   }
 
   /** Every press counts as a submit; only a valid form goes on to the service. */

@@ -151,10 +151,21 @@ describe('ProfilePage', () => {
     expect(orders(screen)).toEqual({ notes: ['You have not purchased any tickets.'], header: [], rows: [] });
   });
 
+  it.each<[string, Account, string[]]>([
+    ['no names', { email: 'ann@example.org', tickets: [] }, ['ann@example.org', '', '']],
+    ['no e-mail address and a null name', { firstName: 'Ann', lastName: null }, ['', 'Ann', '']],
+  ])('shows an account with %s, the missing fields empty', async (_, answer, shown) => {
+    const screen = await open(async () => answer);
+    expect(values(screen)).toEqual(shown);
+    expect(screen.element.querySelector('q-error-list')?.textContent?.trim() ?? '').toBe('');
+  });
+
   it('opens the tickets of an order from its row and from its "Show" button, once each', async () => {
     const screen = await open();
     screen.element.querySelectorAll<HTMLElement>('table.orders tbody td')[0].click();
     expect(screen.nav.push).toHaveBeenLastCalledWith('tickets', { orderId: 12 });
+    // The first push has finished before the next tap.
+    await new Promise((settled) => setTimeout(settled));
     button(screen, 'Show').click();
     expect(screen.nav.push.mock.calls).toEqual([
       ['tickets', { orderId: 12 }],

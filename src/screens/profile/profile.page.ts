@@ -19,6 +19,7 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { REQUIRED_MESSAGES } from '../../ui/field-message-texts';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
@@ -49,6 +50,7 @@ export class ProfilePage implements OnInit {
   private readonly restProvider = inject(RestProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly overlay = inject(LoadingOverlay);
 
   protected readonly submitted = signal(false);
@@ -69,19 +71,25 @@ export class ProfilePage implements OnInit {
   }
 
   protected goToTickets(orderId: number): Promise<void> {
-    return this.nav.push('tickets', { orderId });
+    return this.actions.run(() => this.nav.push('tickets', { orderId }));
   }
 
   /** Signed out even when the stored copy cannot be removed: the session itself has ended. */
-  protected async logout(): Promise<void> {
-    try {
-      await this.stateProvider.logout();
-    } finally {
-      await this.nav.popToRoot();
-    }
+  protected logout(): Promise<void> {
+    return this.actions.run(async () => {
+      try {
+        await this.stateProvider.logout();
+      } finally {
+        await this.nav.popToRoot();
+      }
+    });
   }
 
-  protected async submit(form: ProfilePage['profileForm']): Promise<void> {
+  protected submit(form: ProfilePage['profileForm']): Promise<void> {
+    return this.actions.run(() => this.saveProfile(form));
+  }
+
+  private async saveProfile(form: ProfilePage['profileForm']): Promise<void> {
     this.submitted.set(true);
     this.errors.set([]);
     if (!form.valid) {
@@ -116,7 +124,11 @@ export class ProfilePage implements OnInit {
   /** Values put in by the screen leave the fields unchanged and not left, as the rule needs. */
   private showAccount(account: Account): void {
     const { firstName, lastName, email, tickets } = account;
-    this.profileForm.setValue({ firstName, lastName, email });
+    this.profileForm.setValue({
+      firstName: firstName ?? '',
+      lastName: lastName ?? '',
+      email: email ?? '',
+    });
     // The store keeps the orders as received; a failure to keep them costs only that copy.
     this.stateProvider.setTickets(tickets).catch(() => undefined);
     this.tickets.set([...(tickets ?? [])].sort((a, b) => b.timestamp.localeCompare(a.timestamp)));

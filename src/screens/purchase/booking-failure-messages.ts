@@ -5,7 +5,8 @@ export const PURCHASE_FAILED =
 
 /**
  * The messages of a failed booking, from the service's error body: its own texts for a
- * "FAILURE", else the messages of its error records, else its title. Never an empty list.
+ * "FAILURE", else the messages of its error records, else its title. Blank texts say
+ * nothing and are left out; never an empty list.
  */
 export function bookingFailureMessages(body: ErrorBody | null | undefined): string[] {
   const messages = fromBody(body ?? {});
@@ -13,14 +14,16 @@ export function bookingFailureMessages(body: ErrorBody | null | undefined): stri
 }
 
 function fromBody(body: ErrorBody): string[] {
-  const errors = Array.isArray(body.errors) ? body.errors : [];
+  const errors = body.errors ?? [];
   if (body.status === 'FAILURE') {
-    return body.errors ? errors.map(String) : [PURCHASE_FAILED];
+    return said(errors.map((entry) => (typeof entry === 'string' ? entry : '')));
   }
-  if (errors.length) {
-    return errors.map((entry) =>
-      typeof entry === 'object' && entry !== null ? String(entry.message ?? '') : '',
-    );
-  }
-  return typeof body.title === 'string' ? [body.title] : [];
+  const messages = said(
+    errors.map((entry) => (typeof entry === 'string' ? '' : (entry.message ?? ''))),
+  );
+  return messages.length ? messages : said([body.title ?? '']);
+}
+
+function said(texts: string[]): string[] {
+  return texts.filter((text) => text.trim() !== '');
 }

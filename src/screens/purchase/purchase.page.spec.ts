@@ -8,7 +8,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { NavProvider } from '../../app/nav.provider';
 import { StateProvider } from '../../core/state.provider';
-import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { SECURE_STORAGE, SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
@@ -37,7 +37,13 @@ const FILLED = {
 };
 const PAID: BookingResponse = { orderId: 31, totalPrice: 25 };
 
-async function open(options: { signedIn?: boolean; book?: () => Promise<BookingResponse> } = {}) {
+interface Options {
+  signedIn?: boolean;
+  book?: () => Promise<BookingResponse>;
+  storage?: SecureStorage;
+}
+
+async function open(options: Options = {}) {
   const rest = {
     bookPurchase: vi.fn<(b: BookingRequest, t: string | null) => Promise<BookingResponse>>(
       options.book ?? (async () => PAID),
@@ -51,7 +57,7 @@ async function open(options: { signedIn?: boolean; book?: () => Promise<BookingR
       { provide: RestProvider, useValue: rest },
       { provide: NavProvider, useValue: nav },
       { provide: LoadingOverlay, useValue: overlay },
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
+      { provide: SECURE_STORAGE, useValue: options.storage ?? new MapSecureStorage() },
     ],
   });
   const state = TestBed.inject(StateProvider);
@@ -339,15 +345,40 @@ describe('PurchasePage', () => {
       expect(screen.state.getToken()).toBe('new-token');
     });
 
-    it.each([
-      ['an empty auth', { auth: {} }, 1],
-      ['an auth without its token', { auth: { jwtToken: undefined } }, 0],
-    ])('after %s stays signed out', async (_, extra, pushes) => {
-      const screen = await open({ book: async () => ({ ...PAID, ...extra }) });
-      await fill(screen);
+    it('confirms a paid order whose sign-in cannot be stored, leaving the buyer signed out', async () => {
+      const blocked = new MapSecureStorage();
+      blocked.set = () => Promise.reject(new Error('storage blocked'));
+      const auth = { jwtToken: { id_token: 'new-token', roles: [], user: { firstName: 'Ann' } } };
+      const screen = await open({ book: async () => ({ ...PAID, auth }), storage: blocked });
+      await fill(screen, { ...FILLED, Password: 'secret' });
       await pay(screen);
       expect(screen.state.isAuthenticated()).toBe(false);
-      expect(screen.nav.push).toHaveBeenCalledTimes(pushes);
+      expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith('confirmation', {
+        purchaseResponse: { ...PAID, auth, email: 'ann@example.org', ticketBlocks: gala.ticketBlocks },
+      });
+      expect(shown(screen, 'q-error-list')).toBe('');
+    });
+
+    it('empties the card fields once the order is paid, and keeps the buyer', async () => {
+      const screen = await open();
+      await fill(screen);
+      await pay(screen);
+      const values = ['Card Number *', 'Expiry Date *', 'CVC *', 'First Name *'].map(
+        (label) => input(screen, label).value,
+      );
+      expect(values).toEqual(['', '', '', 'Ann']);
+    });
+
+    it('books once and confirms once when Pay is tapped twice while the first is under way', async () => {
+      let answer!: (response: BookingResponse) => void;
+      const screen = await open({ book: () => new Promise((resolve) => (answer = resolve)) });
+      await fill(screen);
+      await pay(screen);
+      await pay(screen);
+      answer(PAID);
+      await screen.fixture.whenStable();
+      await expect.poll(() => screen.nav.push.mock.calls.length).toBe(1);
+      expect(screen.rest.bookPurchase).toHaveBeenCalledOnce();
     });
 
     it("shows the service's messages, and empties them on the next Pay", async () => {

@@ -36,6 +36,7 @@ import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
 import { TicketTable } from '../../ui/ticket-table.component';
 import { ConfirmedPurchase } from '../confirmation/confirmation.params';
@@ -118,6 +119,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private timerInstance?: ReturnType<typeof setInterval>;
   private firstEnteredAt?: number;
   private detachFormatters: (() => void)[] = [];
+  private readonly actions = new ScreenActions();
 
   ionViewDidEnter(): void {
     void this.attachFormatters();
@@ -142,21 +144,24 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     return this.submitted() && !this.formValues.controls.termsAndConditions.value;
   }
 
-  async logForm(): Promise<void> {
-    this.submitted.set(true);
-    this.errors.set([]);
-    if (this.formValues.invalid) {
-      // Once the messages are drawn, the buyer is taken to the first of them.
-      afterNextRender(() => focusFirstError(this.form().nativeElement), {
-        injector: this.injector,
-      });
-      return;
-    }
-    const purchaseResponse = await this.overlay.run(() => this.book(this.bookingRequest()));
-    // Pushed even when the hold has closed this screen meanwhile: the tickets are paid.
-    if (purchaseResponse) {
-      void this.nav.push('confirmation', { purchaseResponse }).catch(() => undefined);
-    }
+  logForm(): Promise<void> {
+    return this.actions.run(async () => {
+      this.submitted.set(true);
+      this.errors.set([]);
+      if (this.formValues.invalid) {
+        // Once the messages are drawn, the buyer is taken to the first of them.
+        afterNextRender(() => focusFirstError(this.form().nativeElement), {
+          injector: this.injector,
+        });
+        return;
+      }
+      const purchaseResponse = await this.overlay.run(() => this.book(this.bookingRequest()));
+      if (purchaseResponse) {
+        this.forgetCard();
+        // Pushed even when the hold has closed this screen meanwhile: the tickets are paid.
+        await this.nav.push('confirmation', { purchaseResponse }).catch(() => undefined);
+      }
+    });
   }
 
   /** The card owner is most often the buyer: one tap puts the buyer's names in. */
@@ -232,27 +237,40 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   /** The paid order for the confirmation, or nothing when the booking failed and says why. */
   private async book(booking: BookingRequest): Promise<ConfirmedPurchase | undefined> {
     const token = this.isAuthenticated() ? this.stateProvider.getToken() : null;
+    let response: BookingResponse;
     try {
-      const response = await this.restProvider.bookPurchase(booking, token);
-      await this.signInFrom(response);
-      return { ...response, email: booking.email, ticketBlocks: this.event().ticketBlocks ?? [] };
+      response = await this.restProvider.bookPurchase(booking, token);
     } catch (error) {
       this.errors.set(bookingFailureMessages(isRestError(error) ? error.body : null));
       void this.purchaseContent().scrollToTop();
       return undefined;
     }
+    await this.signInFrom(response);
+    return { ...response, email: booking.email, ticketBlocks: this.event().ticketBlocks ?? [] };
   }
 
-  /** An account opened with the purchase signs the buyer in; an empty `auth` opens none. */
+  /**
+   * An account opened with the purchase signs the buyer in. The order is paid whether or
+   * not that works: a session that cannot be stored leaves the buyer simply signed out.
+   */
   private async signInFrom(response: BookingResponse): Promise<void> {
-    const { auth } = response;
-    if (!auth || Object.keys(auth).length === 0) {
-      return;
+    if (response.auth) {
+      await this.stateProvider.save(response.auth.jwtToken).catch(() => undefined);
     }
-    if (!auth.jwtToken) {
-      throw new Error('The booking answer signs in without a token.');
+  }
+
+  /**
+   * Card data stays no longer than its one booking, not even in the screen left behind.
+   * The formatters go first: they would take the emptied inputs for a change of their own.
+   */
+  private forgetCard(): void {
+    this.detachFormatters.forEach((detach) => detach());
+    this.detachFormatters = [];
+    const { cardNumber, cvc, expiry } = this.payment;
+    for (const control of [cardNumber, cvc, expiry]) {
+      control.reset('');
     }
-    await this.stateProvider.save(auth.jwtToken);
+    this.submitted.set(false);
   }
 
   private async attachFormatters(): Promise<void> {

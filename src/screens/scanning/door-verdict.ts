@@ -1,3 +1,5 @@
+import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorOutcome } from '../../platform/feedback/feedback';
 
@@ -7,16 +9,19 @@ export interface DoorVerdict {
   readonly word: string;
   readonly color: 'success' | 'warning' | 'danger';
   readonly icon: string;
+  /** The same icon as an image, for the scanner's own view. */
+  readonly image: string;
 }
 
-const VALID: DoorVerdict = { outcome: 'valid', word: 'VALID', color: 'success', icon: 'checkmark-circle' };
+const VALID: DoorVerdict = { outcome: 'valid', word: 'VALID', color: 'success', icon: 'checkmark-circle', image: checkmarkCircle };
 const ALREADY_CHECKED_IN: DoorVerdict = {
   outcome: 'alreadyCheckedIn',
   word: 'ALREADY CHECKED IN',
   color: 'warning',
   icon: 'alert-circle',
+  image: alertCircle,
 };
-const INVALID: DoorVerdict = { outcome: 'invalid', word: 'INVALID', color: 'danger', icon: 'close-circle' };
+const INVALID: DoorVerdict = { outcome: 'invalid', word: 'INVALID', color: 'danger', icon: 'close-circle', image: closeCircle };
 
 /** A record is a ticket the service knows; one it has admitted before carries `checkedInAt`. */
 export function verdictOf(result: VerifiedTicket | false): DoorVerdict {

@@ -6,8 +6,10 @@ import { RestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
+import { CodeHandler, ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
+import { NETWORK_INFORMATION } from '../../platform/network/network-information';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
@@ -33,7 +35,11 @@ const TICKET_ITEMS = [
 ];
 
 async function open() {
-  const scanner = { scan: vi.fn<() => Promise<ScanResult>>(), stop: vi.fn() };
+  const scanner = {
+    scan: vi.fn<() => Promise<ScanResult>>(),
+    scanEach: vi.fn<(check: CodeHandler) => Promise<void>>(),
+    stop: vi.fn(),
+  };
   const rest = { verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>() };
   const feedback = { announce: vi.fn() };
   TestBed.configureTestingModule({
@@ -44,6 +50,7 @@ async function open() {
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
+      { provide: NETWORK_INFORMATION, useValue: { onConnect: () => ({ unsubscribe: vi.fn() }) } },
     ],
   });
   TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });
@@ -241,7 +248,7 @@ describe('ScanningPage', () => {
     expect(shown(screen)).toEqual({ ...NOTHING, word: 'INVALID', color: 'danger', icon: 'close-circle' });
   });
 
-  it('checks a typed code the same way, without the blanks around it', async () => {
+  it('checks a typed code the same way, without the blanks around it, and clears the field', async () => {
     const screen = await open();
     const check = button(screen, 'Check');
     const field = screen.element.querySelector('ion-input');
@@ -263,12 +270,56 @@ describe('ScanningPage', () => {
     await settle(screen);
     expect(screen.rest.verifyTicket.mock.calls).toEqual([['a1b2-c3d4', TOKEN]]);
     expect(shown(screen).word).toBe('VALID');
+    await expect.poll(() => input.value).toBe('');
+    expect(isDisabled(check)).toBe(true);
 
+    await type('NEXT-CODE');
     screen.rest.verifyTicket.mockResolvedValueOnce(null);
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     await settle(screen);
     expect(screen.rest.verifyTicket).toHaveBeenCalledTimes(2);
     expect(shown(screen).word).toBe('INVALID');
+  });
+
+  it('keeps scanning when asked: each code checked, its verdict for the camera view, a repeat within 5 s ignored', async () => {
+    const screen = await open();
+    expect(screen.element.querySelector('ion-toggle')?.textContent?.trim()).toBe('Keep scanning');
+    expect(screen.element.querySelector('ion-toggle')?.checked).toBe(false);
+    screen.element.querySelector('ion-toggle')?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }),
+    );
+    screen.rest.verifyTicket
+      .mockResolvedValueOnce(ticket)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ ...ticket, checkedInAt: '2027-03-05T19:30:00' });
+    const shownOverCamera: (ScanVerdict | null)[] = [];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    screen.scanner.scanEach.mockImplementationOnce(async (check) => {
+      for (const [code, secondsLater] of [[ticket.code, 0], [ticket.code, 4.9], ['OTHER', 0], [ticket.code, 0.2]] as const) {
+        vi.setSystemTime(Date.now() + secondsLater * 1000);
+        shownOverCamera.push(await check(code));
+      }
+    });
+    try {
+      button(screen, 'Start Scan').click();
+      await expect.poll(() => shownOverCamera.length).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+    await screen.fixture.whenStable();
+
+    expect(screen.scanner.scan).not.toHaveBeenCalled();
+    expect(screen.rest.verifyTicket.mock.calls.map(([code]) => code)).toEqual([ticket.code, 'OTHER', ticket.code]);
+    expect(shownOverCamera.map((verdict) => verdict && [verdict.text, verdict.color])).toEqual([
+      ['VALID', 'success'],
+      null,
+      ['INVALID', 'danger'],
+      ['ALREADY CHECKED IN', 'warning'],
+    ]);
+    expect(shownOverCamera[0]?.icon).toMatch(/^data:image\/svg\+xml/);
+    expect(screen.feedback.announce.mock.calls).toEqual([['valid'], ['invalid'], ['alreadyCheckedIn']]);
+    expect(shown(screen).word).toBe('ALREADY CHECKED IN');
+    expect(overlayTexts()).toEqual([]);
   });
 
   it('releases the camera when the screen is left or destroyed', async () => {

@@ -10,28 +10,34 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillLeave } from '@ionic/angular';
-import type { InputInputEventDetail } from '@ionic/core';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, ban, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
-import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
-import { StateProvider } from '../../core/state.provider';
+import { DoorProvider } from '../../core/door/door.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
+import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { asScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ScreenActions } from '../../ui/screen-actions';
+import { DoorConflictList } from './door-conflicts.component';
+import { DoorListStatusComponent } from './door-list-status.component';
 import { verdictOf } from './door-verdict';
+import { RepeatFilter } from './repeat-filter';
 
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
 const FAILED = 'Internal server error. Please try again later.';
+const ON_DEVICE = 'Checked on this device';
 
 /** The door: scans a ticket's code, or takes it typed, and shows the service's verdict. */
 @Component({
@@ -49,23 +55,29 @@ const FAILED = 'Internal server error. Please try again later.';
     IonLabel,
     IonInput,
     IonButton,
+    IonToggle,
     IonFooter,
     ErrorList,
     DateFormatPipe,
+    DoorListStatusComponent,
+    DoorConflictList,
   ],
   templateUrl: './scanning.page.html',
   styleUrl: './scanning.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScanningPage implements ViewWillLeave, OnDestroy {
-  private readonly restProvider = inject(RestProvider);
-  private readonly stateProvider = inject(StateProvider);
+export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly door = inject(DoorProvider);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly feedback = inject(FEEDBACK);
   private readonly overlay = inject(LoadingOverlay);
+  private readonly actions = new ScreenActions();
 
   /** None, the valid ticket's record, or false for a code the service does not admit. */
   protected readonly result = signal<VerifiedTicket | false | null>(null);
+  /** Whether the verdict shown was decided from the door list because the service could not answer. */
+  protected readonly onDevice = signal(false);
+  protected readonly onDeviceNote = ON_DEVICE;
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly verdict = computed(() => {
     const result = this.result();
@@ -74,24 +86,42 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   /** Why the scanner did not open; kept apart from the verdict, which a scanner failure leaves as it was. */
   protected readonly scannerProblem = signal<string | null>(null);
   protected readonly typedCode = signal('');
+  /** Off: one code per "Start Scan". On: the camera stays open and checks each code it reads. */
+  protected readonly keepScanning = signal(false);
 
   constructor() {
     addIcons({ alertCircle, ban, checkmarkCircle, closeCircle });
   }
 
+  /** The list is read while the screen slides in, so that it is there when the screen is. */
+  ionViewWillEnter(): void {
+    void this.door.open();
+  }
+
   ionViewWillLeave(): void {
     this.scanner.stop();
+    this.door.close();
   }
 
   ngOnDestroy(): void {
     this.scanner.stop();
+    this.door.close();
   }
 
   /** A cancelled scan sends nothing: the verdict on screen stays the last real one. */
-  protected async scan(): Promise<void> {
+  protected scan(): Promise<void> {
+    return this.actions.run(() => this.scanAndVerify());
+  }
+
+  private async scanAndVerify(): Promise<void> {
     this.scannerProblem.set(null);
     let scanned: ScanResult;
     try {
+      if (this.keepScanning()) {
+        const repeats = new RepeatFilter();
+        await this.scanner.scanEach((text) => this.checkWhileScanning(text, repeats));
+        return;
+      }
       scanned = await this.scanner.scan();
     } catch (error) {
       this.scannerProblem.set(asScannerError(error).message);
@@ -103,11 +133,17 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
   }
 
   /** Blanks around a typed code are slips of the keyboard, never part of a ticket's code. */
-  protected async checkTypedCode(): Promise<void> {
+  protected checkTypedCode(): Promise<void> {
     const code = this.typedCode().trim();
-    if (code !== '') {
-      await this.verify(code);
+    if (code === '') {
+      return Promise.resolve();
     }
+    this.typedCode.set('');
+    return this.actions.run(() => this.verify(code));
+  }
+
+  protected setKeepScanning(event: CustomEvent<ToggleChangeEventDetail>): void {
+    this.keepScanning.set(event.detail.checked);
   }
 
   protected typeCode(event: CustomEvent<InputInputEventDetail>): void {
@@ -116,18 +152,38 @@ export class ScanningPage implements ViewWillLeave, OnDestroy {
 
   /** The text goes to the service exactly as read; the client makes it one path segment. */
   async verify(text: string): Promise<void> {
+    this.clearOutcome();
+    // At the door the verdict must show the moment it is known, not after the overlay's fade.
+    const outcome = await this.overlay.run(() => this.askService(text), { animated: false });
+    this.feedback.announce(outcome);
+  }
+
+  /**
+   * A code read while the camera stays open: checked without the loading overlay, which the
+   * camera view covers, and answered with what that view shows. A repeat is not checked again.
+   */
+  private async checkWhileScanning(text: string, repeats: RepeatFilter): Promise<ScanVerdict | null> {
+    if (repeats.isRepeat(text, Date.now())) return null;
+    this.clearOutcome();
+    this.feedback.announce(await this.askService(text));
+    const verdict = this.verdict();
+    return verdict
+      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.onDevice() ? ON_DEVICE : undefined }
+      : { text: this.errors()[0] ?? FAILED, color: 'danger', icon: ban };
+  }
+
+  private clearOutcome(): void {
     this.result.set(null);
+    this.onDevice.set(false);
     this.errors.set([]);
     this.scannerProblem.set(null);
-    const outcome = await this.overlay.run(() => this.askService(text));
-    this.feedback.announce(outcome);
   }
 
   private async askService(code: string): Promise<DoorOutcome> {
     try {
-      const answer = await this.restProvider.verifyTicket(code, this.stateProvider.getToken() ?? '');
-      const result = answer || false;
+      const { result, onDevice } = await this.door.check(code);
       this.result.set(result);
+      this.onDevice.set(onDevice);
       return verdictOf(result).outcome;
     } catch (error) {
       const refused = isRestError(error) && error.status === 401;

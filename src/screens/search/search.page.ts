@@ -23,6 +23,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { NavProvider } from '../../app/nav.provider';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ScreenActions } from '../../ui/screen-actions';
 import { SearchParams } from './search.params';
 
 /** Not a club of the service: choosing it widens the Home list to every event again. */
@@ -52,6 +53,7 @@ const LOAD_FAILED = 'Error fetching organizations. Please try again later.';
 export class SearchPage implements AfterViewInit {
   private readonly restProvider = inject(RestProvider);
   private readonly nav = inject(NavProvider);
+  private readonly actions = new ScreenActions();
   private readonly overlay = inject(LoadingOverlay);
 
   /** Receives the chosen entry; the Home screen hands in its `setOrganization`. */
@@ -66,9 +68,11 @@ export class SearchPage implements AfterViewInit {
   }
 
   /** The Home screen reloads when it is entered, so the choice must arrive after the pop. */
-  protected async selectOrganization(organization: Organization): Promise<void> {
-    await this.nav.pop();
-    this.callback()(organization);
+  protected selectOrganization(organization: Organization): Promise<void> {
+    return this.actions.run(async () => {
+      await this.nav.pop();
+      this.callback()(organization);
+    });
   }
 
   private setItems(): void {

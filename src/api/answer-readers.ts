@@ -1,0 +1,52 @@
+import * as v from 'valibot';
+
+import { AccountSchema } from './account';
+import { AuthResponseSchema } from './auth-response';
+import { BookingResponseSchema } from './booking';
+import { DoorAdmissionAnswerSchema } from './door-admission';
+import { DoorListSchema } from './door-list';
+import { ErrorBodySchema } from './error-body';
+import { EventSchema } from './event';
+import { OrganizationSchema } from './organization';
+import { ReservationSchema } from './reservation';
+import { TicketSchema, VerifiedTicketSchema } from './ticket';
+import { wellFormedList } from './well-formed-list';
+
+/** Reads a parsed answer as the record its caller needs; gives undefined when it is not one. */
+type AnswerReader<T> = (answer: unknown) => T | undefined;
+
+const recordOf =
+  <T>(schema: v.GenericSchema<unknown, T>): AnswerReader<T> =>
+  (answer) => {
+    const checked = v.safeParse(schema, answer);
+    return checked.success ? checked.output : undefined;
+  };
+
+const verifiedTicket = recordOf(VerifiedTicketSchema);
+
+/** How the client reads the answer of each call, and the body of a failed one. */
+export const ANSWER_READERS = {
+  events: recordOf(wellFormedList(EventSchema)),
+  event: recordOf(EventSchema),
+  organizations: recordOf(wellFormedList(OrganizationSchema)),
+  reservation: recordOf(ReservationSchema),
+  booking: recordOf(BookingResponseSchema),
+  signIn: recordOf(AuthResponseSchema),
+  account: recordOf(AccountSchema),
+  tickets: recordOf(wellFormedList(TicketSchema)),
+  /** The door fails closed: only a record with a ticket code is a ticket, anything else none. */
+  door: (answer: unknown) => verifiedTicket(answer) ?? null,
+  doorList: recordOf(DoorListSchema),
+  doorAdmissions: recordOf(DoorAdmissionAnswerSchema),
+  /** The profile update's answer is not read: any success will do. */
+  anything: (answer: unknown) => answer,
+  errorBody: recordOf(ErrorBodySchema),
+};
+
+export type AnswerReaders = typeof ANSWER_READERS;
+
+/** What a reader gives for an answer it can use. */
+export type ReadAnswer<K extends keyof AnswerReaders> = Exclude<
+  ReturnType<AnswerReaders[K]>,
+  undefined
+>;
