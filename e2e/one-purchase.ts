@@ -25,9 +25,14 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page).toHaveTitle('Purchase · Quillory');
 }
 
-/** Fills the checkout as a guest paying with the card given, and pays. */
-export async function payWith(page: Page, cardNumber: string): Promise<void> {
-  for (const [label, text] of Object.entries(guestCheckout(cardNumber, 'guest'))) {
+/** Fills the checkout as a guest paying with the card given, and pays; `buyer` adds or replaces fields. */
+export async function payWith(
+  page: Page,
+  cardNumber: string,
+  buyer: Record<string, string> = {},
+): Promise<void> {
+  const values = { ...guestCheckout(cardNumber, 'guest'), ...buyer };
+  for (const [label, text] of Object.entries(values)) {
     // Typed key by key, as a buyer does, so that the card formatter sees each key.
     await checkoutField(page, label).click();
     await checkoutField(page, label).pressSequentially(text);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,11 +7,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
@@ -40,6 +37,8 @@ const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
  */
 const FIRST_CARDS = 1;
 const CARDS_PER_FRAME = 6;
+/** Cards per group that is drawn or skipped as one: some seven screens' worth. */
+const CARDS_PER_GROUP = 20;
 
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
@@ -49,7 +48,6 @@ const CARDS_PER_FRAME = 6;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -73,6 +71,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
 
   protected readonly events = signal<readonly Event[]>([]);
+  protected readonly eventGroups = computed(() => inGroups(this.events(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
   protected readonly noConnection: readonly string[] = ['There is no network connection.'];
@@ -86,10 +85,6 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly connectSubscription = this.networkInformation.onConnect(
     () => void this.checkConnection(),
   );
-
-  constructor() {
-    addIcons({ helpCircleOutline });
-  }
 
   ionViewDidEnter(): void {
     void this.loadEvents();
@@ -196,6 +191,10 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     this.disconnectSubscription.unsubscribe();
     this.connectSubscription.unsubscribe();
   }
+}
+
+function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, i) => items.slice(i * size, (i + 1) * size));
 }
 
 function wait(ms: number): Promise<void> {
