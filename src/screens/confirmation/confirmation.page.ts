@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../app/stack/nav.provider';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { ScreenActions } from '../../ui/screen-actions';

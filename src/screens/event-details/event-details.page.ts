@@ -34,7 +34,7 @@ import { Event } from '../../api/event';
 import { RestProvider } from '../../api/rest.provider';
 import { Reservation } from '../../api/reservation';
 import { TicketBlock } from '../../api/ticket-block';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../app/stack/nav.provider';
 import { CALENDAR } from '../../platform/calendar/calendar';
 import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';

@@ -29,7 +29,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import { BookingRequest, BookingResponse } from '../../api/booking';
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../app/stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';

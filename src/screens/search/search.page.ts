@@ -20,7 +20,7 @@ import type { SearchbarInputEventDetail } from '@ionic/angular';
 
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../app/stack/nav.provider';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';

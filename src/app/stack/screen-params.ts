@@ -1,10 +1,10 @@
 import { InjectionToken, InputSignal, Type } from '@angular/core';
 
-import type { ConfirmationParams } from '../screens/confirmation/confirmation.params';
-import type { EventDetailsParams } from '../screens/event-details/event-details.params';
-import type { PurchaseParams } from '../screens/purchase/purchase.params';
-import type { SearchParams } from '../screens/search/search.params';
-import type { TicketsParams } from '../screens/tickets/tickets.params';
+import type { ConfirmationParams } from '../../screens/confirmation/confirmation.params';
+import type { EventDetailsParams } from '../../screens/event-details/event-details.params';
+import type { PurchaseParams } from '../../screens/purchase/purchase.params';
+import type { SearchParams } from '../../screens/search/search.params';
+import type { TicketsParams } from '../../screens/tickets/tickets.params';
 
 /** The named parameters each screen receives; a screen without any receives none. */
 export interface ScreenParams {
