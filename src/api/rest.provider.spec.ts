@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { Event } from './event';
 import { RestProvider } from './rest.provider';
 import { isRestError, RestError } from './rest-error';

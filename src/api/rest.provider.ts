@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Account, AccountUpdate } from './account';
 import type { AnswerReaders, ReadAnswer } from './answer-readers';
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
 import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { AboutPage } from './about.page';
 
 async function open(): Promise<HTMLElement> {

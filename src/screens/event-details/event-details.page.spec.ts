@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../settings/app-settings';
 import type { Event as EventRecord } from '../../api/event';
 import { Reservation } from '../../api/reservation';
 import { RestError } from '../../api/rest-error';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { AuthResponse, Credentials, NewAccount } from '../../api/auth-response';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';

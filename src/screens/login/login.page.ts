@@ -19,7 +19,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { AuthResponse } from '../../api/auth-response';
 import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { RestProvider } from '../../api/rest.provider';

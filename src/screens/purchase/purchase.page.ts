@@ -25,7 +25,7 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import dayjs from 'dayjs/esm';
 import duration from 'dayjs/esm/plugin/duration';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { BookingRequest, BookingResponse } from '../../api/booking';
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
