@@ -6,7 +6,7 @@ import { NavProvider } from '../../app/stack/nav.provider';
 import { pressDeviceBack } from '../../testing/device-back-button';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { ConfirmationPage } from './confirmation.page';
-import { ConfirmedPurchase } from './confirmation.params';
+import { ConfirmedPurchase } from '../../api/booking';
 
 const purchase: ConfirmedPurchase = {
   orderId: 31,
