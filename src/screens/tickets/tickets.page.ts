@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
-  DOCUMENT,
   ElementRef,
   inject,
   input,
@@ -72,7 +71,6 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   private readonly stateProvider = inject(StateProvider);
   private readonly overlay = inject(LoadingOverlay);
   private readonly screenWake = inject(SCREEN_WAKE);
-  private readonly document = inject(DOCUMENT);
   private readonly imageSaver = inject(IMAGE_SAVER);
   private readonly dateFormat = new DateFormatPipe();
 
@@ -90,13 +88,9 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
     () => this.tickets().length === 0 || this.slideIndex() === this.tickets().length - 1,
   );
 
-  private isCurrent = false;
-  private readonly followVisibility = () => this.onVisibilityChange();
-
   constructor() {
     defineCarousel();
     addIcons({ arrowBack, arrowForward });
-    this.document.addEventListener('visibilitychange', this.followVisibility);
   }
 
   ngOnInit(): void {
@@ -104,18 +98,14 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   }
 
   ionViewDidEnter(): void {
-    this.isCurrent = true;
     this.holdScreen();
   }
 
   ionViewWillLeave(): void {
-    this.isCurrent = false;
     this.releaseScreen();
   }
 
   ngOnDestroy(): void {
-    this.document.removeEventListener('visibilitychange', this.followVisibility);
-    this.isCurrent = false;
     this.releaseScreen();
   }
 
@@ -169,15 +159,6 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
         this.errors.update((errors) => [...errors, LOAD_FAILED]);
       }
     });
-  }
-
-  /** The browser drops a wake lock when the app goes to the background; it is taken again on return. */
-  private onVisibilityChange(): void {
-    if (this.document.visibilityState === 'hidden') {
-      this.releaseScreen();
-    } else if (this.isCurrent) {
-      this.holdScreen();
-    }
   }
 
   /** A device that cannot keep its screen on still shows the ticket. */
