@@ -9,7 +9,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { TicketBlock } from '../../api/ticket-block';
 import { NavProvider } from '../../app/stack/nav.provider';
 import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
-import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
+import { SHARE, ShareContent, Share } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -49,7 +49,7 @@ const GALA: EventRecord = {
   ticketBlocks: [block(1, 'Dinner seat', 25), block(2, 'Table of 8', 3)],
 };
 
-function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
+function setUp(event: Partial<EventRecord> = {}, share?: Share) {
   const record: EventRecord = { ...GALA, ...event };
   const rest = {
     getEventsDetails: vi.fn<(id: number) => Promise<EventRecord>>(async () =>
@@ -101,7 +101,7 @@ async function enter(details: Details): Promise<void> {
   await settle(details);
 }
 
-async function loaded(event: Partial<EventRecord> = {}, share?: ShareService): Promise<Details> {
+async function loaded(event: Partial<EventRecord> = {}, share?: Share): Promise<Details> {
   const details = setUp(event, share);
   await enter(details);
   return details;
