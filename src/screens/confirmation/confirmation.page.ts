@@ -65,11 +65,11 @@ export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLe
     this.removeBackButtonHandler();
   }
 
-  goToHome(): Promise<void> {
+  protected goToHome(): Promise<void> {
     return this.actions.run(() => this.nav.popToRoot().catch(() => undefined));
   }
 
-  initializeBackButtonCustomHandler(): void {
+  private initializeBackButtonCustomHandler(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(
       BACK_BUTTON_PRIORITY.screen,
       () => this.goToHome(),

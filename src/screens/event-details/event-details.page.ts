@@ -133,7 +133,7 @@ export class EventDetailsPage implements ViewWillEnter {
   }
 
   /** A cancelled or refused share is the user's own doing: there is nothing to report. */
-  onShare(event: Event | null, tap: MouseEvent): void {
+  protected onShare(event: Event | null, tap: MouseEvent): void {
     tap.stopPropagation();
     if (!event) {
       return;
@@ -143,14 +143,14 @@ export class EventDetailsPage implements ViewWillEnter {
   }
 
   /** The calendar's own editor takes it from here; its outcome is the user's. */
-  onCalendar(): void {
+  protected onCalendar(): void {
     const entry = calendarEntry(this.event());
     if (entry) {
       this.calendar.createEventInteractively(entry).catch(() => undefined);
     }
   }
 
-  orderNow(): Promise<void> {
+  protected orderNow(): Promise<void> {
     return this.actions.run(async () => {
       this.errors.set([]);
       const event = this.event();

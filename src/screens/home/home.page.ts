@@ -90,7 +90,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     this.connectivity.stop();
   }
 
-  setOrganization(organization: Organization): void {
+  private setOrganization(organization: Organization): void {
     this.organization.set(organization);
   }
 

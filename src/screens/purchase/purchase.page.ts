@@ -130,7 +130,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     return this.submitted() && !this.formValues.controls.termsAndConditions.value;
   }
 
-  logForm(): Promise<void> {
+  protected logForm(): Promise<void> {
     return this.actions.run(async () => {
       this.submitted.set(true);
       this.errors.set([]);

@@ -113,11 +113,11 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
     return this.slideIndex();
   }
 
-  previous(): void {
+  protected previous(): void {
     this.carousel()?.nativeElement.swiper?.slidePrev(TRANSITION_MS);
   }
 
-  next(): void {
+  protected next(): void {
     this.carousel()?.nativeElement.swiper?.slideNext(TRANSITION_MS);
   }
 
