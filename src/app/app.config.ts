@@ -15,7 +15,7 @@ import { providePlatform } from '../platform/platform.providers';
 import { provideIonic } from './ionic.providers';
 import { preconnect } from './preconnect';
 import { provideScreenChanges } from './screen-changes';
-import { provideScreens } from './stack/screens';
+import { provideScreens } from './screens';
 
 /**
  * The settings file and the stored session are read side by side while the app starts;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { pressDeviceBack } from '../../testing/device-back-button';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { ConfirmationPage } from './confirmation.page';

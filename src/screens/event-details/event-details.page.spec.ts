@@ -7,7 +7,7 @@ import { Reservation } from '../../api/reservation';
 import { RestError } from '../../api/rest-error';
 import { RestProvider } from '../../api/rest.provider';
 import { TicketBlock } from '../../api/ticket-block';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, Share } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';

@@ -32,7 +32,7 @@ import {
 import { Event } from '../../api/event';
 import { RestProvider } from '../../api/rest.provider';
 import { Reservation } from '../../api/reservation';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { CALENDAR } from '../../platform/calendar/calendar';
 import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';
@@ -47,7 +47,7 @@ import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { calendarEntry } from './calendar-entry';
 import { placedDescription } from './description-markup';
-import { EventDetailsParams } from './event-details.params';
+import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
 import { telLink } from './tel-link';

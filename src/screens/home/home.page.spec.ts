@@ -6,8 +6,8 @@ import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { AppRoot } from '../../app/app-root';
-import { NavProvider } from '../../app/stack/nav.provider';
-import { provideScreens } from '../../app/stack/screens';
+import { NavProvider } from '../../stack/nav.provider';
+import { provideScreens } from '../../app/screens';
 import { StateProvider } from '../../core/state.provider';
 import {
   NETWORK_INFORMATION,

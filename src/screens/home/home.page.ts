@@ -16,7 +16,7 @@ import { helpCircleOutline } from 'ionicons/icons';
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { NetworkProvider } from '../../core/network.provider';
 import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';

@@ -5,7 +5,7 @@ import { APP_SETTINGS } from '../../settings/app-settings';
 import { AuthResponse, Credentials, NewAccount } from '../../api/auth-response';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';

@@ -23,7 +23,7 @@ import { APP_SETTINGS } from '../../settings/app-settings';
 import { AuthResponse } from '../../api/auth-response';
 import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { ErrorList } from '../../ui/error-list.component';

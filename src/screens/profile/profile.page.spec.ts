@@ -5,7 +5,7 @@ import { Account, AccountUpdate } from '../../api/account';
 import { OrderSummary } from '../../api/order-summary';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { MapSecureStorage } from '../../testing/map-secure-storage';

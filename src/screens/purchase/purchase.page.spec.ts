@@ -6,7 +6,7 @@ import { BookingRequest, BookingResponse } from '../../api/booking';
 import { Event } from '../../api/event';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { SECURE_STORAGE, SecureStorage } from '../../platform/secure-storage/secure-storage';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';

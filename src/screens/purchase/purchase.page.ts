@@ -27,7 +27,7 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { BookingRequest, BookingResponse, ConfirmedPurchase } from '../../api/booking';
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { BackButton } from '../../ui/back-button.component';
@@ -47,7 +47,7 @@ import { HoldCounterComponent } from './hold-counter.component';
 import { HoldTimer } from './hold-timer';
 import { moveToNextField } from './next-field';
 import { orderTotal } from './order-total';
-import { PurchaseParams } from './purchase.params';
+import { PurchaseParams } from '../../stack/screen-params';
 import { signInAfterBooking } from './sign-in-after-booking';
 
 /** Pays for the reserved tickets while the service holds them, and opens the confirmation. */

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/stack/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { deferred } from '../../testing/deferred';
 import { SearchPage } from './search.page';
 

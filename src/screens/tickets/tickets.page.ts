@@ -35,7 +35,7 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ticketImage } from './ticket-image';
-import { TicketsParams } from './tickets.params';
+import { TicketsParams } from '../../stack/screen-params';
 
 const TRANSITION_MS = 500;
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { APP_EXIT } from '../../platform/app-exit/app-exit';
-import { deferred } from '../../testing/deferred';
-import { pressDeviceBack } from '../../testing/device-back-button';
+import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { deferred } from '../testing/deferred';
+import { pressDeviceBack } from '../testing/device-back-button';
 import { NavProvider } from './nav.provider';
 import { SCREEN_LOADERS } from './screen-params';
-import { provideScreens } from './screens';
+import { provideScreens } from '../app/screens';
 
 describe('NavProvider and the device back button', () => {
   it.each([

@@ -2,8 +2,8 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
-import { APP_EXIT } from '../../platform/app-exit/app-exit';
-import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
+import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { BACK_BUTTON_PRIORITY } from '../ui/back-button-priorities';
 import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
 import { ScreenOpening } from './screen-opening';
 
