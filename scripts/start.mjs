@@ -1,10 +1,11 @@
 // One command for a newcomer: builds the app when its build is missing or older
 // than its sources, then runs the local service, which serves the app and its API.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { requirePackage, toolScript } from './project-tools.mjs';
+import { ngBuild } from './build.mjs';
+import { requirePackage } from './project-tools.mjs';
 
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
 const SOURCES = [
@@ -14,6 +15,7 @@ const SOURCES = [
   'package.json',
   'tsconfig.json',
   'tsconfig.app.json',
+  join('scripts', 'build.mjs'),
 ];
 
 function newestChange(path) {
@@ -33,12 +35,11 @@ function buildIsCurrent() {
 }
 
 function buildApp() {
-  console.log('Building the app (ng build)...');
-  const ng = toolScript('@angular/cli', 'ng');
-  const { status } = spawnSync(process.execPath, [ng, 'build'], { stdio: 'inherit' });
+  console.log('Building the app (npm run build)...');
+  const status = ngBuild();
   if (status !== 0) {
     console.error('The app did not build; fix the errors above and run npm start again.');
-    process.exit(status ?? 1);
+    process.exit(status);
   }
 }
 

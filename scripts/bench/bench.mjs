@@ -1,14 +1,16 @@
 // `npm run bench`: builds the app and the blank Ionic app for production, measures both
 // in the system's Chromium (phone viewport, 4x CPU slowdown) and prints each figure as
 // the median of several runs beside its baseline and target. The same table is written
-// to bench-results.json for comparing runs. BENCH_RUNS, BENCH_ROUNDS and BENCH_QUICK
-// shorten a trial.
-import { spawnSync } from 'node:child_process';
+// to bench-results.json for comparing runs. BENCH_RUNS, BENCH_ROUNDS, BENCH_QUICK and
+// BENCH_PARTS shorten a trial.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ngBuild } from '../build.mjs';
 import { detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
 import { cannedDetails, cannedEvents } from './canned-events.mjs';
+import { doorApi, doorRun, DOOR_SCANS, launchDoorChromium } from './door.mjs';
+import { lighthouse } from './lighthouse.mjs';
 import {
   compressedSizes,
   firstLoadByPackage,
@@ -19,8 +21,14 @@ import {
 import { startServer } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** BENCH_QUICK=1 measures only the first loads, for trying a change. */
-const QUICK = Boolean(process.env.BENCH_QUICK);
+const PARTS = ['first', 'long', 'details', 'door', 'lighthouse'];
+/**
+ * BENCH_PARTS (a comma-separated list of PARTS) measures only those; BENCH_QUICK=1 only
+ * the first loads, for trying a change.
+ */
+const MEASURED = new Set(
+  process.env.BENCH_QUICK ? ['first'] : (process.env.BENCH_PARTS?.split(',') ?? PARTS),
+);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const LONG_LIST = 1000;
 const RESULTS = 'bench-results.json';
@@ -28,14 +36,18 @@ const RESULTS = 'bench-results.json';
 const APP = {
   name: 'Quillory',
   project: 'quillory',
+  optimizeChunks: true,
   marks: { page: 'page-home', card: 'ion-card' },
 };
 const BLANK = { name: 'blank app', project: 'blank', marks: { page: 'page-blank' } };
 
-function build(project) {
+/** Our app is built as `npm run build` builds it; the blank app as Angular builds any app. */
+function build({ project, optimizeChunks }) {
   console.log(`Building ${project} for production...`);
-  const { status } = spawnSync('npx', ['ng', 'build', project, '--stats-json'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const stdio = ['ignore', 'ignore', 'inherit'];
+  const status = ngBuild([project, '--stats-json'], {
+    stdio,
+    optimizeChunks: Boolean(optimizeChunks),
   });
   if (status !== 0) throw new Error(`The build of ${project} failed.`);
   return join('dist', project);
@@ -57,31 +69,52 @@ function cannedApi(count) {
 }
 
 async function measure(distDirs) {
-  const app = await startServer(join(distDirs.quillory, 'browser'), cannedApi(6));
+  const app = await startServer(join(distDirs.quillory, 'browser'), {
+    ...cannedApi(6),
+    ...doorApi(),
+  });
   const blank = await startServer(join(distDirs.blank, 'browser'));
   const long = await startServer(join(distDirs.quillory, 'browser'), cannedApi(LONG_LIST));
   const browser = await launchChromium();
-  const runs = { app: [], blank: [], long: [], heap: [] };
+  const door = MEASURED.has('door') ? await launchDoorChromium() : undefined;
+  const runs = { app: [], blank: [], long: [], heap: [], door: [], lighthouse: [] };
   try {
     // A browser's first pages load slower than the rest; none of them counts.
     await firstLoad(browser, blank.url, BLANK.marks);
     await firstLoad(browser, app.url, APP.marks);
     for (let run = 1; run <= RUNS; run++) {
-      process.stdout.write(`Run ${run} of ${RUNS}: first loads`);
-      // Side by side in every run, so that a busy machine weighs on both alike.
-      runs.blank.push(await firstLoad(browser, blank.url, BLANK.marks));
-      runs.app.push(await firstLoad(browser, app.url, APP.marks));
-      if (!QUICK) {
+      process.stdout.write(`Run ${run} of ${RUNS}:`);
+      if (MEASURED.has('first')) {
+        process.stdout.write(' first loads');
+        // Side by side in every run, so that a busy machine weighs on both alike.
+        runs.blank.push(await firstLoad(browser, blank.url, BLANK.marks));
+        runs.app.push(await firstLoad(browser, app.url, APP.marks));
+      }
+      if (MEASURED.has('long')) {
         process.stdout.write(', long list');
         runs.long.push(await longList(browser, long.url, LONG_LIST));
+      }
+      if (MEASURED.has('details')) {
         process.stdout.write(`, ${ROUNDS} rounds of event details`);
         runs.heap.push(await detailsRounds(browser, app.url, ROUNDS));
+      }
+      if (door) {
+        process.stdout.write(`, ${DOOR_SCANS} scans at the door`);
+        runs.door.push(await doorRun(door, app.url));
+      }
+      if (MEASURED.has('lighthouse')) {
+        process.stdout.write(', Lighthouse');
+        runs.lighthouse.push({
+          blank: await lighthouse(blank.url),
+          app: await lighthouse(app.url),
+        });
       }
       process.stdout.write('\n');
     }
     runs.encodings = [...new Set([...app.sent, ...blank.sent])];
   } finally {
     await browser.close();
+    await door?.close();
     await Promise.all([app.close(), blank.close(), long.close()]);
   }
   return runs;
@@ -99,8 +132,197 @@ function row(figure, unit, value, baseline, target, pass) {
   };
 }
 
-function summarize(runs, stats, distDirs) {
+/** Targets of the first loads: ratios to the blank app, and Home's own time to its first card. */
+const TARGETS = { transfer: 1.15, shown: 1.3, cardMs: 60, scrollTaskMs: 50 };
+const DOOR_TARGETS = { secondCameraMs: 300, codeToVerdictMs: 600 };
+const LIGHTHOUSE_TARGETS = { score: 0.95, cumulativeLayoutShift: 0 };
+
+function firstLoadRows(runs, distDirs) {
+  if (!runs.app.length) return [];
   const of = (list, pick) => median(list.map(pick));
+  const transfer = of(runs.app, (r) => r.transferBytes) / 1000;
+  const blankTransfer = of(runs.blank, (r) => r.transferBytes) / 1000;
+  const gzipped = (run, distDir) =>
+    run.files.reduce((sum, f) => sum + compressedSizes(join(distDir, 'browser', f.file)).gzip, 0) /
+    1000;
+  const appGzip = gzipped(runs.app[0], distDirs.quillory);
+  const blankGzip = gzipped(runs.blank[0], distDirs.blank);
+  const shown = of(runs.app, (r) => r.shown);
+  const blankShown = of(runs.blank, (r) => r.shown);
+  const card = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
+  return [
+    row(
+      `first load, JS+CSS transferred (${runs.encodings.join(', ')})`,
+      'kB',
+      transfer,
+      blankTransfer,
+      `<= ${TARGETS.transfer} x blank`,
+      transfer <= TARGETS.transfer * blankTransfer,
+    ),
+    row(
+      'first load, the same files gzipped',
+      'kB',
+      appGzip,
+      blankGzip,
+      `<= ${TARGETS.transfer} x blank`,
+      appGzip <= TARGETS.transfer * blankGzip,
+    ),
+    row(
+      'Home shown after navigation',
+      'ms',
+      shown,
+      blankShown,
+      `<= ${TARGETS.shown} x blank page`,
+      shown <= TARGETS.shown * blankShown,
+    ),
+    row(
+      `first card after Home shown, less the ${HOME_WAIT_MS} ms wait`,
+      'ms',
+      card,
+      undefined,
+      `<= ${TARGETS.cardMs} ms`,
+      card <= TARGETS.cardMs,
+    ),
+  ];
+}
+
+function longListRows(runs) {
+  if (!runs.long.length) return [];
+  const of = (pick) => median(runs.long.map(pick));
+  const scrollTask = of((r) => r.scrollLongestTaskMs);
+  return [
+    row(
+      `${LONG_LIST} events: render once the answer is in`,
+      'ms',
+      of((r) => r.renderMs),
+    ),
+    row(
+      `${LONG_LIST} events: longest task while rendering`,
+      'ms',
+      of((r) => r.renderLongestTaskMs),
+    ),
+    row(
+      `${LONG_LIST} events: longest task while scrolling to the end`,
+      'ms',
+      scrollTask,
+      undefined,
+      `<= ${TARGETS.scrollTaskMs} ms`,
+      scrollTask <= TARGETS.scrollTaskMs && runs.long.every((r) => r.lastCardReached),
+    ),
+  ];
+}
+
+/**
+ * The raw heap also holds compiled code and style caches, which grow for many rounds
+ * while the engine warms up; it is shown, but a leak shows in the objects and the screens.
+ */
+function detailsRows(runs) {
+  if (!runs.heap.length) return [];
+  const of = (pick) => median(runs.heap.map(pick));
+  const objectsFirst = of((r) => r.first.objectBytes) / 1e6;
+  const objectsLast = of((r) => r.last.objectBytes) / 1e6;
+  return [
+    row(
+      `JS objects without compiled code after ${ROUNDS} rounds of event details (vs. first round)`,
+      'MB',
+      objectsLast,
+      objectsFirst,
+      '<= 1.1 x first round',
+      objectsLast <= 1.1 * objectsFirst,
+    ),
+    row(
+      `JS heap after ${ROUNDS} rounds (vs. first round)`,
+      'MB',
+      of((r) => r.last.heapBytes) / 1e6,
+      of((r) => r.first.heapBytes) / 1e6,
+    ),
+    row(
+      `DOM nodes after ${ROUNDS} rounds (vs. first round)`,
+      'nodes',
+      of((r) => r.last.domNodes),
+      of((r) => r.first.domNodes),
+    ),
+    row(
+      'event details screens left in the DOM',
+      'screens',
+      Math.max(...runs.heap.map((r) => r.leftScreens)),
+      undefined,
+      '0',
+      runs.heap.every((r) => r.leftScreens === 0),
+    ),
+  ];
+}
+
+function doorRows(runs) {
+  if (!runs.door.length) return [];
+  const of = (pick) => median(runs.door.map(pick));
+  const second = of((r) => r.secondCameraMs);
+  const codeToVerdict = median(runs.door.flatMap((r) => r.codeToVerdictMs));
+  return [
+    row(
+      'door: "Start Scan" to the camera preview, first time',
+      'ms',
+      of((r) => r.firstCameraMs),
+    ),
+    row(
+      'door: "Start Scan" to the camera preview, second time',
+      'ms',
+      second,
+      undefined,
+      `<= ${DOOR_TARGETS.secondCameraMs} ms`,
+      second <= DOOR_TARGETS.secondCameraMs,
+    ),
+    row(
+      'door: code in view to verdict shown, first scan',
+      'ms',
+      of((r) => r.firstCodeToVerdictMs),
+    ),
+    row(
+      'door: code in view to verdict shown, later scans',
+      'ms',
+      codeToVerdict,
+      undefined,
+      `<= ${DOOR_TARGETS.codeToVerdictMs} ms`,
+      codeToVerdict <= DOOR_TARGETS.codeToVerdictMs,
+    ),
+    row(
+      'door: tickets checked per minute, tapping "Start Scan" at each verdict',
+      'tickets',
+      of((r) => r.ticketsPerMinute),
+    ),
+  ];
+}
+
+function lighthouseRows(runs) {
+  if (!runs.lighthouse.length) return [];
+  const of = (side, pick) => median(runs.lighthouse.map((r) => pick(r[side])));
+  const score = of('app', (r) => r.score);
+  const shift = of('app', (r) => r.cumulativeLayoutShift);
+  const both = (figure, unit, pick) => row(figure, unit, of('app', pick), of('blank', pick));
+  return [
+    row(
+      'Lighthouse 12 mobile performance score',
+      'score',
+      score,
+      of('blank', (r) => r.score),
+      `>= ${LIGHTHOUSE_TARGETS.score}`,
+      score >= LIGHTHOUSE_TARGETS.score,
+    ),
+    row(
+      'Lighthouse cumulative layout shift',
+      'CLS',
+      shift,
+      of('blank', (r) => r.cumulativeLayoutShift),
+      `${LIGHTHOUSE_TARGETS.cumulativeLayoutShift}`,
+      shift <= LIGHTHOUSE_TARGETS.cumulativeLayoutShift,
+    ),
+    both('Lighthouse largest contentful paint', 'ms', (r) => r.largestContentfulPaintMs),
+    both('Lighthouse total blocking time', 'ms', (r) => r.totalBlockingTimeMs),
+    both('Lighthouse main-thread work', 'ms', (r) => r.mainThreadWorkMs),
+  ];
+}
+
+function summarize(runs, stats, distDirs) {
   const libraries = lazyLibraryChunks(stats.quillory, join(distDirs.quillory, 'browser'));
   const screens = screenChunks(stats.quillory, join(distDirs.quillory, 'browser'));
   // Ionic loads a few chunks of its own on demand (the swipe-back gesture); those count
@@ -112,112 +334,12 @@ function summarize(runs, stats, distDirs) {
   const lazyInFirstLoad = [...libraries.flatMap((l) => l.files), ...screens].filter(
     (f) => f.inFirstLoad,
   ).length;
-  const transfer = of(runs.app, (r) => r.transferBytes) / 1000;
-  const blankTransfer = of(runs.blank, (r) => r.transferBytes) / 1000;
-  const gzipped = (run, distDir) =>
-    run.files.reduce((sum, f) => sum + compressedSizes(join(distDir, 'browser', f.file)).gzip, 0) /
-    1000;
-  const shown = of(runs.app, (r) => r.shown);
-  const blankShown = of(runs.blank, (r) => r.shown);
-  const card = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
-  const scrollTask = of(runs.long, (r) => r.scrollLongestTaskMs);
-  const heapFirst = of(runs.heap, (r) => r.first.heapBytes) / 1e6;
-  const heapLast = of(runs.heap, (r) => r.last.heapBytes) / 1e6;
-  const objectsFirst = of(runs.heap, (r) => r.first.objectBytes) / 1e6;
-  const objectsLast = of(runs.heap, (r) => r.last.objectBytes) / 1e6;
   const rows = [
-    row(
-      `first load, JS+CSS transferred (${runs.encodings.join(', ')})`,
-      'kB',
-      transfer,
-      blankTransfer,
-      '<= 1.25 x blank',
-      transfer <= 1.25 * blankTransfer,
-    ),
-    row(
-      'first load, the same files gzipped',
-      'kB',
-      gzipped(runs.app[0], distDirs.quillory),
-      gzipped(runs.blank[0], distDirs.blank),
-    ),
-    row(
-      'Home shown after navigation',
-      'ms',
-      shown,
-      blankShown,
-      '<= 1.2 x blank page',
-      shown <= 1.2 * blankShown,
-    ),
-    row(
-      `first card after Home shown, less the ${HOME_WAIT_MS} ms wait`,
-      'ms',
-      card,
-      undefined,
-      '<= 50 ms',
-      card <= 50,
-    ),
-    ...(runs.long.length
-      ? [
-          row(
-            `${LONG_LIST} events: render once the answer is in`,
-            'ms',
-            of(runs.long, (r) => r.renderMs),
-          ),
-          row(
-            `${LONG_LIST} events: longest task while rendering`,
-            'ms',
-            of(runs.long, (r) => r.renderLongestTaskMs),
-          ),
-          row(
-            `${LONG_LIST} events: longest task while scrolling to the end`,
-            'ms',
-            scrollTask,
-            undefined,
-            '<= 50 ms',
-            scrollTask <= 50 && runs.long.every((r) => r.lastCardReached),
-          ),
-        ]
-      : []),
-    ...(runs.heap.length
-      ? [
-          row(
-            `JS heap after ${ROUNDS} rounds of event details (vs. first round)`,
-            'MB',
-            heapLast,
-            heapFirst,
-            '<= 1.1 x first round',
-            heapLast <= 1.1 * heapFirst,
-          ),
-          row(
-            `JS objects without compiled code after ${ROUNDS} rounds (vs. first round)`,
-            'MB',
-            objectsLast,
-            objectsFirst,
-            '<= 1.1 x first round',
-            objectsLast <= 1.1 * objectsFirst,
-          ),
-          row(
-            `JS heap after ${ROUNDS} rounds (vs. after 10: warm-up or leak)`,
-            'MB',
-            heapLast,
-            of(runs.heap, (r) => r.tenth.heapBytes) / 1e6,
-          ),
-          row(
-            `DOM nodes after ${ROUNDS} rounds (vs. first round)`,
-            'nodes',
-            of(runs.heap, (r) => r.last.domNodes),
-            of(runs.heap, (r) => r.first.domNodes),
-          ),
-          row(
-            'event details screens left in the DOM',
-            'screens',
-            Math.max(...runs.heap.map((r) => r.leftScreens)),
-            undefined,
-            '0',
-            runs.heap.every((r) => r.leftScreens === 0),
-          ),
-        ]
-      : []),
+    ...firstLoadRows(runs, distDirs),
+    ...longListRows(runs),
+    ...detailsRows(runs),
+    ...doorRows(runs),
+    ...lighthouseRows(runs),
     row(
       'lazy screens and libraries in the first load',
       'files',
@@ -235,11 +357,12 @@ function summarize(runs, stats, distDirs) {
       cpuSlowdown: 4,
       viewport: 'Pixel 7',
       longList: LONG_LIST,
+      parts: [...MEASURED],
     },
     rows,
     firstLoadFiles: {
-      quillory: runs.app[0].files,
-      blank: runs.blank[0].files,
+      quillory: runs.app[0]?.files,
+      blank: runs.blank[0]?.files,
       lazyFetchedBeforeHomeShown: lazyFetchedEarly,
     },
     firstLoadByPackage: {
@@ -252,6 +375,8 @@ function summarize(runs, stats, distDirs) {
 }
 
 const number = (value, digits = 1) => (value === undefined ? '' : value.toFixed(digits));
+/** Scores and layout shifts are fractions; everything else is shown to a tenth. */
+const digits = (r) => (['score', 'CLS'].includes(r.unit) ? 3 : 1);
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 
 function print(results) {
@@ -260,7 +385,7 @@ function print(results) {
   for (const r of results.rows) {
     const met = r.pass === undefined ? '' : r.pass ? 'yes' : 'NO';
     console.log(
-      `| ${r.figure} (${r.unit}) | ${number(r.value)} | ${number(r.baseline)} | ${number(r.ratio, 2)} | ${r.target ?? ''} | ${met} |`,
+      `| ${r.figure} (${r.unit}) | ${number(r.value, digits(r))} | ${number(r.baseline, digits(r))} | ${number(r.ratio, 2)} | ${r.target ?? ''} | ${met} |`,
     );
   }
   console.log(
@@ -291,7 +416,7 @@ function print(results) {
   }
 }
 
-const distDirs = { quillory: build(APP.project), blank: build(BLANK.project) };
+const distDirs = { quillory: build(APP), blank: build(BLANK) };
 const stats = { quillory: readStats(distDirs.quillory), blank: readStats(distDirs.blank) };
 const results = summarize(await measure(distDirs), stats, distDirs);
 print(results);

@@ -42,6 +42,13 @@ describe('LoadingOverlay', () => {
     },
   );
 
+  it('starts the operation at once, without waiting for the overlay to be made', () => {
+    const operation = vi.fn(() => Promise.resolve());
+    const running = overlay.run(operation);
+    expect(operation).toHaveBeenCalledTimes(1);
+    return running;
+  });
+
   it('keeps the device back button from reaching the screens while the operation runs', async () => {
     const screenBack = vi.fn();
     TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, screenBack);

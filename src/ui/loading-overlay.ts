@@ -11,25 +11,26 @@ export class LoadingOverlay {
   private readonly platform = inject(Platform);
 
   /**
-   * Runs one operation under its own overlay and always closes it. Dismissing an overlay
-   * whose presentation has not finished leaves it stuck on screen, so the close waits
-   * for the presentation first. While it is up the device back button does nothing, so
-   * it cannot pop the screen beneath a running operation. Without animation (`animated:
-   * false`) it neither fades in nor out, for a screen where every tenth of a second counts.
+   * Runs one operation under its own overlay and always closes it. The operation starts at
+   * once, while the overlay is made and comes up beside it. Dismissing an overlay whose
+   * presentation has not finished leaves it stuck on screen, so the close waits for the
+   * presentation first. While it is up the device back button does nothing, so it cannot
+   * pop the screen beneath a running operation. Without animation (`animated: false`) it
+   * neither fades in nor out, for a screen where every tenth of a second counts.
    */
   async run<T>(operation: () => Promise<T>, options: { animated?: boolean } = {}): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
-    const loading = await this.loadingCtrl.create({
+    const loading = this.loadingCtrl.create({
       message: 'Please wait...',
       backdropDismiss: false,
       animated: options.animated ?? true,
     });
-    const presented = loading.present();
+    const presented = loading.then((overlay) => overlay.present());
     try {
       return await operation();
     } finally {
       await presented.catch(() => undefined);
-      await loading.dismiss();
+      await (await loading.catch(() => undefined))?.dismiss();
       backButton.unsubscribe();
     }
   }

@@ -42,11 +42,15 @@ export class CameraScan {
   }
 
   private async start(): Promise<void> {
-    // The first failure ends the scan at once; a camera that opens after that is released.
-    const [stream, decoder] = await Promise.all([this.holdCamera(), loadDecoder()]);
+    // The preview shows as soon as the camera opens, while the decoder may still be on its
+    // way. The first failure ends the scan at once; a camera that opens after that is released.
+    const [decoder] = await Promise.all([warmDecoder(), this.holdCamera().then((stream) => this.show(stream))]);
     if (this.ended) return;
-    await this.preview.show(stream);
     await this.readUntilFound(decoder);
+  }
+
+  private async show(stream: MediaStream): Promise<void> {
+    if (!this.ended) await this.preview.show(stream);
   }
 
   /** The camera is held from the moment it opens, so a cancel while the decoder loads releases it at once. */
@@ -107,6 +111,20 @@ async function openCamera(): Promise<MediaStream> {
   } catch (error) {
     throw cameraFailure(error);
   }
+}
+
+let decoder: Promise<BarcodeDetector> | undefined;
+
+/**
+ * The decoder is loaded and compiled once and kept for every later scan, so that a second
+ * scan waits for the camera alone. A decoder that failed to load is tried again next time.
+ */
+export function warmDecoder(): Promise<BarcodeDetector> {
+  decoder ??= loadDecoder().catch((error: unknown) => {
+    decoder = undefined;
+    throw error;
+  });
+  return decoder;
 }
 
 async function loadDecoder(): Promise<BarcodeDetector> {

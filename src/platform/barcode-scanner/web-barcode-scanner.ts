@@ -3,11 +3,21 @@ import type { CameraScan } from './camera-scan';
 import type { CodeHandler } from './scan-verdict';
 import { ScannerError, SCANNER_UNAVAILABLE } from './scanner-error';
 
-/** The camera, the preview and the decoder are loaded with the first scan, never with the app. */
+/**
+ * The camera, the preview and the decoder are loaded when the scanner is first asked for
+ * (the door's screen opens), never with the app: the decoder then compiles while the
+ * volunteer gets ready, and the first scan need not wait for it.
+ */
 export class WebBarcodeScanner implements BarcodeScanner {
   private open?: CameraScan;
   /** Counts stops, so that a scan stopped while its code was still loading never opens the camera. */
   private stops = 0;
+  private readonly code = import('./camera-scan');
+
+  constructor() {
+    // A failure here is no error yet: the first scan loads again and reports it.
+    this.code.then(({ warmDecoder }) => warmDecoder()).catch(() => undefined);
+  }
 
   scan(): Promise<ScanResult> {
     return this.session();
@@ -21,7 +31,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
   private async session(check?: CodeHandler): Promise<ScanResult> {
     this.stop();
     const stopsBefore = this.stops;
-    const { CameraScan } = await import('./camera-scan').catch(() => {
+    const { CameraScan } = await this.code.catch(() => {
       throw new ScannerError(SCANNER_UNAVAILABLE);
     });
     if (this.stops !== stopsBefore) {

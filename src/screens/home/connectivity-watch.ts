@@ -1,5 +1,8 @@
 import { NetworkProvider } from '../../core/network.provider';
-import { NetworkInformation, NetworkSubscription } from '../../platform/network/network-information';
+import {
+  NetworkInformation,
+  NetworkSubscription,
+} from '../../platform/network/network-information';
 import { wait } from './wait';
 
 /** A link reported back is often not usable yet; its kind is read once it has settled. */

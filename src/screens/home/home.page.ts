@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,11 +7,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
@@ -27,12 +24,15 @@ import { logoAddress } from '../../ui/logo-address';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { ConnectivityWatch } from './connectivity-watch';
-import { ProgressiveList } from './progressive-list';
+import { inGroups, ProgressiveList } from './progressive-list';
 import { wait } from './wait';
 
 /** Even a quick answer leaves the overlay up this long, so a reload is seen as one. */
 const LOAD_DELAY_MS = 1000;
 const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
+/** Cards per group that is drawn or skipped as one: some seven screens' worth. */
+const CARDS_PER_GROUP = 20;
+
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
   selector: 'page-home',
@@ -41,7 +41,6 @@ const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -64,7 +63,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
 
   private readonly list = new ProgressiveList<Event>();
-  protected readonly events = this.list.items;
+  protected readonly eventGroups = computed(() => inGroups(this.list.items(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
   protected readonly noConnection: readonly string[] = ['There is no network connection.'];
@@ -75,10 +74,6 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     // Before the stack exists there is no screen above this one to close.
     () => void this.nav.popToRoot().catch(() => undefined),
   );
-
-  constructor() {
-    addIcons({ helpCircleOutline });
-  }
 
   ionViewDidEnter(): void {
     void this.loadEvents();

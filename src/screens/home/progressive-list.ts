@@ -31,3 +31,10 @@ export class ProgressiveList<T> {
     this.listsSet++;
   }
 }
+
+/** The items in groups of `size`, in order; the last may be shorter. */
+export function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, i) =>
+    items.slice(i * size, (i + 1) * size),
+  );
+}
