@@ -30,8 +30,12 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page).toHaveTitle('Purchase · Quillory');
 }
 
-/** Fills the checkout as a guest paying with the card given, and pays. */
-export async function payWith(page: Page, cardNumber: string): Promise<void> {
+/** Fills the checkout as a guest paying with the card given, and pays; `buyer` adds or replaces fields. */
+export async function payWith(
+  page: Page,
+  cardNumber: string,
+  buyer: Record<string, string> = {},
+): Promise<void> {
   const values = {
     'First Name *': 'Robin',
     'Last Name *': 'Hale',
@@ -41,6 +45,7 @@ export async function payWith(page: Page, cardNumber: string): Promise<void> {
     'Card Number *': cardNumber,
     'Expiry Date *': '1230',
     'CVC *': '123',
+    ...buyer,
   };
   for (const [label, text] of Object.entries(values)) {
     // Typed key by key, as a buyer does, so that the card formatter sees each key.

@@ -1,4 +1,5 @@
 import { CappedLogFile } from './http/capped-log-file';
+import { checkPortIsFree } from './http/port-check';
 import { publicUrl } from './http/public-address';
 import { buildServer } from './server';
 import { readSettings } from './settings';
@@ -6,6 +7,7 @@ import { demoLogins } from './seed/seed-accounts';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  await checkPortIsFree(settings.host, settings.port);
   const log = settings.logFile ? new CappedLogFile(settings.logFile, settings.logMaxBytes) : true;
   const app = await buildServer({ settings, log });
   await app.listen({ host: settings.host, port: settings.port });

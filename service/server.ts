@@ -2,16 +2,13 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Transporter } from 'nodemailer';
 import { registerAccountRoutes } from './accounts/account-routes';
 import { registerAuthRoutes } from './accounts/auth-routes';
-import { SignInBackoff } from './auth/sign-in-backoff';
-import { signingSecret } from './auth/signing-secret';
-import { TokenIssuer } from './auth/token-issuer';
 import type { Clock } from './clock';
 import { checkDeployment } from './deployment-checks';
 import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
-import { Mailer } from './mail/mailer';
 import { registerAppSettingsRoute } from './http/app-settings-route';
 import { answerFrameworkError, installErrorHandler } from './http/error-handler';
 import { loggerOptions, type LogSink } from './http/logger-options';
@@ -22,12 +19,11 @@ import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
 import { standInCardProcessor, type CardProcessor } from './payments/card-processor';
 import { registerReservationRoutes } from './purchase/reservation-routes';
+import { openContext } from './open-context';
 import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
 import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-routes';
 import { registerSiteRoutes } from './site/site-routes';
-import { openDatabase } from './store/database';
-import { seedIfEmpty } from './seed/seed';
 import { registerDoorRoutes } from './tickets/door-routes';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
@@ -38,6 +34,8 @@ export interface ServerOptions {
   cardProcessor?: CardProcessor;
   /** Off unless asked for: true logs to standard output. */
   log?: boolean | LogSink;
+  /** Made from the settings unless a test brings its own. */
+  mailTransport?: Transporter;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -54,14 +52,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { maxParamLength: 16 * 1024 },
     frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
   });
-  const context = await openContext(app, settings, {
+  const { context, close } = await openContext(settings, {
     now: options.now ?? Date.now,
     cardProcessor: options.cardProcessor ?? standInCardProcessor,
+    log: app.log,
+    mailTransport: options.mailTransport,
   });
-  app.addHook('onClose', async () => {
-    context.mailer.close();
-    context.db.close();
-  });
+  app.addHook('onClose', async () => close());
   app.decorateRequest('account', null);
   installErrorHandler(app);
   installSecurityHeaders(app);
@@ -87,24 +84,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAppSettingsRoute(app, settings);
   await registerAppFiles(app, settings.appDir);
   return app;
-}
-
-async function openContext(
-  app: FastifyInstance,
-  settings: Settings,
-  parts: Pick<ServiceContext, 'now' | 'cardProcessor'>,
-): Promise<ServiceContext> {
-  const secret = signingSecret(settings.jwtSecret, settings.dataDir);
-  const db = openDatabase(settings.dataDir);
-  await seedIfEmpty(db, settings, parts.now());
-  return {
-    ...parts,
-    db,
-    settings,
-    tokens: new TokenIssuer(secret, parts.now),
-    backoff: new SignInBackoff(settings.signInFailuresBeforeBackoff, parts.now),
-    mailer: new Mailer({ smtpUrl: settings.smtpUrl, outbox: outboxOf(settings), log: app.log }),
-  };
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {

@@ -2,6 +2,7 @@ import type { SignInBackoff } from './auth/sign-in-backoff';
 import type { TokenIssuer } from './auth/token-issuer';
 import type { Clock } from './clock';
 import type { Mailer } from './mail/mailer';
+import type { CardFingerprint } from './payments/card-fingerprint';
 import type { CardProcessor } from './payments/card-processor';
 import type { Settings } from './settings';
 import type { Db } from './store/database';
@@ -11,6 +12,7 @@ export interface ServiceContext {
   db: Db;
   now: Clock;
   cardProcessor: CardProcessor;
+  cardFingerprint: CardFingerprint;
   tokens: TokenIssuer;
   backoff: SignInBackoff;
   mailer: Mailer;

@@ -23,6 +23,8 @@ export interface Settings {
   signInFailuresBeforeBackoff: number;
   reservationsPerMinute: number;
   liveHoldsPerClient: number;
+  /** Seats one client may keep held at once, over all their unpaid holds. */
+  seatsHeldPerClient: number;
   bookingAttemptsPerHold: number;
   /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
   trustProxy: string | null;
@@ -57,6 +59,7 @@ export function readSettings(env: Env = process.env): Settings {
     signInFailuresBeforeBackoff: whole(env, 'SIGN_IN_FAILURES_BEFORE_BACKOFF', 5),
     reservationsPerMinute: whole(env, 'RESERVATIONS_PER_MINUTE', 30),
     liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
+    seatsHeldPerClient: whole(env, 'SEATS_HELD_PER_CLIENT', 20),
     bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
     trustProxy: text(env['TRUST_PROXY']),
     smtpUrl: text(env['SMTP_URL']),

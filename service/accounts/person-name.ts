@@ -1,7 +1,10 @@
 import { refuse } from '../http/refusal';
 
-/** Invisible or steering characters: a right-to-left override, NUL, a bell, zero-width spaces. */
-const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}]/u;
+/**
+ * Invisible or steering characters (a right-to-left override, NUL, a bell, zero-width spaces),
+ * and halves of a surrogate pair, which no text encoding can store.
+ */
+const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}\p{Cs}]/u;
 const LETTER = /\p{L}/u;
 
 /** The one stored form of a name: composed (NFC), without blanks around it. */

@@ -1,5 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { unreadableBodySentence, validationSentences } from './readable-refusals';
 import { isRefusal, refuse } from './refusal';
+
+const SERVICE_FAULT = 'Something went wrong on our side. Please try again in a moment.';
 
 /** Every failure leaves as an ErrorBody, and nothing internal is shown to the caller. */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -9,14 +12,17 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(error.statusCode).send(error.body);
     }
     if (error.validation) {
-      return reply.code(400).send(refuse(400, 'The request is not valid.', [error.message]).body);
+      const sentences = validationSentences(error.validationContext, error.validation);
+      return reply.code(400).send(refuse(400, 'The request is not valid.', sentences).body);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(refuse(status, error.message).body);
+      return reply
+        .code(status)
+        .send(refuse(status, unreadableBodySentence(error.code, status)).body);
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refuse(500, 'Internal server error.').body);
+    return reply.code(500).send(refuse(500, SERVICE_FAULT).body);
   });
 }
 

@@ -12,10 +12,11 @@ import { issueTickets } from '../tickets/issue-tickets';
 import { countBookingAttempt } from './booking-attempts';
 import { buyerProblems } from './buyer-checks';
 import { cardProblems } from './card-checks';
-import { HOLD_GONE_MESSAGE } from './hold-messages';
+import { PAYMENT_UNDER_WAY_MESSAGE } from './hold-messages';
 import { claimHold, releaseHold } from './hold-claim';
 import { findLiveHold, totalCents, type LiveHold } from './live-hold';
 import { placeOrder, type PlacedOrder } from './place-order';
+import { repeatedBooking } from './repeated-booking';
 
 /**
  * Checks everything that costs nothing first, then claims the hold, and only
@@ -33,7 +34,10 @@ export async function bookPurchase(
     ...cardProblems(booking.payment, context.now()),
   ];
   if (problems.length > 0) throw refuseBooking(400, problems);
-  const live = liveHoldFor(context, booking);
+  const live = findLiveHold(context.db, booking.token, context.now());
+  if (!live) return repeatedBooking(context, booking, buyer);
+  if (live.eventId !== booking.eventId)
+    throw refuseBooking(400, ['This reservation is for another event.']);
   const password = buyer ? '' : newAccountPassword(context, booking);
   const hold = claimed(context, live);
   const amountCents = await chargeClaimedHold(context, hold, booking);
@@ -47,6 +51,7 @@ export async function bookPurchase(
     amountCents,
     accountId: buyer?.id ?? null,
     newAccount: opening,
+    cardFingerprint: context.cardFingerprint(booking.payment.cardNumber),
     tickets: issueTickets(hold.live.items),
     now: context.now(),
   });
@@ -73,18 +78,10 @@ async function buyerAccount(
   return account;
 }
 
-function liveHoldFor(context: ServiceContext, booking: BookingRequest): LiveHold {
-  const live = findLiveHold(context.db, booking.token, context.now());
-  if (!live) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
-  if (live.eventId !== booking.eventId)
-    throw refuseBooking(400, ['This reservation is for another event.']);
-  return live;
-}
-
 /** Another payment for this hold is under way or done: this one never reaches the processor. */
 function claimed(context: ServiceContext, live: LiveHold): ClaimedHold {
   const claim = claimHold(context.db, live, context.now());
-  if (!claim) throw refuseBooking(409, [HOLD_GONE_MESSAGE]);
+  if (!claim) throw refuseBooking(409, [PAYMENT_UNDER_WAY_MESSAGE]);
   return { live, claim };
 }
 

@@ -19,6 +19,8 @@ export interface OrderDraft {
   accountId: number | null;
   /** An account to open with the order, when a guest chose a password. */
   newAccount: NewAccount | null;
+  /** The paying card's keyed hash, so that the same booking sent again finds its order; null for none. */
+  cardFingerprint: string | null;
   tickets: IssuedTicket[];
   now: number;
 }
@@ -45,6 +47,10 @@ const INSERT_ORDER = `
 const INSERT_TICKET =
   'INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)';
 
+const INSERT_PAID_HOLD = `
+  INSERT INTO paid_holds (token, order_id, card_fingerprint, opened_account_id, paid_at)
+  VALUES (?, ?, ?, ?, ?)`;
+
 /** Turns a claimed hold into an order in one transaction. */
 export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
   const place = db.transaction((): PlacedOrder => {
@@ -58,9 +64,27 @@ export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
     for (const ticket of draft.tickets) {
       addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.qrCode);
     }
+    keepPaidHold(db, draft, orderId, openedAccount);
     return { orderId, openedAccount };
   });
   return place.immediate();
+}
+
+/** Kept so that the same booking sent again finds its order (see repeated-booking.ts). */
+function keepPaidHold(
+  db: Db,
+  draft: OrderDraft,
+  orderId: number,
+  openedAccount: AccountRow | null,
+): void {
+  if (draft.cardFingerprint === null) return;
+  prepared(db, INSERT_PAID_HOLD).run(
+    draft.hold.token,
+    orderId,
+    draft.cardFingerprint,
+    openedAccount?.id ?? null,
+    draft.now,
+  );
 }
 
 /**

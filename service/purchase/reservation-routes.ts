@@ -20,6 +20,7 @@ export function registerReservationRoutes(app: FastifyInstance, context: Service
       const reserver = {
         key: clientKey(request),
         maxLiveHolds: context.settings.liveHoldsPerClient,
+        maxHeldSeats: context.settings.seatsHeldPerClient,
       };
       return reply.code(201).send(reserveSeats(context.db, request.body, context.now(), reserver));
     },

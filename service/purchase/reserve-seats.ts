@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { AVAILABLE_SEATS_SQL } from '../events/seats';
 import { isoTime } from '../clock';
-import { refuse, tooMany } from '../http/refusal';
+import { refuse } from '../http/refusal';
 import type { Reservation, ReservationRequest } from '../../src/api/reservation';
 import type { Db } from '../store/database';
-import { HOLD_MILLISECONDS } from './hold-time';
+import { checkClientHolds, type Reserver } from './client-holds';
+import { HOLD_MILLISECONDS, PAID_HOLD_KEPT_MILLISECONDS } from './hold-time';
 import { prepared } from '../store/prepared';
 
 interface BlockState {
@@ -17,10 +18,15 @@ interface BlockState {
 
 type Wanted = ReservationRequest['tickets'][number];
 
+/** The app offers at most this many of one ticket type; nobody needs more in one hold. */
+const MAX_SEATS_PER_BLOCK = 10;
+
 /** Items first: their delete trigger gives the seats back to the blocks' counters. */
 const DROP_EXPIRED_HOLD_ITEMS = `
   DELETE FROM hold_items WHERE hold_token IN (SELECT token FROM holds WHERE expires_at <= ?)`;
 const DROP_EXPIRED_HOLDS = 'DELETE FROM holds WHERE expires_at <= ?';
+/** Paid holds keep a card's keyed hash: no longer than they are needed. */
+const DROP_OLD_PAID_HOLDS = 'DELETE FROM paid_holds WHERE paid_at <= ?';
 
 const BLOCK_STATE = `
   SELECT b.id, b.event_id, b.name, e.starts_at, ${AVAILABLE_SEATS_SQL} AS available
@@ -28,19 +34,6 @@ const BLOCK_STATE = `
 
 const INSERT_HOLD =
   'INSERT INTO holds (token, event_id, created_at, expires_at, client_key) VALUES (?, ?, ?, ?, ?)';
-
-/** Counts no further than the cap, so that a client with many holds costs no more than one with few. */
-const LIVE_HOLDS_OF_CLIENT = `
-  SELECT COUNT(*) AS count FROM (
-    SELECT 1 FROM holds WHERE client_key = :key AND expires_at > :now LIMIT :cap)`;
-const FIRST_END_OF_CLIENT =
-  'SELECT MIN(expires_at) AS firstEnd FROM holds WHERE client_key = :key AND expires_at > :now';
-
-/** Who is reserving, and how many unpaid holds they may keep at once. */
-export interface Reserver {
-  key: string;
-  maxLiveHolds: number;
-}
 
 const INSERT_HOLD_ITEM =
   'INSERT INTO hold_items (hold_token, ticket_block_id, quantity) VALUES (?, ?, ?)';
@@ -58,7 +51,9 @@ export function reserveSeats(
   const reserve = db.transaction((): Reservation => {
     prepared(db, DROP_EXPIRED_HOLD_ITEMS).run(now);
     prepared(db, DROP_EXPIRED_HOLDS).run(now);
-    checkLiveHolds(db, reserver, now);
+    prepared(db, DROP_OLD_PAID_HOLDS).run(now - PAID_HOLD_KEPT_MILLISECONDS);
+    const seats = request.tickets.reduce((sum, wanted) => sum + wanted.quantity, 0);
+    checkClientHolds(db, reserver, seats, now);
     const blocks = request.tickets.map((wanted) => blockState(db, wanted.ticketBlockId, now));
     const problems = problemsWith(request.tickets, blocks, now);
     if (problems.length > 0) throw refuse(400, 'These tickets cannot be reserved.', problems);
@@ -90,25 +85,12 @@ function problemsWith(wanted: Wanted[], blocks: (BlockState | undefined)[], now:
 }
 
 function shortage(block: BlockState, quantity: number): string[] {
+  if (quantity > MAX_SEATS_PER_BLOCK) {
+    return [`At most ${MAX_SEATS_PER_BLOCK} tickets of "${block.name}" can be reserved at once.`];
+  }
   if (quantity <= block.available) return [];
   if (block.available <= 0) return [`"${block.name}" is sold out.`];
   return [`Only ${block.available} tickets of "${block.name}" are left.`];
-}
-
-/** One client cannot keep a whole event's seats: past the cap, they wait for their first hold to end. */
-function checkLiveHolds(db: Db, reserver: Reserver, now: number): void {
-  const client = { key: reserver.key, now };
-  const live = prepared<object, { count: number }>(db, LIVE_HOLDS_OF_CLIENT).get({
-    ...client,
-    cap: Math.min(reserver.maxLiveHolds, Number.MAX_SAFE_INTEGER),
-  });
-  if (!live || live.count < reserver.maxLiveHolds) return;
-  const first = prepared<object, { firstEnd: number | null }>(db, FIRST_END_OF_CLIENT).get(client);
-  throw tooMany(
-    refuse(429, 'You hold too many unpaid reservations. Please pay for one or wait until one ends.')
-      .body,
-    (first?.firstEnd ?? now) - now,
-  );
 }
 
 function insertHold(

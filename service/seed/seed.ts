@@ -82,7 +82,11 @@ function insertAccounts(db: Db, now: number): void {
   }
 }
 
-const SEED_RESERVER = { key: 'sample data', maxLiveHolds: Number.POSITIVE_INFINITY };
+const SEED_RESERVER = {
+  key: 'sample data',
+  maxLiveHolds: Number.POSITIVE_INFINITY,
+  maxHeldSeats: Number.POSITIVE_INFINITY,
+};
 
 /** Past orders take the same road as a buyer's: reserve, then turn the hold into an order. */
 function insertOrder(db: Db, order: SeedOrder, now: number): void {
@@ -101,6 +105,7 @@ function insertOrder(db: Db, order: SeedOrder, now: number): void {
     amountCents: totalCents(hold),
     accountId: order.ofAccount ? (findAccountByEmail(db, order.buyer.email)?.id ?? null) : null,
     newAccount: null,
+    cardFingerprint: null,
     tickets: issueTickets(hold.items),
     now: at,
   });

@@ -1,7 +1,12 @@
-import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 
 /** The data folder holds accounts, orders and the signing key: only the service's user may look in. */
 export function ensureDataFolder(dataDir: string): void {
+  if (existsSync(dataDir) && !statSync(dataDir).isDirectory()) {
+    throw new Error(
+      `DATA_DIR names ${dataDir}, which is a file, not a folder. Name a folder (a missing one is made), or move the file away.`,
+    );
+  }
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 }
 

@@ -101,6 +101,18 @@ CREATE TABLE IF NOT EXISTS tickets (
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
 
+-- A paid hold, kept for a while so that the same booking sent again (its answer was lost on the
+-- way) is answered with its order instead of refused. The card is kept as a keyed hash only.
+CREATE TABLE IF NOT EXISTS paid_holds (
+  token TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  card_fingerprint TEXT NOT NULL,
+  -- The account opened with the order, whose password the repeated booking must carry to sign in.
+  opened_account_id INTEGER REFERENCES accounts(id),
+  paid_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS paid_holds_by_time ON paid_holds(paid_at);
+
 -- Which door device admitted a ticket from its door list while offline; an online check writes no row.
 -- A table of its own, so that data folders made before the door list open unchanged.
 CREATE TABLE IF NOT EXISTS door_devices (

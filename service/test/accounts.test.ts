@@ -110,11 +110,14 @@ describe('registering', () => {
 });
 
 describe('names', () => {
+  let token: string | undefined;
   const unreadable = [
     { case: 'a right-to-left override', name: 'Dana\u202Eeilrahc' },
     { case: 'a NUL', name: 'Da\u0000na' },
     { case: 'a bell', name: 'Dana\u0007' },
     { case: 'only a zero-width space', name: '\u200B' },
+    { case: 'half a surrogate pair', name: 'Dana\uD83D' },
+    { case: 'a lone low surrogate', name: '\uDE00Dana' },
     { case: 'no letter at all', name: '1234' },
   ];
 
@@ -124,7 +127,7 @@ describe('names', () => {
     });
     expect(registered.status).toBe(400);
     expect(registered.body.title).toContain('at least one letter');
-    const token = await signIn(service, DEMO_BUYER);
+    token ??= await signIn(service, DEMO_BUYER);
     const renamed = await service.api('POST', '/api/account', {
       token,
       body: { firstName: 'Dana', lastName: name, email: DEMO_BUYER.login, login: DEMO_BUYER.login },

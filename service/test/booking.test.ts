@@ -82,6 +82,12 @@ describe('paying for a hold', () => {
       says: 'no control or invisible characters',
     },
     {
+      case: "a buyer's name with half a surrogate pair",
+      status: 400,
+      make: (token: string) => booking(token, pancakes.eventId, { firstName: 'Avery\uD83D' }),
+      says: 'no control or invisible characters',
+    },
+    {
       case: "a card owner's name of a zero-width space",
       status: 400,
       make: card({ lastName: '\u200B' }),
@@ -126,10 +132,11 @@ describe('paying for a hold', () => {
     const before = await availableSize(service, pancakes.eventId, pancakes.id);
     const answers = await Promise.all([
       book(booking(hold, pancakes.eventId)),
-      book(booking(hold, pancakes.eventId)),
+      book(booking(hold, pancakes.eventId, { email: 'someone@else.example' })),
     ]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
-    expect((await book(booking(hold, pancakes.eventId))).status).toBe(409);
+    const third = booking(hold, pancakes.eventId, { email: 'a.third@mail.example' });
+    expect((await book(third)).status).toBe(409);
     expect(await availableSize(service, pancakes.eventId, pancakes.id)).toBe(before);
   });
 });
@@ -241,9 +248,24 @@ describe('payments that arrive together for one hold', () => {
         racing.api('POST', '/pub/purchase/book', { body: booking(hold, pancakes.eventId), token }),
       ),
     );
-    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    // One that comes after the first payment is through gets its order, like a booking sent again.
+    const placed = answers.find((answer) => answer.status === 201)?.body;
+    for (const answer of answers) {
+      expect([201, 409]).toContain(answer.status);
+      expect(answer.body).toEqual(
+        answer.status === 201
+          ? placed
+          : { status: 'FAILURE', errors: [expect.stringContaining('already under way')] },
+      );
+    }
+    expect(answers.filter((answer) => answer.status === 409).length).toBeGreaterThan(0);
     expect(charged).toEqual([2500]);
     expect(await orders()).toBe(before + 1);
+    const paidAgain = await racing.api('POST', '/pub/purchase/book', {
+      body: booking(hold, pancakes.eventId),
+      token,
+    });
+    expect([paidAgain.body, charged]).toEqual([placed, [2500]]);
     await racing.stop();
   });
 

@@ -66,6 +66,67 @@ describe('reservations per client', () => {
   });
 });
 
+describe('seats held per client', () => {
+  const reserveSeats = (address: string, tickets: [number, number][]) =>
+    service.api<Problem>('POST', '/pub/purchase/register', {
+      body: { tickets: tickets.map(([ticketBlockId, quantity]) => ({ ticketBlockId, quantity })) },
+      headers: from(address),
+    });
+
+  it.each([
+    {
+      case: '11 of one ticket type',
+      tickets: [[6, 11]],
+      says: 'At most 10 tickets of "Adult" can be reserved at once.',
+    },
+    {
+      case: '21 over three ticket types',
+      tickets: [
+        [6, 10],
+        [7, 10],
+        [8, 1],
+      ],
+      says: 'At most 20 tickets can be reserved at once.',
+    },
+  ] as { case: string; tickets: [number, number][]; says: string }[])(
+    'refuse $case in one hold',
+    async ({ tickets, says }) => {
+      await start({});
+      const refused = await reserveSeats('203.0.113.5', tickets);
+      expect(refused.status).toBe(400);
+      expect(refused.body.errors.map((error) => error.message)).toEqual([says]);
+    },
+  );
+
+  it('stop at 20 over all unpaid holds, until the first hold ends', async () => {
+    await start({});
+    const holds = await statuses([
+      () => reserveSeats('203.0.113.5', [[6, 10]]),
+      () =>
+        reserveSeats('203.0.113.5', [
+          [7, 6],
+          [8, 2],
+        ]),
+      () => reserveSeats('203.0.113.5', [[19, 3]]),
+    ]);
+    expect(holds).toEqual([201, 201, 429]);
+    const refused = await reserveSeats('203.0.113.5', [[19, 3]]);
+    expect(refused.body.title).toContain('You already hold 18 unpaid tickets');
+    expect(Number(refused.headers.get('retry-after'))).toBe(15 * 60);
+    expect((await reserveSeats('203.0.113.5', [[19, 2]])).status).toBe(201);
+    expect((await reserveSeats('198.51.100.7', [[19, 10]])).status).toBe(201);
+    service.advanceMinutes(15.1);
+    expect(
+      (
+        await reserveSeats('203.0.113.5', [
+          [19, 10],
+          [20, 10],
+        ])
+      ).status,
+    ).toBe(201);
+  });
+});
+
 describe('payment attempts per hold', () => {
   it('end with 429 after a handful of declined cards, and the hold can no longer be paid', async () => {
     await start({ bookingAttemptsPerHold: 3 });

@@ -6,7 +6,7 @@ import { CappedLogFile } from '../http/capped-log-file';
 import type { AuthResponse } from '../../src/api/auth-response';
 import type { BookingResponse } from '../../src/api/booking';
 import type { Ticket } from '../../src/api/ticket';
-import { BLOCK, booking, DEMO_BUYER, reserve, RIVERSIDE_ADMIN } from './fixtures';
+import { BLOCK, booking, DEMO_BUYER, GOOD_CARD, reserve, RIVERSIDE_ADMIN } from './fixtures';
 import { TestService } from './test-service';
 
 const lines: string[] = [];
@@ -52,7 +52,8 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
     token,
     hold,
     code,
-    '4242',
+    GOOD_CARD,
+    GOOD_CARD.replace(/ /g, ''),
     '12 / 39',
     admin.body.id_token,
     DEMO_BUYER.password,
@@ -65,7 +66,7 @@ it('keeps passwords, tokens, card data and ticket codes out of the log', async (
 describe('files', () => {
   it('keeps the data folder and the database to the service user alone', () => {
     expect(statSync(service.dataDir).mode & 0o777).toBe(0o700);
-    for (const file of ['quillory.sqlite', 'quillory.sqlite-wal', 'jwt-secret']) {
+    for (const file of ['quillory.sqlite', 'quillory.sqlite-wal', 'jwt-secret', 'service.lock']) {
       expect(statSync(join(service.dataDir, file)).mode & 0o777).toBe(0o600);
     }
   });

@@ -33,8 +33,8 @@ describe('reserving seats', () => {
   it.each([
     {
       case: 'more seats than are left',
-      tickets: [{ ticketBlockId: chairs.id, quantity: 11 }],
-      says: 'Only 10',
+      tickets: [{ ticketBlockId: BLOCK.frontRowTwoLeft.id, quantity: 3 }],
+      says: 'Only 2',
     },
     {
       case: 'a sold-out block',
@@ -63,8 +63,12 @@ describe('reserving seats', () => {
       says: 'only once',
     },
     { case: 'a past event', tickets: [{ ticketBlockId: 21, quantity: 1 }], says: 'no longer sold' },
-    { case: 'no tickets at all', tickets: [], says: 'fewer than 1 items' },
-    { case: 'a quantity of 0', tickets: [{ ticketBlockId: chairs.id, quantity: 0 }], says: '>= 1' },
+    { case: 'no tickets at all', tickets: [], says: 'The list of tickets is empty.' },
+    {
+      case: 'a quantity of 0',
+      tickets: [{ ticketBlockId: chairs.id, quantity: 0 }],
+      says: 'The number of tickets must be at least 1.',
+    },
   ])('refuses $case with 400 and holds nothing', async ({ tickets, says }) => {
     const { status, body } = await service.api<Problem>('POST', '/pub/purchase/register', {
       body: { tickets },
