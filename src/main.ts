@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { loadSettings } from './api/load-settings';
+import { loadSettings } from './settings/load-settings';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { showStartupError } from './app/startup-error';

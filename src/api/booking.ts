@@ -4,6 +4,7 @@ import { AuthResponseSchema } from './auth-response';
 import { jsonObject } from './json-object';
 import { OrderIdSchema } from './order-id';
 import { boundedText, ROW_ID } from './request-texts';
+import { TicketBlock } from './ticket-block';
 
 /**
  * The card as the buyer typed it. Only shapes and sizes here: what the buyer typed is
@@ -45,3 +46,9 @@ export const BookingResponseSchema = jsonObject({
 });
 
 export type BookingResponse = v.InferOutput<typeof BookingResponseSchema>;
+
+/** A booking's answer with the buyer's e-mail and the blocks bought, as the confirmation shows it. */
+export interface ConfirmedPurchase extends BookingResponse {
+  email: string;
+  ticketBlocks: TicketBlock[];
+}

@@ -2,11 +2,12 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { APP_SETTINGS } from '../settings/app-settings';
 import { Account, AccountUpdate } from './account';
 import type { AnswerReaders, ReadAnswer } from './answer-readers';
-import { APP_SETTINGS } from './app-settings';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
+import { chosenBlocks } from './chosen-blocks';
 import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
 import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
@@ -55,9 +56,10 @@ export class RestProvider {
 
   registerPurchase(event: Event): Promise<Reservation> {
     const request: ReservationRequest = {
-      tickets: (event.ticketBlocks ?? [])
-        .filter((block) => (block.quantity ?? 0) > 0)
-        .map((block) => ({ ticketBlockId: block.id, quantity: block.quantity ?? 0 })),
+      tickets: chosenBlocks(event).map((block) => ({
+        ticketBlockId: block.id,
+        quantity: block.quantity ?? 0,
+      })),
     };
     return this.post(endpoints.REGISTER_PURCHASE_ENDPOINT, 'reservation', request);
   }

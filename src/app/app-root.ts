@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { HomePage } from '../screens/home/home.page';
-import { NavProvider } from './nav.provider';
+import { NavProvider } from '../stack/nav.provider';
 
 /** The root component: the screen stack with the Home screen at its bottom. */
 @Component({

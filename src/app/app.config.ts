@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
-import { APP_SETTINGS, AppSettings } from '../api/app-settings';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { providePlatform } from '../platform/platform.providers';
 import { provideIonic } from './ionic.providers';

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { Components } from '@ionic/core';
 
+import { inNativeApp } from '../platform/native-app';
 import { BrowserHistory } from './browser-history';
 import { APP_NAME, screenTitle, showScreenTitle } from './document-title';
 import { letKeyboardScroll } from './keyboard-scroll';
@@ -19,7 +19,7 @@ type Stack = Pick<Components.IonNav, 'getLength' | 'getActive'>;
 export function provideScreenChanges(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const focus = new ScreenFocus();
-    const history = Capacitor.isNativePlatform() ? undefined : new BrowserHistory();
+    const history = inNativeApp() ? undefined : new BrowserHistory();
     let depth = 0;
     history?.start();
     // The stack's events do not bubble; the capture phase still sees them.

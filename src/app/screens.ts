@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { SCREEN_LOADERS, ScreenLoaders } from './screen-params';
+import { SCREEN_LOADERS, ScreenLoaders } from '../stack/screen-params';
 
 /**
  * The screens the stack can push, each loaded on demand so that the first bundle holds

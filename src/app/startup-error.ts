@@ -1,4 +1,4 @@
-import { isSettingsError } from '../api/settings-error';
+import { isSettingsError } from '../settings/settings-error';
 
 /** Replaces the blank page of a failed start with a plain message. */
 export function showStartupError(error: unknown): void {

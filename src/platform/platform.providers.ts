@@ -1,5 +1,4 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { APP_EXIT } from './app-exit/app-exit';
 import { CapacitorAppExit } from './app-exit/capacitor-app-exit';
@@ -19,8 +18,10 @@ import { WebImageSaver } from './image-saver/web-image-saver';
 import { CapacitorNetworkInformation } from './network/capacitor-network-information';
 import { NETWORK_INFORMATION } from './network/network-information';
 import { WebNetworkInformation } from './network/web-network-information';
+import { inNativeApp } from './native-app';
 import { CapacitorScreenWake } from './screen-wake/capacitor-screen-wake';
 import { SCREEN_WAKE } from './screen-wake/screen-wake';
+import { ScreenWakeWhileVisible } from './screen-wake/screen-wake-while-visible';
 import { WebScreenWake } from './screen-wake/web-screen-wake';
 import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 import { SECURE_STORAGE } from './secure-storage/secure-storage';
@@ -40,7 +41,7 @@ import { WebStatusBar } from './status-bar/web-status-bar';
  * the native app, the web one in a browser. Each Capacitor implementation loads its plugin
  * on first use, so a browser never downloads plugin code it cannot run.
  */
-export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatform(native = inNativeApp()): Provider[] {
   const choose = <T>(token: InjectionToken<T>, onDevice: () => T, inBrowser: () => T): Provider => ({
     provide: token,
     useFactory: native ? onDevice : inBrowser,
@@ -52,7 +53,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     choose(FEEDBACK, () => new CapacitorFeedback(), () => new WebFeedback()),
     choose(IMAGE_SAVER, () => new CapacitorImageSaver(), () => new WebImageSaver()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
-    choose(SCREEN_WAKE, () => new CapacitorScreenWake(), () => new WebScreenWake()),
+    choose(
+      SCREEN_WAKE,
+      () => new ScreenWakeWhileVisible(new CapacitorScreenWake()),
+      () => new ScreenWakeWhileVisible(new WebScreenWake()),
+    ),
     choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
     choose(SHARE, () => new CapacitorShare(), () => new WebShare()),
     choose(SPLASH_SCREEN, () => new CapacitorSplashScreen(), () => new WebSplashScreen()),

@@ -4,7 +4,7 @@ import { IonicConfig } from '@ionic/core/components';
 
 import { RestProvider } from '../api/rest.provider';
 import { provideIonic } from '../app/ionic.providers';
-import { NavProvider } from '../app/nav.provider';
+import { NavProvider } from '../stack/nav.provider';
 import { NETWORK_INFORMATION } from '../platform/network/network-information';
 import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage/secure-storage';
 import { LoadingOverlay } from '../ui/loading-overlay';

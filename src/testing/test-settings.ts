@@ -1,4 +1,4 @@
-import { APP_SETTINGS, AppSettings } from '../api/app-settings';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 
 /**
  * The deployment settings every test runs with: addresses no test reaches, and map tiles

@@ -10,10 +10,10 @@ export interface CalendarEntry {
 }
 
 /** The device calendar. */
-export interface CalendarService {
+export interface Calendar {
   /** Offers the entry to the user, who confirms or drops it in the calendar's own editor. */
   createEventInteractively(entry: CalendarEntry): Promise<void>;
 }
 
 /** Chosen for the platform by `providePlatform`. */
-export const CALENDAR = new InjectionToken<CalendarService>('Calendar');
+export const CALENDAR = new InjectionToken<Calendar>('Calendar');

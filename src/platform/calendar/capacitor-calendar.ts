@@ -1,8 +1,8 @@
-import { CalendarEntry, CalendarService } from './calendar';
+import { CalendarEntry, Calendar } from './calendar';
 import { entryEnd } from './entry-end';
 
 /** The device calendar's own new-event editor, filled in; the user saves or cancels there. */
-export class CapacitorCalendar implements CalendarService {
+export class CapacitorCalendar implements Calendar {
   async createEventInteractively(entry: CalendarEntry): Promise<void> {
     const { CapacitorCalendar: plugin } = await import('@ebarooni/capacitor-calendar');
     await plugin.createEventWithPrompt({

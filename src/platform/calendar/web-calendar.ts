@@ -1,4 +1,4 @@
-import { CalendarEntry, CalendarService } from './calendar';
+import { CalendarEntry, Calendar } from './calendar';
 import { downloadFile } from './download-file';
 import { entryEnd } from './entry-end';
 
@@ -6,7 +6,7 @@ import { entryEnd } from './entry-end';
  * A browser cannot open a calendar's editor; it downloads an iCalendar file (RFC 5545)
  * instead, which the phone or desktop opens in its calendar to be confirmed there.
  */
-export class WebCalendar implements CalendarService {
+export class WebCalendar implements Calendar {
   constructor(private readonly save: (file: File) => void = downloadFile) {}
 
   async createEventInteractively(entry: CalendarEntry): Promise<void> {

@@ -1,8 +1,8 @@
 import { readDataAddress } from './data-address';
-import { ShareContent, ShareService } from './share';
+import { ShareContent, Share } from './share';
 
 /** The device's sharing sheet; it takes files only as addresses on the device. */
-export class CapacitorShare implements ShareService {
+export class CapacitorShare implements Share {
   async share(content: ShareContent): Promise<void> {
     const [{ Share }, files] = await Promise.all([
       import('@capacitor/share'),

@@ -10,10 +10,10 @@ export interface ShareContent {
 }
 
 /** The device's sharing sheet. */
-export interface ShareService {
+export interface Share {
   /** Rejects when the user cancels or the platform refuses; resolves quietly where nothing can be shared. */
   share(content: ShareContent): Promise<void>;
 }
 
 /** Chosen for the platform by `providePlatform`. */
-export const SHARE = new InjectionToken<ShareService>('Share');
+export const SHARE = new InjectionToken<Share>('Share');

@@ -1,5 +1,5 @@
 import { readDataAddress } from './data-address';
-import { ShareContent, ShareService } from './share';
+import { ShareContent, Share } from './share';
 
 type ShareApi = Partial<Pick<Navigator, 'share' | 'canShare'>>;
 
@@ -8,7 +8,7 @@ type ShareApi = Partial<Pick<Navigator, 'share' | 'canShare'>>;
  * Everything up to `navigator.share` runs without waiting, since the browser lets a page
  * share only within a moment of the user's tap.
  */
-export class WebShare implements ShareService {
+export class WebShare implements Share {
   constructor(private readonly api: ShareApi = navigator) {}
 
   async share(content: ShareContent): Promise<void> {

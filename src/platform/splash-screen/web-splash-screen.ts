@@ -1,7 +1,7 @@
-import { SplashScreenService } from './splash-screen';
+import { SplashScreen } from './splash-screen';
 
 /** A browser shows no splash screen. */
-export class WebSplashScreen implements SplashScreenService {
+export class WebSplashScreen implements SplashScreen {
   async hide(): Promise<void> {
     return;
   }

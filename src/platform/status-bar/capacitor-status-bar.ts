@@ -1,6 +1,6 @@
-import { StatusBarService } from './status-bar';
+import { StatusBar } from './status-bar';
 
-export class CapacitorStatusBar implements StatusBarService {
+export class CapacitorStatusBar implements StatusBar {
   async setDefaultStyle(): Promise<void> {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Default });

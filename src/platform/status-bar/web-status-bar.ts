@@ -1,7 +1,7 @@
-import { StatusBarService } from './status-bar';
+import { StatusBar } from './status-bar';
 
 /** A browser has no status bar of its own to style. */
-export class WebStatusBar implements StatusBarService {
+export class WebStatusBar implements StatusBar {
   async setDefaultStyle(): Promise<void> {
     return;
   }

@@ -5,7 +5,7 @@ import { pressDeviceBack } from '../../testing/device-back-button';
 import { provideScreenTest } from '../../testing/screen-kit';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { ConfirmationPage } from './confirmation.page';
-import { ConfirmedPurchase } from './confirmation.params';
+import { ConfirmedPurchase } from '../../api/booking';
 
 const purchase: ConfirmedPurchase = {
   orderId: 31,

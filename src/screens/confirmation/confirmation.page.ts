@@ -15,12 +15,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidLeave, ViewWillLeave } from '@ionic/angular';
 
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { BACK_BUTTON_PRIORITY } from '../../ui/back-button-priorities';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TicketTable } from '../../ui/ticket-table.component';
-import { ConfirmationParams } from './confirmation.params';
+import { ConfirmationParams } from '../../stack/screen-params';
 
 /** Thanks the buyer for a paid order; every way out leads back to the Home screen. */
 @Component({
@@ -65,11 +65,11 @@ export class ConfirmationPage implements AfterViewInit, ViewWillLeave, ViewDidLe
     this.removeBackButtonHandler();
   }
 
-  goToHome(): Promise<void> {
+  protected goToHome(): Promise<void> {
     return this.actions.run(() => this.nav.popToRoot().catch(() => undefined));
   }
 
-  initializeBackButtonCustomHandler(): void {
+  private initializeBackButtonCustomHandler(): void {
     const subscription = this.platform.backButton.subscribeWithPriority(
       BACK_BUTTON_PRIORITY.screen,
       () => this.goToHome(),

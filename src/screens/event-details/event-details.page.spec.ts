@@ -5,18 +5,16 @@ import { Reservation } from '../../api/reservation';
 import { RestError } from '../../api/rest-error';
 import { TicketBlock } from '../../api/ticket-block';
 import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
-import { SHARE, ShareContent, ShareService } from '../../platform/share/share';
+import { SHARE, ShareContent, Share } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { accessibleName, button as buttonNamed, contentTexts, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
 import { EventDetailsPage } from './event-details.page';
 
-/** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
 const GIF = 'R0lGODlhAQABAAAAACw=';
 const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
 const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
 const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
-/** Nothing listens there, so tiles fail at once, as they do without a network. */
 
 function block(id: number, name: string, availableSize: number | undefined): TicketBlock {
   return { id, name, price: 12.5, availableSize } as TicketBlock;
@@ -44,7 +42,7 @@ const GALA: EventRecord = {
   ticketBlocks: [block(1, 'Dinner seat', 25), block(2, 'Table of 8', 3)],
 };
 
-function setUp(event: Partial<EventRecord> = {}, share?: ShareService) {
+function setUp(event: Partial<EventRecord> = {}, share?: Share) {
   const record: EventRecord = { ...GALA, ...event };
   const rest = {
     getEventsDetails: vi.fn<(id: number) => Promise<EventRecord>>(async () =>
@@ -91,7 +89,7 @@ async function enter(details: Details): Promise<void> {
   await settle(details);
 }
 
-async function loaded(event: Partial<EventRecord> = {}, share?: ShareService): Promise<Details> {
+async function loaded(event: Partial<EventRecord> = {}, share?: Share): Promise<Details> {
   const details = setUp(event, share);
   await enter(details);
   return details;

@@ -20,7 +20,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -33,8 +32,7 @@ import {
 import { Event } from '../../api/event';
 import { RestProvider } from '../../api/rest.provider';
 import { Reservation } from '../../api/reservation';
-import { TicketBlock } from '../../api/ticket-block';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { CALENDAR } from '../../platform/calendar/calendar';
 import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';
@@ -47,20 +45,23 @@ import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
+import { calendarEntry } from './calendar-entry';
 import { placedDescription } from './description-markup';
-import { EventDetailsParams } from './event-details.params';
+import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
 import { telLink } from './tel-link';
+import {
+  chosenCount,
+  quantityCell,
+  withChosenBlocks,
+  withQuantity,
+  withTicketChoices,
+} from './ticket-choices';
 
-/** The most tickets of one type a single order may take, whatever the service has left. */
-const MAX_TICKETS_PER_TYPE = 10;
 const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
 const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
 const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
-
-/** What a ticket row offers: a quantity to choose, "N / A", or nothing when the service did not say. */
-type QuantityCell = 'choice' | 'sold out' | 'unknown';
 
 /** One event in full, where the buyer chooses tickets and reserves them. */
 @Component({
@@ -132,7 +133,7 @@ export class EventDetailsPage implements ViewWillEnter {
   }
 
   /** A cancelled or refused share is the user's own doing: there is nothing to report. */
-  onShare(event: Event | null, tap: MouseEvent): void {
+  protected onShare(event: Event | null, tap: MouseEvent): void {
     tap.stopPropagation();
     if (!event) {
       return;
@@ -142,23 +143,14 @@ export class EventDetailsPage implements ViewWillEnter {
   }
 
   /** The calendar's own editor takes it from here; its outcome is the user's. */
-  onCalendar(): void {
-    const event = this.event();
-    const start = toDate(event?.eventStart);
-    if (!event || !start) {
-      return;
+  protected onCalendar(): void {
+    const entry = calendarEntry(this.event());
+    if (entry) {
+      this.calendar.createEventInteractively(entry).catch(() => undefined);
     }
-    this.calendar
-      .createEventInteractively({
-        title: event.name,
-        location: event.addressName ?? '',
-        start,
-        end: toDate(event.eventEnd),
-      })
-      .catch(() => undefined);
   }
 
-  orderNow(): Promise<void> {
+  protected orderNow(): Promise<void> {
     return this.actions.run(async () => {
       this.errors.set([]);
       const event = this.event();
@@ -169,23 +161,10 @@ export class EventDetailsPage implements ViewWillEnter {
     });
   }
 
-  protected quantityCell(block: TicketBlock): QuantityCell {
-    if (block.availableSize == null) {
-      return 'unknown';
-    }
-    return block.availableSize > 0 ? 'choice' : 'sold out';
-  }
+  protected readonly quantityCell = quantityCell;
 
   protected setQuantity(index: number, choice: string): void {
-    this.event.update(
-      (event) =>
-        event && {
-          ...event,
-          ticketBlocks: event.ticketBlocks?.map((block, i) =>
-            i === index ? { ...block, quantity: Number(choice) } : block,
-          ),
-        },
-    );
+    this.event.update((event) => event && withQuantity(event, index, Number(choice)));
   }
 
   private async loadEvent(): Promise<void> {
@@ -217,38 +196,4 @@ export class EventDetailsPage implements ViewWillEnter {
     this.errors.update((errors) => [...errors, message]);
     void this.eventDetailsContent().scrollToTop();
   }
-}
-
-/** Every block starts at 0 and offers at most the per-type limit. */
-function withTicketChoices(event: Event): Event {
-  return {
-    ...event,
-    ticketBlocks: (event.ticketBlocks ?? []).map((block) => ({
-      ...block,
-      availableSize:
-        block.availableSize == null
-          ? block.availableSize
-          : Math.min(block.availableSize, MAX_TICKETS_PER_TYPE),
-      quantity: 0,
-    })),
-  };
-}
-
-function chosenCount(event: Event): number {
-  return (event.ticketBlocks ?? []).reduce((sum, block) => sum + (block.quantity ?? 0), 0);
-}
-
-/** What Checkout receives: the event with only the chosen blocks, in their order. */
-function withChosenBlocks(event: Event): Event {
-  return {
-    ...event,
-    ticketBlocks: (event.ticketBlocks ?? [])
-      .filter((block) => (block.quantity ?? 0) > 0)
-      .map((block) => ({ ...block })),
-  };
-}
-
-function toDate(text: string | null | undefined): Date | null {
-  const date = text ? dayjs(text) : null;
-  return date?.isValid() ? date.toDate() : null;
 }

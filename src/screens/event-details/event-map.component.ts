@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import type { LatLngTuple, Map as LeafletMap, Marker } from 'leaflet';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 
 const ZOOM = 15;
 const MAX_ZOOM = 19;

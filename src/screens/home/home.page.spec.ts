@@ -36,7 +36,6 @@ class FakeNetwork implements NetworkInformation {
   }
 }
 
-/** Counts the open overlays, so that a test can see one is up without waiting on its animation. */
 function subscribe(listeners: Set<() => void>, listener: () => void) {
   listeners.add(listener);
   return { unsubscribe: () => listeners.delete(listener) };

@@ -13,7 +13,7 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { Event } from '../../api/event';
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { NetworkProvider } from '../../core/network.provider';
 import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
@@ -23,20 +23,13 @@ import { LoadingOverlay } from '../../ui/loading-overlay';
 import { logoAddress } from '../../ui/logo-address';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
+import { ConnectivityWatch } from './connectivity-watch';
+import { inGroups, ProgressiveList } from './progressive-list';
+import { wait } from './wait';
 
 /** Even a quick answer leaves the overlay up this long, so a reload is seen as one. */
 const LOAD_DELAY_MS = 1000;
-/** A link reported back is often not usable yet; its kind is read once it has settled. */
-const CONNECT_SETTLE_MS = 3000;
-const OFFLINE_TYPES = ['unknown', 'none'];
 const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
-/**
- * A list is drawn a few cards per frame, the first card on its own so that it shows as
- * soon as the answer is in, and no frame of a long list holds the main thread for long;
- * the cards still come in order and all of them end up in place.
- */
-const FIRST_CARDS = 1;
-const CARDS_PER_FRAME = 6;
 /** Cards per group that is drawn or skipped as one: some seven screens' worth. */
 const CARDS_PER_GROUP = 20;
 
@@ -67,23 +60,19 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly restProvider = inject(RestProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly networkProvider = inject(NetworkProvider);
-  private readonly networkInformation = inject(NETWORK_INFORMATION);
   private readonly overlay = inject(LoadingOverlay);
 
-  protected readonly events = signal<readonly Event[]>([]);
-  protected readonly eventGroups = computed(() => inGroups(this.events(), CARDS_PER_GROUP));
+  private readonly list = new ProgressiveList<Event>();
+  protected readonly eventGroups = computed(() => inGroups(this.list.items(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
   protected readonly noConnection: readonly string[] = ['There is no network connection.'];
   private readonly organization = signal<Organization | undefined>(undefined);
-  /** Counts the lists set, so that a list still being drawn gives way to a newer one. */
-  private listsSet = 0;
-
-  private readonly disconnectSubscription = this.networkInformation.onDisconnect(() =>
-    this.goOffline(),
-  );
-  private readonly connectSubscription = this.networkInformation.onConnect(
-    () => void this.checkConnection(),
+  private readonly connectivity = new ConnectivityWatch(
+    inject(NETWORK_INFORMATION),
+    this.networkProvider,
+    // Before the stack exists there is no screen above this one to close.
+    () => void this.nav.popToRoot().catch(() => undefined),
   );
 
   ionViewDidEnter(): void {
@@ -92,11 +81,11 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   ngOnDestroy(): void {
     console.debug('unload');
-    this.listsSet++;
-    this.endSubscriptions();
+    this.list.stop();
+    this.connectivity.stop();
   }
 
-  setOrganization(organization: Organization): void {
+  private setOrganization(organization: Organization): void {
     this.organization.set(organization);
   }
 
@@ -148,22 +137,11 @@ export class HomePage implements ViewDidEnter, OnDestroy {
       this.errors.set([]);
       await wait(LOAD_DELAY_MS);
       try {
-        this.showEvents(await this.fetchEvents());
+        this.list.show(await this.fetchEvents());
       } catch {
         this.errors.update((errors) => [...errors, LOAD_FAILED]);
       }
     });
-  }
-
-  private showEvents(events: readonly Event[]): void {
-    const list = ++this.listsSet;
-    const drawUpTo = (count: number) => {
-      this.events.set(events.slice(0, count));
-      if (count < events.length) {
-        requestAnimationFrame(() => list === this.listsSet && drawUpTo(count + CARDS_PER_FRAME));
-      }
-    };
-    drawUpTo(FIRST_CARDS);
   }
 
   /** The choice is read after the delay, so one made on the filter screen just before counts. */
@@ -173,30 +151,4 @@ export class HomePage implements ViewDidEnter, OnDestroy {
       ? this.restProvider.getEventsByOrganization(organization.id)
       : this.restProvider.getEvents();
   }
-
-  private goOffline(): void {
-    this.networkProvider.setNetworkStatus(false);
-    // Before the stack exists there is no screen above this one to close.
-    this.nav.popToRoot().catch(() => undefined);
-  }
-
-  private async checkConnection(): Promise<void> {
-    await wait(CONNECT_SETTLE_MS);
-    // A link whose kind cannot be read is treated like one of unknown kind.
-    const type = await this.networkInformation.getConnectionType().catch(() => 'unknown');
-    this.networkProvider.setNetworkStatus(!OFFLINE_TYPES.includes(type));
-  }
-
-  private endSubscriptions(): void {
-    this.disconnectSubscription.unsubscribe();
-    this.connectSubscription.unsubscribe();
-  }
-}
-
-function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
-  return Array.from({ length: Math.ceil(items.length / size) }, (_, i) => items.slice(i * size, (i + 1) * size));
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -19,11 +19,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { APP_SETTINGS } from '../../api/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { AuthResponse } from '../../api/auth-response';
 import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { ErrorList } from '../../ui/error-list.component';

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Account } from '../../api/account';
 import { OrderSummary } from '../../api/order-summary';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';

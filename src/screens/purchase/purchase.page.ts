@@ -10,6 +10,7 @@ import {
   OnDestroy,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,15 +23,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import dayjs from 'dayjs/esm';
-import duration from 'dayjs/esm/plugin/duration';
 
-import { APP_SETTINGS } from '../../api/app-settings';
-import { BookingRequest, BookingResponse } from '../../api/booking';
+import { BookingRequest, BookingResponse, ConfirmedPurchase } from '../../api/booking';
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
@@ -39,21 +38,17 @@ import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
 import { TicketTable } from '../../ui/ticket-table.component';
-import { ConfirmedPurchase } from '../confirmation/confirmation.params';
 import { bookingFailureMessages } from './booking-failure-messages';
-import { CardInput, formatCardInput } from './card-input-format';
+import { bookingRequest } from './booking-request';
+import { CardFormat } from './card-format.directive';
 import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
 import { focusFirstError } from './first-error';
 import { HoldCounterComponent } from './hold-counter.component';
+import { HoldTimer } from './hold-timer';
 import { moveToNextField } from './next-field';
 import { orderTotal } from './order-total';
-import { PurchaseParams } from './purchase.params';
-
-dayjs.extend(duration);
-
-/** How long the service holds the reserved tickets. */
-const HOLD_SECONDS = 900;
-const TICK_MS = 1000;
+import { PurchaseParams } from '../../stack/screen-params';
+import { signInAfterBooking } from './sign-in-after-booking';
 
 /** Pays for the reserved tickets while the service holds them, and opens the confirmation. */
 @Component({
@@ -72,6 +67,7 @@ const TICK_MS = 1000;
     IonButton,
     ErrorList,
     TextField,
+    CardFormat,
     TicketTable,
     HoldCounterComponent,
     CadCurrencyPipe,
@@ -102,38 +98,28 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly termsLink = inject(APP_SETTINGS).websiteUrl + '/terms';
   protected readonly submitted = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
-  protected readonly timeToRelease = signal(0);
-  protected readonly secondsLeft = computed(() => Math.max(HOLD_SECONDS - this.timeToRelease(), 0));
-  protected readonly getCounter = computed(() =>
-    dayjs.duration(this.secondsLeft(), 'seconds').format('mm:ss'),
-  );
+  protected readonly holdTimer = new HoldTimer(() => void this.nav.pop().catch(() => undefined));
   protected readonly moveToNextField = moveToNextField;
   protected readonly getTotalPrice = computed(() => orderTotal(this.event().ticketBlocks ?? []));
 
   private readonly purchaseContent = viewChild.required(IonContent);
   private readonly form = viewChild.required<ElementRef<HTMLFormElement>>('form');
-  private readonly cardNumberInput = viewChild.required('cardNumber', { read: TextField });
-  private readonly cvcInput = viewChild.required('cvc', { read: TextField });
-  private readonly expiryInput = viewChild.required('expiry', { read: TextField });
+  private readonly cardFormats = viewChildren(CardFormat);
 
-  private timerInstance?: ReturnType<typeof setInterval>;
-  private firstEnteredAt?: number;
-  private detachFormatters: (() => void)[] = [];
   private readonly actions = new ScreenActions();
 
   ionViewDidEnter(): void {
-    void this.attachFormatters();
-    this.startHoldTimer();
+    this.cardFormats().forEach((format) => void format.attach());
+    this.holdTimer.start();
     this.prefillSignedInBuyer();
   }
 
   ionViewWillLeave(): void {
-    this.stopHoldTimer();
+    this.holdTimer.stop();
   }
 
   ngOnDestroy(): void {
-    this.stopHoldTimer();
-    this.detachFormatters.forEach((detach) => detach());
+    this.holdTimer.stop();
   }
 
   protected isAuthenticated(): boolean {
@@ -144,7 +130,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     return this.submitted() && !this.formValues.controls.termsAndConditions.value;
   }
 
-  logForm(): Promise<void> {
+  protected logForm(): Promise<void> {
     return this.actions.run(async () => {
       this.submitted.set(true);
       this.errors.set([]);
@@ -171,30 +157,6 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.payment.cardOwnerLastName.setValue(lastName);
   }
 
-  /**
-   * Counts whole seconds since the screen was first entered rather than adding one per tick:
-   * a phone pauses timers in the background, and the hold runs out on the service all the same.
-   */
-  private startHoldTimer(): void {
-    this.stopHoldTimer();
-    const enteredAt = (this.firstEnteredAt ??= Date.now());
-    this.timerInstance = setInterval(() => this.tick(enteredAt), TICK_MS);
-  }
-
-  private tick(enteredAt: number): void {
-    const elapsed = Math.floor((Date.now() - enteredAt) / 1000);
-    this.timeToRelease.set(elapsed);
-    if (elapsed >= HOLD_SECONDS) {
-      this.stopHoldTimer();
-      void this.nav.pop().catch(() => undefined);
-    }
-  }
-
-  private stopHoldTimer(): void {
-    clearInterval(this.timerInstance);
-    this.timerInstance = undefined;
-  }
-
   private prefillSignedInBuyer(): void {
     if (!this.isAuthenticated()) {
       return;
@@ -207,26 +169,15 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   private bookingRequest(): BookingRequest {
-    const { firstName, lastName, email, password, payment } = this.formValues.getRawValue();
-    const event = this.event();
-    return {
+    return bookingRequest(this.formValues.getRawValue(), {
       token: this.token(),
-      firstName,
-      lastName,
-      // Left out unless typed: a buyer who never touched it opens no account.
-      ...(this.passwordWasTyped() ? { password } : {}),
-      payment: {
-        cardNumber: payment.cardNumber,
-        cvc: payment.cvc,
-        expiry: payment.expiry,
-        firstName: payment.cardOwnerFirstName,
-        lastName: payment.cardOwnerLastName,
-      },
-      policyConfirmation: true,
-      eventId: event.id,
+      eventId: this.event().id,
       totalPrice: this.getTotalPrice(),
-      email: this.isAuthenticated() ? this.signedInEmail.value : email,
-    };
+      email: this.isAuthenticated()
+        ? this.signedInEmail.value
+        : this.formValues.controls.email.value,
+      passwordTyped: this.passwordWasTyped(),
+    });
   }
 
   private passwordWasTyped(): boolean {
@@ -245,18 +196,8 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       void this.purchaseContent().scrollToTop();
       return undefined;
     }
-    await this.signInFrom(response);
+    await signInAfterBooking(this.stateProvider, response);
     return { ...response, email: booking.email, ticketBlocks: this.event().ticketBlocks ?? [] };
-  }
-
-  /**
-   * An account opened with the purchase signs the buyer in. The order is paid whether or
-   * not that works: a session that cannot be stored leaves the buyer simply signed out.
-   */
-  private async signInFrom(response: BookingResponse): Promise<void> {
-    if (response.auth) {
-      await this.stateProvider.save(response.auth.jwtToken).catch(() => undefined);
-    }
   }
 
   /**
@@ -264,30 +205,11 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
    * The formatters go first: they would take the emptied inputs for a change of their own.
    */
   private forgetCard(): void {
-    this.detachFormatters.forEach((detach) => detach());
-    this.detachFormatters = [];
+    this.cardFormats().forEach((format) => format.detach());
     const { cardNumber, cvc, expiry } = this.payment;
     for (const control of [cardNumber, cvc, expiry]) {
       control.reset('');
     }
     this.submitted.set(false);
-  }
-
-  private async attachFormatters(): Promise<void> {
-    if (this.detachFormatters.length) {
-      return;
-    }
-    const { cardNumber, cvc, expiry } = this.payment;
-    const inputs: [TextField, CardInput, typeof cardNumber][] = [
-      [this.cardNumberInput(), 'cardNumber', cardNumber],
-      [this.cvcInput(), 'cvc', cvc],
-      [this.expiryInput(), 'expiry', expiry],
-    ];
-    for (const [field, kind, control] of inputs) {
-      const element = await field.inputElement();
-      this.detachFormatters.push(
-        formatCardInput(element, kind, (value) => control.setValue(value)),
-      );
-    }
   }
 }

@@ -151,7 +151,7 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /** The text goes to the service exactly as read; the client makes it one path segment. */
-  async verify(text: string): Promise<void> {
+  private async verify(text: string): Promise<void> {
     this.clearOutcome();
     // At the door the verdict must show the moment it is known, not after the overlay's fade.
     const outcome = await this.overlay.run(() => this.askService(text), { animated: false });

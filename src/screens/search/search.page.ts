@@ -20,11 +20,11 @@ import type { SearchbarInputEventDetail } from '@ionic/angular';
 
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
-import { NavProvider } from '../../app/nav.provider';
+import { NavProvider } from '../../stack/nav.provider';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
-import { SearchParams } from './search.params';
+import { SearchParams } from '../../stack/screen-params';
 
 /** Not a club of the service: choosing it widens the Home list to every event again. */
 const ALL_EVENTS: Organization = { id: 0, name: 'All Events' };

@@ -157,34 +157,19 @@ describe('TicketsPage', () => {
     expect(saveButton(screen)).toBeUndefined();
   });
 
-  it('keeps the screen awake while it is in front, and gives that back on leaving and in the background', async () => {
+  it('keeps the screen awake while it is in front, and gives that back on leaving', async () => {
     const screen = await open(async () => [ticket(1)]);
-    const visibility = vi.spyOn(document, 'visibilityState', 'get');
-    const turn = (state: DocumentVisibilityState) => {
-      visibility.mockReturnValue(state);
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
     expect(screen.wake.hold).not.toHaveBeenCalled();
 
     screen.page.ionViewDidEnter();
     expect(screen.wake.hold).toHaveBeenCalledTimes(1);
-    turn('hidden');
-    expect(screen.wake.release).toHaveBeenCalledTimes(1);
-    turn('visible');
-    expect(screen.wake.hold).toHaveBeenCalledTimes(2);
-
     screen.page.ionViewWillLeave();
-    expect(screen.wake.release).toHaveBeenCalledTimes(2);
-    turn('hidden');
-    turn('visible');
-    expect(screen.wake.hold).toHaveBeenCalledTimes(2);
+    expect(screen.wake.release).toHaveBeenCalledTimes(1);
 
     screen.page.ionViewDidEnter();
-    expect(screen.wake.hold).toHaveBeenCalledTimes(3);
+    expect(screen.wake.hold).toHaveBeenCalledTimes(2);
     screen.fixture.destroy();
-    expect(screen.wake.release).toHaveBeenCalledTimes(4);
-    turn('visible');
-    expect(screen.wake.hold).toHaveBeenCalledTimes(3);
+    expect(screen.wake.release).toHaveBeenCalledTimes(2);
   });
   describe('Save tickets', () => {
     it('hands over one PNG per ticket, named by its code, under the event', async () => {

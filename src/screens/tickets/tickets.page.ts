@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
-  DOCUMENT,
   ElementRef,
   inject,
   input,
@@ -36,7 +35,7 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ticketImage } from './ticket-image';
-import { TicketsParams } from './tickets.params';
+import { TicketsParams } from '../../stack/screen-params';
 
 const TRANSITION_MS = 500;
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
@@ -72,7 +71,6 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   private readonly stateProvider = inject(StateProvider);
   private readonly overlay = inject(LoadingOverlay);
   private readonly screenWake = inject(SCREEN_WAKE);
-  private readonly document = inject(DOCUMENT);
   private readonly imageSaver = inject(IMAGE_SAVER);
   private readonly dateFormat = new DateFormatPipe();
 
@@ -90,13 +88,9 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
     () => this.tickets().length === 0 || this.slideIndex() === this.tickets().length - 1,
   );
 
-  private isCurrent = false;
-  private readonly followVisibility = () => this.onVisibilityChange();
-
   constructor() {
     defineCarousel();
     addIcons({ arrowBack, arrowForward });
-    this.document.addEventListener('visibilitychange', this.followVisibility);
   }
 
   ngOnInit(): void {
@@ -104,18 +98,14 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   }
 
   ionViewDidEnter(): void {
-    this.isCurrent = true;
     this.holdScreen();
   }
 
   ionViewWillLeave(): void {
-    this.isCurrent = false;
     this.releaseScreen();
   }
 
   ngOnDestroy(): void {
-    this.document.removeEventListener('visibilitychange', this.followVisibility);
-    this.isCurrent = false;
     this.releaseScreen();
   }
 
@@ -123,11 +113,11 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
     return this.slideIndex();
   }
 
-  previous(): void {
+  protected previous(): void {
     this.carousel()?.nativeElement.swiper?.slidePrev(TRANSITION_MS);
   }
 
-  next(): void {
+  protected next(): void {
     this.carousel()?.nativeElement.swiper?.slideNext(TRANSITION_MS);
   }
 
@@ -169,15 +159,6 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
         this.errors.update((errors) => [...errors, LOAD_FAILED]);
       }
     });
-  }
-
-  /** The browser drops a wake lock when the app goes to the background; it is taken again on return. */
-  private onVisibilityChange(): void {
-    if (this.document.visibilityState === 'hidden') {
-      this.releaseScreen();
-    } else if (this.isCurrent) {
-      this.holdScreen();
-    }
   }
 
   /** A device that cannot keep its screen on still shows the ticket. */

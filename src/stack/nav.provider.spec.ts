@@ -7,7 +7,7 @@ import { pressDeviceBack } from '../testing/device-back-button';
 import { provideScreenTest } from '../testing/screen-kit';
 import { NavProvider } from './nav.provider';
 import { SCREEN_LOADERS } from './screen-params';
-import { provideScreens } from './screens';
+import { provideScreens } from '../app/screens';
 
 describe('NavProvider and the device back button', () => {
   it.each([

@@ -1,10 +1,34 @@
 import { InjectionToken, InputSignal, Type } from '@angular/core';
 
-import type { ConfirmationParams } from '../screens/confirmation/confirmation.params';
-import type { EventDetailsParams } from '../screens/event-details/event-details.params';
-import type { PurchaseParams } from '../screens/purchase/purchase.params';
-import type { SearchParams } from '../screens/search/search.params';
-import type { TicketsParams } from '../screens/tickets/tickets.params';
+import type { ConfirmedPurchase } from '../api/booking';
+import type { Event } from '../api/event';
+import type { Organization } from '../api/organization';
+
+/** What the Organization filter receives: where to hand the chosen entry. */
+export interface SearchParams {
+  callback: (organization: Organization) => void;
+}
+
+/** What the Event details screen receives: the event to show. */
+export interface EventDetailsParams {
+  eventId: number;
+}
+
+/** What the Checkout screen receives: the event with only its chosen blocks, and the hold. */
+export interface PurchaseParams {
+  event: Event;
+  token: string;
+}
+
+/** What the Purchase confirmation screen receives. */
+export interface ConfirmationParams {
+  purchaseResponse: ConfirmedPurchase;
+}
+
+/** What the Ticket viewer receives: the order whose tickets it shows. */
+export interface TicketsParams {
+  orderId: number;
+}
 
 /** The named parameters each screen receives; a screen without any receives none. */
 export interface ScreenParams {
