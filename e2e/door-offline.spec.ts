@@ -18,8 +18,8 @@ const status = (page: Page) => page.locator('page-scanning .door-list-status');
 const onDevice = (page: Page) => page.locator('page-scanning .on-device');
 
 /** The service stops answering this page, as in a hall without signal; the app's own files still load. */
-function cutService(page: Page): Promise<void> {
-  return page.route(`**${API}/**`, (route) => route.abort('internetdisconnected'));
+async function cutService(page: Page): Promise<void> {
+  await page.route(`**${API}/**`, (route) => route.abort('internetdisconnected'));
 }
 
 async function leaveAndEnter(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import { AuthResponseSchema } from './auth-response';
 import { jsonObject } from './json-object';
 import { OrderIdSchema } from './order-id';
 import { boundedText, ROW_ID } from './request-texts';
-import { TicketBlock } from './ticket-block';
+import type { TicketBlock } from './ticket-block';
 
 /**
  * The card as the buyer typed it. Only shapes and sizes here: what the buyer typed is
