@@ -7,14 +7,18 @@ import { TICKET_JOINS } from './ticket-queries';
 /** After this long past its end an event's tickets no longer open its door. */
 export const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
 
-interface DoorRow {
-  id: number;
+/** What the door shows of a ticket, as its queries read it. */
+export interface DoorTicketRow {
   code: string;
   first_name: string;
   last_name: string;
   block_name: string;
   order_id: number;
   event_name: string;
+}
+
+interface DoorRow extends DoorTicketRow {
+  id: number;
   club_id: number;
 }
 

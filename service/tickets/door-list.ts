@@ -3,16 +3,10 @@ import { isoTime } from '../clock';
 import type { DoorList } from '../../src/api/door-list';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
-import { DOOR_CLOSES_AFTER_END_MILLISECONDS } from './door-check';
+import { DOOR_CLOSES_AFTER_END_MILLISECONDS, type DoorTicketRow } from './door-check';
 import { TICKET_JOINS } from './ticket-queries';
 
-interface ListRow {
-  code: string;
-  first_name: string;
-  last_name: string;
-  block_name: string;
-  order_id: number;
-  event_name: string;
+interface ListRow extends DoorTicketRow {
   checked_in_at: number | null;
 }
 
