@@ -21,7 +21,6 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { logoAddress } from '../../ui/logo-address';
-import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { ConnectivityWatch } from './connectivity-watch';
 import { inGroups, ProgressiveList } from './progressive-list';
@@ -56,7 +55,6 @@ const CARDS_PER_GROUP = 20;
 })
 export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly nav = inject(NavProvider);
-  private readonly actions = new ScreenActions();
   private readonly restProvider = inject(RestProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly networkProvider = inject(NetworkProvider);
@@ -107,28 +105,28 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   }
 
   protected onTap(event: Event): Promise<void> {
-    return this.actions.run(() => this.nav.push('eventDetails', { eventId: event.id }));
+    return this.nav.push('eventDetails', { eventId: event.id });
   }
 
   protected goToAbout(): Promise<void> {
-    return this.actions.run(() => this.nav.push('about'));
+    return this.nav.push('about');
   }
 
   protected goToScanning(): Promise<void> {
-    return this.actions.run(() => this.nav.push('scanning'));
+    return this.nav.push('scanning');
   }
 
   protected goToLogin(): Promise<void> {
-    return this.actions.run(() => this.nav.push('login'));
+    return this.nav.push('login');
   }
 
   protected goToProfile(): Promise<void> {
-    return this.actions.run(() => this.nav.push('profile'));
+    return this.nav.push('profile');
   }
 
   protected goToSearch(): Promise<void> {
     const callback = this.setOrganization.bind(this);
-    return this.actions.run(() => this.nav.push('search', { callback }));
+    return this.nav.push('search', { callback });
   }
 
   /** Overlapping loads are neither cancelled nor queued: the last to finish sets the list. */
