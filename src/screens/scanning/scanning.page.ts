@@ -15,9 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, ban, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { ban } from 'ionicons/icons';
 
-import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorProvider } from '../../core/door/door.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -26,18 +25,14 @@ import { asScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { CHECKED_ON_DEVICE, DOOR_FAILED, doorRefusal, verdictOf } from '../../ui/door-verdict';
+import { DoorVerdictBlock } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { DoorConflictList } from './door-conflicts.component';
 import { DoorListStatusComponent } from './door-list-status.component';
-import { verdictOf } from './door-verdict';
 import { RepeatFilter } from './repeat-filter';
-
-const UNAUTHORIZED =
-  'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
-const FAILED = 'Internal server error. Please try again later.';
-const ON_DEVICE = 'Checked on this device';
 
 /** The door: scans a ticket's code, or takes it typed, and shows the service's verdict. */
 @Component({
@@ -59,6 +54,7 @@ const ON_DEVICE = 'Checked on this device';
     IonFooter,
     ErrorList,
     DateFormatPipe,
+    DoorVerdictBlock,
     DoorListStatusComponent,
     DoorConflictList,
   ],
@@ -77,7 +73,6 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly result = signal<VerifiedTicket | false | null>(null);
   /** Whether the verdict shown was decided from the door list because the service could not answer. */
   protected readonly onDevice = signal(false);
-  protected readonly onDeviceNote = ON_DEVICE;
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly verdict = computed(() => {
     const result = this.result();
@@ -90,7 +85,7 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly keepScanning = signal(false);
 
   constructor() {
-    addIcons({ alertCircle, ban, checkmarkCircle, closeCircle });
+    addIcons({ ban });
   }
 
   /** The list is read while the screen slides in, so that it is there when the screen is. */
@@ -168,8 +163,8 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.feedback.announce(await this.askService(text));
     const verdict = this.verdict();
     return verdict
-      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.onDevice() ? ON_DEVICE : undefined }
-      : { text: this.errors()[0] ?? FAILED, color: 'danger', icon: ban };
+      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.onDevice() ? CHECKED_ON_DEVICE : undefined }
+      : { text: this.errors()[0] ?? DOOR_FAILED, color: 'danger', icon: ban };
   }
 
   private clearOutcome(): void {
@@ -186,8 +181,7 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       this.onDevice.set(onDevice);
       return verdictOf(result).outcome;
     } catch (error) {
-      const refused = isRestError(error) && error.status === 401;
-      this.errors.update((errors) => [...errors, refused ? UNAUTHORIZED : FAILED]);
+      this.errors.update((errors) => [...errors, doorRefusal(error)]);
       return 'refused';
     }
   }

@@ -1,7 +1,7 @@
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
-import { VerifiedTicket } from '../../api/ticket';
-import { DoorOutcome } from '../../platform/feedback/feedback';
+import { isRestError } from '../api/rest-error';
+import { DoorOutcome } from '../platform/feedback/feedback';
 
 /** How one answer of the door check is shown: word, colour and icon together, never colour alone. */
 export interface DoorVerdict {
@@ -13,6 +13,16 @@ export interface DoorVerdict {
   readonly image: string;
 }
 
+/** A ticket the door knows; one admitted before carries the time of its first admission. */
+export interface DoorAnswer {
+  readonly checkedInAt?: string | null;
+}
+
+export const CHECKED_ON_DEVICE = 'Checked on this device';
+const UNAUTHORIZED =
+  'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
+export const DOOR_FAILED = 'Internal server error. Please try again later.';
+
 const VALID: DoorVerdict = { outcome: 'valid', word: 'VALID', color: 'success', icon: 'checkmark-circle', image: checkmarkCircle };
 const ALREADY_CHECKED_IN: DoorVerdict = {
   outcome: 'alreadyCheckedIn',
@@ -23,8 +33,13 @@ const ALREADY_CHECKED_IN: DoorVerdict = {
 };
 const INVALID: DoorVerdict = { outcome: 'invalid', word: 'INVALID', color: 'danger', icon: 'close-circle', image: closeCircle };
 
-/** A record is a ticket the service knows; one it has admitted before carries `checkedInAt`. */
-export function verdictOf(result: VerifiedTicket | false): DoorVerdict {
+/** False is a code the door does not admit. */
+export function verdictOf(result: DoorAnswer | false): DoorVerdict {
   if (result === false) return INVALID;
   return result.checkedInAt ? ALREADY_CHECKED_IN : VALID;
+}
+
+/** The message for a check that the service refused or that failed on the way. */
+export function doorRefusal(error: unknown): string {
+  return isRestError(error) && error.status === 401 ? UNAUTHORIZED : DOOR_FAILED;
 }
