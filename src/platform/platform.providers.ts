@@ -12,9 +12,9 @@ import { WebCalendar } from './calendar/web-calendar';
 import { CapacitorFeedback } from './feedback/capacitor-feedback';
 import { FEEDBACK } from './feedback/feedback';
 import { WebFeedback } from './feedback/web-feedback';
-import { CapacitorImageSaver } from './image-saver/capacitor-image-saver';
-import { IMAGE_SAVER } from './image-saver/image-saver';
-import { WebImageSaver } from './image-saver/web-image-saver';
+import { CapacitorFileSaver } from './file-saver/capacitor-file-saver';
+import { FILE_SAVER } from './file-saver/file-saver';
+import { WebFileSaver } from './file-saver/web-file-saver';
 import { CapacitorNetworkInformation } from './network/capacitor-network-information';
 import { NETWORK_INFORMATION } from './network/network-information';
 import { WebNetworkInformation } from './network/web-network-information';
@@ -51,7 +51,7 @@ export function providePlatform(native = inNativeApp()): Provider[] {
     choose(BARCODE_SCANNER, () => new CapacitorBarcodeScanner(), () => new WebBarcodeScanner()),
     choose(CALENDAR, () => new CapacitorCalendar(), () => new WebCalendar()),
     choose(FEEDBACK, () => new CapacitorFeedback(), () => new WebFeedback()),
-    choose(IMAGE_SAVER, () => new CapacitorImageSaver(), () => new WebImageSaver()),
+    choose(FILE_SAVER, () => new CapacitorFileSaver(), () => new WebFileSaver()),
     choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
     choose(
       SCREEN_WAKE,

@@ -4,7 +4,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { RestError } from '../../api/rest-error';
 import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
-import { IMAGE_SAVER } from '../../platform/image-saver/image-saver';
+import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { findButton, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
 import { TicketsPage } from './tickets.page';
@@ -34,7 +34,7 @@ async function open(
     providers: [
       provideScreenTest({ rest }),
       { provide: SCREEN_WAKE, useValue: wake },
-      { provide: IMAGE_SAVER, useValue: saver },
+      { provide: FILE_SAVER, useValue: saver },
     ],
   });
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });

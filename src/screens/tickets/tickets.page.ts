@@ -28,7 +28,7 @@ import { register as defineCarousel } from 'swiper/element';
 import { RestProvider } from '../../api/rest.provider';
 import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
-import { IMAGE_SAVER } from '../../platform/image-saver/image-saver';
+import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
@@ -71,7 +71,7 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   private readonly stateProvider = inject(StateProvider);
   private readonly overlay = inject(LoadingOverlay);
   private readonly screenWake = inject(SCREEN_WAKE);
-  private readonly imageSaver = inject(IMAGE_SAVER);
+  private readonly fileSaver = inject(FILE_SAVER);
   private readonly dateFormat = new DateFormatPipe();
 
   readonly orderId = input.required<TicketsParams['orderId']>();
@@ -136,7 +136,7 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
           ticketImage(ticket, this.dateFormat.transform(ticket.eventStart)),
         ),
       );
-      await this.imageSaver.save(images, this.tickets()[0]?.eventName ?? 'Tickets');
+      await this.fileSaver.save(images, this.tickets()[0]?.eventName ?? 'Tickets');
     } catch {
       this.errors.set([SAVE_FAILED]);
     } finally {

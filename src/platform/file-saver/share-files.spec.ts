@@ -1,7 +1,7 @@
 import type { FilesystemPlugin, WriteFileOptions } from '@capacitor/filesystem';
 import type { ShareOptions, SharePlugin } from '@capacitor/share';
 
-import { shareImages } from './share-images';
+import { shareFiles } from './share-files';
 
 /** The two plugins over a fake device: the files written and what the sheet was given. */
 function fakeDevice(sheet: () => Promise<void> = async () => undefined) {
@@ -26,10 +26,10 @@ function fakeDevice(sheet: () => Promise<void> = async () => undefined) {
 const PNG = (name: string) =>
   new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
-describe('shareImages', () => {
+describe('shareFiles', () => {
   it("writes each picture into the cache's shared folder and hands them to the sheet", async () => {
     const device = fakeDevice();
-    await shareImages([PNG('ticket-A1.png'), PNG('ticket-B2.png')], 'Spring Gala', device.plugins);
+    await shareFiles([PNG('ticket-A1.png'), PNG('ticket-B2.png')], 'Spring Gala', device.plugins);
     expect(device.written.map(({ path, data, directory }) => [path, data, directory])).toEqual([
       ['shared/ticket-A1.png', 'iVBORw==', 'CACHE'],
       ['shared/ticket-B2.png', 'iVBORw==', 'CACHE'],
@@ -47,7 +47,7 @@ describe('shareImages', () => {
     ['passes on a refusal of the platform', 'No app can take these', 'No app can take these'],
   ])('%s', async (_, message, failure) => {
     const device = fakeDevice(async () => Promise.reject(new Error(message)));
-    const saving = shareImages([PNG('ticket-A1.png')], 'Spring Gala', device.plugins);
+    const saving = shareFiles([PNG('ticket-A1.png')], 'Spring Gala', device.plugins);
     if (failure) {
       await expect(saving).rejects.toThrow(failure);
     } else {
