@@ -21,7 +21,7 @@ import { CHECKED_ON_DEVICE, DoorVerdict } from './door-verdict';
   `,
   styleUrl: './door-verdict.component.scss',
 })
-export class DoorVerdictBlock {
+export class DoorVerdictComponent {
   readonly verdict = input.required<DoorVerdict>();
   /** Decided from the door list because the service could not answer. */
   readonly onDevice = input(false);

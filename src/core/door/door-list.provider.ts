@@ -30,7 +30,11 @@ export class DoorListProvider {
   }
 
   async find(code: string): Promise<DoorTicket | undefined> {
-    return this.byHash.get(await codeHash(code));
+    return this.findByHash(await codeHash(code));
+  }
+
+  findByHash(hash: string): DoorTicket | undefined {
+    return this.byHash.get(hash);
   }
 
   /** A ticket the service admitted online is no longer admitted from the list. */

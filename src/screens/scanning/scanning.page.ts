@@ -26,7 +26,7 @@ import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { CHECKED_ON_DEVICE, DOOR_FAILED, doorRefusal, verdictOf } from '../../ui/door-verdict';
-import { DoorVerdictBlock } from '../../ui/door-verdict.component';
+import { DoorVerdictComponent } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
@@ -54,7 +54,7 @@ import { RepeatFilter } from './repeat-filter';
     IonFooter,
     ErrorList,
     DateFormatPipe,
-    DoorVerdictBlock,
+    DoorVerdictComponent,
     DoorListStatusComponent,
     DoorConflictList,
   ],
