@@ -18,6 +18,8 @@ const SCREENS: ScreenLoaders = {
   profile: () => import('../screens/profile/profile.page').then((m) => m.ProfilePage),
   tickets: () => import('../screens/tickets/tickets.page').then((m) => m.TicketsPage),
   scanning: () => import('../screens/scanning/scanning.page').then((m) => m.ScanningPage),
+  guestList: () =>
+    import('../screens/guest-list/guest-list.page').then((m) => m.GuestListPage),
 };
 
 /**

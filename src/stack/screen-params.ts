@@ -41,6 +41,7 @@ export interface ScreenParams {
   profile: NoParams;
   tickets: TicketsParams;
   scanning: NoParams;
+  guestList: NoParams;
 }
 
 export type NoParams = Record<never, never>;

@@ -86,10 +86,11 @@ export function overlayTexts(): string[] {
   return texts(document, 'ion-loading');
 }
 
-/** A button's accessible name: the label Ionic hands to its inner native button, else its text. */
+/** A button's accessible name: the label Ionic hands to its inner native button, or its own, else its text. */
 export function accessibleName(button: HTMLElement): string {
   return (
     button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    button.getAttribute('aria-label') ??
     button.textContent?.trim() ??
     ''
   );

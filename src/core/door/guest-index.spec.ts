@@ -24,10 +24,10 @@ const names = (tickets: readonly SearchableTicket[]) =>
 describe('GuestIndex', () => {
   const index = new GuestIndex(TICKETS);
 
-  it.each<[string, string, string[]]>([
-    ['lists nobody for one letter', 'a', []],
-    ['lists nobody for one letter among blanks', '  d  ', []],
-    ['lists nobody for one letter and a sign', 'd-', []],
+  it.each<[string, string, string[] | null]>([
+    ['does not search for one letter', 'a', null],
+    ['does not search for one letter among blanks', '  d  ', null],
+    ['does not search for one letter and a sign', 'd-', null],
     ['finds the start of a first name', 'da', ['Dana Whitfield']],
     ['finds the start of a last name', 'whit', ['Dana Whitfield']],
     ['takes the names in any order', 'whitfield dana', ['Dana Whitfield']],
@@ -48,17 +48,20 @@ describe('GuestIndex', () => {
     ['does not take the middle of a name', 'field', []],
     ['does not take an accented letter for the start of a part', 'lise', []],
   ])('%s: "%s"', (_, query, expected) => {
-    expect(names(index.search(query, 50).shown)).toEqual(expected);
+    const found = index.search(query, 50);
+    expect(found && names(found.shown)).toEqual(expected);
   });
 
   it('shows the first matches in order of last name and counts the rest', () => {
     const crowd = Array.from({ length: 60 }, (_, n) =>
       guest('Sam', `Smith ${String.fromCharCode(65 + (n % 26))}${n}`, 'Adult', 5000 + n),
     );
-    const found = new GuestIndex([...crowd].reverse()).search('sam', 50);
+    const index = new GuestIndex([...crowd].reverse());
+    const found = index.search('sam', 50)!;
     expect(found.shown).toHaveLength(50);
     expect(found.more).toBe(10);
     const lastNames = found.shown.map((ticket) => ticket.lastName);
     expect(lastNames).toEqual([...lastNames].sort());
+    expect(index.tickets.slice(0, 50)).toEqual(found.shown);
   });
 });

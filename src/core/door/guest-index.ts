@@ -72,6 +72,8 @@ function beginsParts(words: readonly string[], parts: readonly string[]): boolea
  */
 export class GuestIndex<T extends SearchableTicket> {
   private readonly entries: readonly Entry<T>[];
+  /** Every ticket, in the index's order. */
+  readonly tickets: readonly T[];
 
   constructor(tickets: readonly T[]) {
     this.entries = tickets
@@ -86,13 +88,14 @@ export class GuestIndex<T extends SearchableTicket> {
         };
       })
       .sort((a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0));
+    this.tickets = this.entries.map((entry) => entry.ticket);
   }
 
-  /** Nothing below `MIN_SEARCH_LENGTH` letters and digits; at most `limit` tickets shown. */
-  search(text: string, limit: number): GuestMatches<T> {
+  /** Null, no search at all, below `MIN_SEARCH_LENGTH` letters and digits; at most `limit` shown. */
+  search(text: string, limit: number): GuestMatches<T> | null {
     const words = searchKey(text).split(/\s+/).map(compact).filter(Boolean);
     const order = words.join('');
-    if (order.length < MIN_SEARCH_LENGTH) return { shown: [], more: 0 };
+    if (order.length < MIN_SEARCH_LENGTH) return null;
     // The longest words first: they fit the fewest parts, so the placing tries least.
     words.sort((a, b) => b.length - a.length);
     const shown: T[] = [];

@@ -8,7 +8,7 @@ import { CodeHandler, ScanVerdict } from '../../platform/barcode-scanner/scan-ve
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { deferred } from '../../testing/deferred';
-import { button, errorList, overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
+import { button, errorList, findButton, overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 
 const UNAUTHORIZED =
@@ -30,7 +30,7 @@ const TICKET_ITEMS = [
   ['Order #', '1042'],
 ];
 
-async function open() {
+async function open(roles = ['ROLE_ADMIN', 'ROLE_USER']) {
   const scanner = {
     scan: vi.fn<() => Promise<ScanResult>>(),
     scanEach: vi.fn<(check: CodeHandler) => Promise<void>>(),
@@ -38,17 +38,18 @@ async function open() {
   };
   const rest = { verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>() };
   const feedback = { announce: vi.fn() };
+  const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest({ rest, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
+      provideScreenTest({ rest, nav, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
     ],
   });
-  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });
+  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles });
   const fixture = TestBed.createComponent(ScanningPage);
   await fixture.whenStable();
-  return { fixture, scanner, rest, feedback, element: fixture.nativeElement as HTMLElement };
+  return { fixture, scanner, rest, feedback, nav, element: fixture.nativeElement as HTMLElement };
 }
 
 type Screen = Awaited<ReturnType<typeof open>>;
@@ -295,6 +296,17 @@ describe('ScanningPage', () => {
     expect(screen.feedback.announce.mock.calls).toEqual([['valid'], ['invalid'], ['alreadyCheckedIn']]);
     expect(shown(screen).word).toBe('ALREADY CHECKED IN');
     expect(overlayTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['opens the guest list for an administrator', ['ROLE_ADMIN', 'ROLE_USER'], true],
+    ['offers no guest list to anyone else', ['ROLE_USER'], false],
+  ])('%s', async (_, roles, offered) => {
+    const screen = await open(roles);
+    const guestList = findButton(screen.element, 'Guest List');
+    expect(Boolean(guestList)).toBe(offered);
+    guestList?.click();
+    expect(screen.nav.push.mock.calls).toEqual(offered ? [['guestList']] : []);
   });
 
   it('releases the camera when the screen is left or destroyed', async () => {

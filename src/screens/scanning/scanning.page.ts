@@ -19,10 +19,12 @@ import { ban } from 'ionicons/icons';
 
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorProvider } from '../../core/door/door.provider';
+import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { asScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
+import { NavProvider } from '../../stack/nav.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { CHECKED_ON_DEVICE, DOOR_FAILED, doorRefusal, verdictOf } from '../../ui/door-verdict';
@@ -64,6 +66,8 @@ import { RepeatFilter } from './repeat-filter';
 })
 export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly door = inject(DoorProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly stateProvider = inject(StateProvider);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly feedback = inject(FEEDBACK);
   private readonly overlay = inject(LoadingOverlay);
@@ -101,6 +105,14 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   ngOnDestroy(): void {
     this.scanner.stop();
     this.door.close();
+  }
+
+  protected isAdmin(): boolean {
+    return this.stateProvider.isAdmin();
+  }
+
+  protected goToGuestList(): Promise<void> {
+    return this.nav.push('guestList');
   }
 
   /** A cancelled scan sends nothing: the verdict on screen stays the last real one. */

@@ -1,0 +1,33 @@
+import dayjs from 'dayjs/esm';
+
+import { DoorTicket } from '../../api/door-list';
+import { GuestStatus } from '../../core/door/guest-admission.provider';
+import { searchKey } from '../../core/door/guest-index';
+import { csvText } from './csv-text';
+import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
+
+export interface AttendanceEntry {
+  readonly ticket: DoorTicket;
+  readonly status: GuestStatus;
+}
+
+/** Spreadsheets read this form of a local time as a date and time. */
+const CHECKED_IN_FORMAT = 'YYYY-MM-DD HH:mm';
+
+/** One event's attendance as a CSV file: a row per ticket, in the order given. */
+export function attendanceFile(eventName: string, entries: readonly AttendanceEntry[]): File {
+  const rows = entries.map(({ ticket, status }) => [
+    `${ticket.firstName} ${ticket.lastName}`,
+    ticket.ticketBlockName,
+    String(ticket.orderId),
+    status.checkedInAt ? dayjs(status.checkedInAt).format(CHECKED_IN_FORMAT) : '',
+    status.here ? TEXTS.thisDevice : '',
+  ]);
+  return new File([csvText([TEXTS.columns, ...rows])], fileName(eventName), { type: 'text/csv' });
+}
+
+/** A name of letters, digits and hyphens alone, which every file system and app takes. */
+function fileName(eventName: string): string {
+  const words = searchKey(eventName).match(/[a-z0-9]+/g)?.join('-').slice(0, 60);
+  return words ? `attendance-${words}.csv` : 'attendance.csv';
+}

@@ -1,0 +1,339 @@
+import { TestBed } from '@angular/core/testing';
+
+import { DoorList, DoorTicket } from '../../api/door-list';
+import { RestError } from '../../api/rest-error';
+import { codeHash } from '../../core/door/code-hash';
+import { DOOR_LIST_STORAGE } from '../../core/door/door-storage';
+import { GuestAdmissionProvider, GuestCheck } from '../../core/door/guest-admission.provider';
+import { StateProvider } from '../../core/state.provider';
+import { FEEDBACK } from '../../platform/feedback/feedback';
+import { FILE_SAVER } from '../../platform/file-saver/file-saver';
+import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
+import {
+  contentTexts,
+  errorList,
+  findButton,
+  input,
+  provideScreenTest,
+  redrawn,
+  settle,
+  texts,
+} from '../../testing/screen-kit';
+import { GuestListPage } from './guest-list.page';
+
+const GALA = 'Spring Gala Dinner';
+const FISH_FRY = 'Lions Fish Fry';
+/** The moment of every check-in here, in the device's own time zone: "7:30 PM". */
+const NOW = new Date(2027, 2, 5, 19, 30);
+const EARLIER = new Date(2027, 2, 5, 19, 10).toISOString();
+const UNAUTHORIZED =
+  'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
+
+type Guest = [firstName: string, lastName: string, ticketBlockName: string, orderId: number, eventName: string, checkedInAt?: string];
+
+const GUESTS: Guest[] = [
+  ['Dana', 'Whitfield', 'Front row', 1042, GALA],
+  ['Robin', 'Hale', 'Front row', 1042, GALA],
+  ['Sol', 'Whitfield', 'Dinner seat', 1042, GALA, EARLIER],
+  ['Anne', 'Leblanc', 'Dinner seat', 2001, GALA],
+  ['Élise', 'Lévesque', 'Dinner seat', 2002, GALA],
+  ['Avery', 'Quinn', 'Adult', 3001, FISH_FRY, EARLIER],
+  ['Marguerite', 'Okonkwo-Larsen', 'Child', 3002, FISH_FRY],
+];
+
+async function doorList(): Promise<DoorList> {
+  const tickets = await Promise.all(
+    GUESTS.map(
+      async ([firstName, lastName, ticketBlockName, orderId, eventName, checkedInAt], n): Promise<DoorTicket> => ({
+        codeHash: await codeHash(`CODE-${n}`),
+        firstName,
+        lastName,
+        ticketBlockName,
+        orderId,
+        eventName,
+        ...(checkedInAt && { checkedInAt }),
+      }),
+    ),
+  );
+  return { listedAt: EARLIER, tickets };
+}
+
+/** The guest list entered with the service out of reach, from the list stored on the device. */
+async function open(list: DoorList | null = null) {
+  const stored = list ?? (await doorList());
+  const storage = new MapSecureStorage(new Map([[DOOR_LIST_STORAGE, JSON.stringify(stored)]]));
+  const unreachable = async () => Promise.reject(new RestError(0, null, 'GET door list'));
+  const rest = { getDoorList: vi.fn(unreachable), sendDoorAdmissions: vi.fn(unreachable) };
+  const feedback = { announce: vi.fn() };
+  const overlay = new FakeLoadingOverlay();
+  const saver = { save: vi.fn<(files: readonly File[], title: string) => Promise<void>>(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideScreenTest({ rest, storage, overlay, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
+      { provide: FEEDBACK, useValue: feedback },
+      { provide: FILE_SAVER, useValue: saver },
+    ],
+  });
+  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: 'admin-token', roles: ['ROLE_ADMIN'] });
+  const fixture = TestBed.createComponent(GuestListPage);
+  fixture.componentInstance.ionViewWillEnter();
+  await expect.poll(() => rest.getDoorList.mock.calls.length).toBe(1);
+  await redrawn(fixture);
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, element, feedback, saver, overlay, admissions: TestBed.inject(GuestAdmissionProvider) };
+}
+
+type Screen = Awaited<ReturnType<typeof open>>;
+
+const field = (screen: Screen) => input(screen.element, 'Name, order # or ticket type');
+
+async function type(screen: Screen, text: string): Promise<void> {
+  await expect.poll(() => screen.element.querySelector('ion-input input')).not.toBeNull();
+  const input = field(screen);
+  input.value = text;
+  input.dispatchEvent(new InputEvent('input'));
+  await redrawn(screen.fixture);
+}
+
+/** Each order found: its heading, its "Check in all" button, and each ticket's name, detail and state. */
+function found(screen: Screen) {
+  return [...screen.element.querySelectorAll('.order')].map((order) => ({
+    order: order.querySelector('h2')?.textContent?.trim(),
+    all: order.querySelector('.order-head button')?.textContent?.trim() ?? null,
+    guests: [...order.querySelectorAll('.guest')].map((guest) => texts(guest, '.name, .detail, .checked-in, button').join(' | ')),
+  }));
+}
+
+/** Each event's name, its count, and the count of each ticket type. */
+function counts(screen: Screen) {
+  return [...screen.element.querySelectorAll('.event')].map((event) => [
+    event.querySelector('h2')?.textContent?.trim(),
+    event.querySelector('.count')?.textContent?.trim(),
+    ...[...event.querySelectorAll('.by-type div')].map((type) => texts(type, 'dt, dd').join(': ')),
+  ]);
+}
+
+function tap(screen: Screen, name: string, selector = 'button'): void {
+  const target = findButton(screen.element, name, selector);
+  if (!target) throw new Error(`No button "${name}"`);
+  target.click();
+}
+
+/** Answers the question that is up with `reply`, and gives what it asked once the screen has done so. */
+async function answer(screen: Screen, reply: 'Check in' | 'Cancel'): Promise<string[]> {
+  await expect.poll(() => document.querySelector('ion-alert .alert-button')).not.toBeNull();
+  const alert = document.querySelector('ion-alert')!;
+  const asked = texts(alert, '.alert-title, .alert-message');
+  const runs = screen.overlay.runs;
+  [...alert.querySelectorAll<HTMLElement>('.alert-button')].find((b) => b.textContent?.trim() === reply)!.click();
+  await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+  if (reply === 'Check in') {
+    await expect.poll(() => screen.overlay.runs === runs + 1 && screen.overlay.open === 0).toBe(true);
+  }
+  await redrawn(screen.fixture);
+  return asked;
+}
+
+/** What the footer says of the last check-in. */
+function outcome(screen: Screen) {
+  const footer = screen.element.querySelector('ion-footer')!;
+  return {
+    word: footer.querySelector('.verdict h2')?.textContent?.trim() ?? null,
+    color: footer.querySelector('.verdict')?.getAttribute('data-color') ?? null,
+    lines: texts(footer, '.on-device, .line'),
+    undo: Boolean(findButton(footer, 'Undo')),
+  };
+}
+
+const GALA_COUNTS = [GALA, '1 of 5 checked in', 'Front row: 0 of 2 checked in', 'Dinner seat: 1 of 3 checked in'];
+const FISH_FRY_COUNTS = [FISH_FRY, '1 of 2 checked in', 'Adult: 1 of 1 checked in', 'Child: 0 of 1 checked in'];
+
+describe('GuestListPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('lists nobody before 2 letters are typed, only the counts of each event and ticket type', async () => {
+    const screen = await open();
+    expect(screen.element.querySelector('ion-title')?.textContent?.trim()).toBe('Guest List');
+    await type(screen, '');
+    expect(field(screen).type).toBe('search');
+    for (const text of ['', 'd', ' w ']) {
+      await type(screen, text);
+      expect(found(screen)).toEqual([]);
+      expect(contentTexts(screen.element, '.event')).toEqual(['Type 2 letters or more to find a guest.']);
+      expect(counts(screen)).toEqual([FISH_FRY_COUNTS, GALA_COUNTS]);
+    }
+  });
+
+  it.each<[string, string, ReturnType<typeof found>]>([
+    [
+      'the start of a name, each order with its tickets, "Check in all" for two or more not yet in',
+      'whit',
+      [
+        {
+          order: 'Order # 1042',
+          all: null,
+          guests: [`Dana Whitfield | Front row · ${GALA} | Check in`, `Sol Whitfield | Dinner seat · ${GALA} | Checked in 7:10 PM`],
+        },
+      ],
+    ],
+    [
+      'an order by its number',
+      '1042',
+      [
+        {
+          order: 'Order # 1042',
+          all: 'Check in all 2',
+          guests: [
+            `Robin Hale | Front row · ${GALA} | Check in`,
+            `Dana Whitfield | Front row · ${GALA} | Check in`,
+            `Sol Whitfield | Dinner seat · ${GALA} | Checked in 7:10 PM`,
+          ],
+        },
+      ],
+    ],
+    ['initials', 'a le', [{ order: 'Order # 2001', all: null, guests: [`Anne Leblanc | Dinner seat · ${GALA} | Check in`] }]],
+    ['a name without its accents', 'ELISE LEV', [{ order: 'Order # 2002', all: null, guests: [`Élise Lévesque | Dinner seat · ${GALA} | Check in`] }]],
+    [
+      'a ticket type',
+      'adult',
+      [{ order: 'Order # 3001', all: null, guests: [`Avery Quinn | Adult · ${FISH_FRY} | Checked in 7:10 PM`] }],
+    ],
+  ])('finds %s', async (_, query, expected) => {
+    const screen = await open();
+    await type(screen, query);
+    expect(found(screen)).toEqual(expected);
+    expect(counts(screen)).toEqual([]);
+  });
+
+  it('says when nothing matches, and how many more match than it shows', async () => {
+    const crowd = await doorList();
+    crowd.tickets = Array.from({ length: 53 }, (_, n) => ({ ...crowd.tickets[0], codeHash: n.toString(16).padStart(64, '0'), orderId: n }));
+    const screen = await open(crowd);
+    await type(screen, 'zoe');
+    expect(contentTexts(screen.element)).toEqual(['No ticket matches.']);
+    await type(screen, 'dana');
+    expect(screen.element.querySelectorAll('.guest')).toHaveLength(50);
+    expect(contentTexts(screen.element).at(-1)).toBe('3 more. Keep typing to narrow the list.');
+  });
+
+  it('checks a guest in after asking once, naming the ticket, and can take it back', async () => {
+    const screen = await open();
+    await type(screen, 'dana');
+    tap(screen, 'Check in Dana Whitfield');
+    expect(await answer(screen, 'Check in')).toEqual(['Check in?', `Dana Whitfield, Front row, ${GALA}`]);
+
+    expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Checked on this device', 'Dana Whitfield'], undo: true });
+    expect(screen.feedback.announce.mock.calls).toEqual([['valid']]);
+    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM`);
+    await type(screen, '');
+    expect(counts(screen)[1].slice(1, 3)).toEqual(['2 of 5 checked in', 'Front row: 1 of 2 checked in']);
+
+    tap(screen, 'Undo', 'ion-button');
+    await expect.poll(() => outcome(screen).word).toBeNull();
+    await redrawn(screen.fixture);
+    expect(outcome(screen)).toEqual({ word: null, color: null, lines: ['Check-in undone.'], undo: false });
+    expect(counts(screen)[1]).toEqual(GALA_COUNTS);
+  });
+
+  it('leaves the guest out when the question is cancelled', async () => {
+    const screen = await open();
+    await type(screen, 'dana');
+    tap(screen, 'Check in Dana Whitfield');
+    await answer(screen, 'Cancel');
+    expect(outcome(screen).word).toBeNull();
+    expect(screen.feedback.announce).not.toHaveBeenCalled();
+    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Check in`);
+  });
+
+  it('checks in every ticket of an order not yet in, after one question naming each', async () => {
+    const screen = await open();
+    await type(screen, '1042');
+    tap(screen, 'Check in all 2 of order # 1042');
+    expect(await answer(screen, 'Check in')).toEqual([
+      'Check in all 2?',
+      `Robin Hale, Front row; Dana Whitfield, Front row. ${GALA}`,
+    ]);
+    expect(outcome(screen)).toEqual({
+      word: 'VALID',
+      color: 'success',
+      lines: ['Checked on this device', '2 tickets of order # 1042'],
+      undo: true,
+    });
+    expect(screen.feedback.announce.mock.calls).toEqual([['valid']]);
+    expect(found(screen)).toEqual([
+      {
+        order: 'Order # 1042',
+        all: null,
+        guests: [
+          `Robin Hale | Front row · ${GALA} | Checked in 7:30 PM`,
+          `Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM`,
+          `Sol Whitfield | Dinner seat · ${GALA} | Checked in 7:10 PM`,
+        ],
+      },
+    ]);
+  });
+
+  it.each<[string, () => Promise<GuestCheck>, ReturnType<typeof outcome>, string[], string]>([
+    [
+      'a ticket let in meanwhile as ALREADY CHECKED IN, with the first time',
+      async () => ({ result: { checkedInAt: EARLIER }, onDevice: false }),
+      { word: 'ALREADY CHECKED IN', color: 'warning', lines: ['Dana Whitfield', 'First checked in 7:10 PM'], undo: false },
+      [],
+      'alreadyCheckedIn',
+    ],
+    [
+      'a ticket no longer listed as INVALID',
+      async () => ({ result: false, onDevice: true }),
+      { word: 'INVALID', color: 'danger', lines: ['Checked on this device', 'Dana Whitfield'], undo: false },
+      [],
+      'invalid',
+    ],
+    [
+      'a refusal as the door shows a refused scan',
+      async () => Promise.reject(new RestError(401, null, 'POST')),
+      { word: null, color: null, lines: [], undo: false },
+      [UNAUTHORIZED],
+      'refused',
+    ],
+  ])('shows %s, and signals it', async (_, admit, shown, errors, signal) => {
+    const screen = await open();
+    vi.spyOn(screen.admissions, 'admit').mockImplementationOnce(admit);
+    await type(screen, 'dana');
+    tap(screen, 'Check in Dana Whitfield');
+    await answer(screen, 'Check in');
+    expect(outcome(screen)).toEqual(shown);
+    expect(errorList(screen.element)).toEqual(errors);
+    expect(screen.feedback.announce.mock.calls).toEqual([[signal]]);
+  });
+
+  it("shares an event's attendance as a CSV file, in order of last name", async () => {
+    const screen = await open();
+    tap(screen, `Share attendance of ${FISH_FRY}`, 'ion-button');
+    await settle(screen.fixture);
+    const [[files, title]] = screen.saver.save.mock.calls;
+    expect(title).toBe(`Attendance: ${FISH_FRY}`);
+    expect(files.map((file) => [file.name, file.type])).toEqual([['attendance-lions-fish-fry.csv', 'text/csv']]);
+    expect((await files[0].text()).split('\r\n')).toEqual([
+      'Name,Ticket type,Order,Checked in,Device',
+      'Marguerite Okonkwo-Larsen,Child,3002,,',
+      'Avery Quinn,Adult,3001,2027-03-05 19:10,',
+      '',
+    ]);
+
+    screen.saver.save.mockRejectedValueOnce(new Error('No app can take this file'));
+    tap(screen, `Share attendance of ${GALA}`, 'ion-button');
+    await settle(screen.fixture);
+    expect(errorList(screen.element)).toEqual(['The attendance could not be shared. Please try again.']);
+  });
+
+  it('says so when there is no list on the device', async () => {
+    const screen = await open({ listedAt: EARLIER, tickets: [] });
+    await type(screen, 'dana');
+    expect(contentTexts(screen.element)).toEqual(['No guest list on this device yet.']);
+  });
+});

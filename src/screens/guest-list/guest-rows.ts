@@ -1,0 +1,53 @@
+import dayjs from 'dayjs/esm';
+
+import { DoorTicket } from '../../api/door-list';
+import { OrderId } from '../../api/order-id';
+import { GuestStatus } from '../../core/door/guest-admission.provider';
+import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
+
+/** One ticket as the guest list shows it. */
+export interface GuestRow {
+  readonly ticket: DoorTicket;
+  readonly name: string;
+  /** Its ticket type and event. */
+  readonly detail: string;
+  /** "Checked in" with the time of day, or null while it is not. */
+  readonly checkedIn: string | null;
+}
+
+/** The tickets of one order that a search found, and those of them not yet in. */
+export interface OrderGroup {
+  readonly orderId: OrderId;
+  readonly rows: readonly GuestRow[];
+  readonly waiting: readonly GuestRow[];
+}
+
+export const timeOfDay = (iso: string) => dayjs(iso).format('h:mm A');
+
+export const nameOf = (ticket: DoorTicket) => `${ticket.firstName} ${ticket.lastName}`;
+
+/** Rows grouped by order, the orders in the order their first ticket came. */
+export function orderGroups(
+  tickets: readonly DoorTicket[],
+  statusOf: (ticket: DoorTicket) => GuestStatus,
+): OrderGroup[] {
+  const groups = new Map<string, GuestRow[]>();
+  for (const ticket of tickets) {
+    const { checkedInAt } = statusOf(ticket);
+    const row: GuestRow = {
+      ticket,
+      name: nameOf(ticket),
+      detail: TEXTS.ticketOf(ticket.ticketBlockName, ticket.eventName ?? ''),
+      checkedIn: checkedInAt ? TEXTS.checkedIn(timeOfDay(checkedInAt)) : null,
+    };
+    const key = String(ticket.orderId);
+    const rows = groups.get(key);
+    if (rows) rows.push(row);
+    else groups.set(key, [row]);
+  }
+  return [...groups.values()].map((rows) => ({
+    orderId: rows[0].ticket.orderId,
+    rows,
+    waiting: rows.filter((row) => row.checkedIn === null),
+  }));
+}
