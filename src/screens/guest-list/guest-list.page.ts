@@ -19,28 +19,19 @@ import { GuestIndex } from '../../core/door/guest-index';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { BackButton } from '../../ui/back-button.component';
-import { DoorVerdict, doorRefusal, verdictOf } from '../../ui/door-verdict';
+import { doorRefusal } from '../../ui/door-verdict';
 import { DoorVerdictComponent } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { attendanceFile } from './attendance-file';
+import { CheckInOutcome, outcomeOf } from './check-in-outcome';
 import { askToCheckIn } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
-import { GuestRow, OrderGroup, orderGroups, timeOfDay } from './guest-rows';
+import { GuestRow, OrderGroup, orderGroups } from './guest-rows';
 
 /** Drawing more rows than a screen holds would slow every keystroke for nothing. */
 const SHOWN = 50;
-
-/** What the last check-in came to, for the guests it named. */
-interface Outcome {
-  readonly verdict: DoorVerdict;
-  readonly onDevice: boolean;
-  readonly who: string;
-  readonly firstCheckedIn: string | null;
-  /** The code hashes it admitted, which Undo takes back. */
-  readonly admitted: readonly string[];
-}
 
 /** The door's list by name: finds a guest's tickets, checks them in, counts each event's guests. */
 @Component({
@@ -87,7 +78,7 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave {
   protected readonly attendance = computed(() =>
     attendanceByEvent(this.list()?.tickets ?? [], (ticket) => !!this.guests.statusOf(ticket).checkedInAt),
   );
-  protected readonly outcome = signal<Outcome | null>(null);
+  protected readonly outcome = signal<CheckInOutcome | null>(null);
   protected readonly undone = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
 
@@ -175,17 +166,4 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave {
     this.outcome.set(outcome);
     this.feedback.announce(this.errors().length || !outcome ? 'refused' : outcome.verdict.outcome);
   }
-}
-
-/** The verdict that needs a second look leads: a ticket in before, or one no longer listed. */
-function outcomeOf(checks: readonly GuestCheck[], rows: readonly GuestRow[], who: string): Outcome {
-  const verdicts = checks.map((check) => verdictOf(check.result));
-  const first = checks.find((check) => check.result && check.result.checkedInAt)?.result;
-  return {
-    verdict: verdicts.find((verdict) => verdict.outcome !== 'valid') ?? verdicts[0],
-    onDevice: checks.some((check) => check.onDevice),
-    who,
-    firstCheckedIn: first && first.checkedInAt ? TEXTS.firstCheckedIn(timeOfDay(first.checkedInAt)) : null,
-    admitted: rows.filter((_, i) => verdicts[i]?.outcome === 'valid').map((row) => row.ticket.codeHash),
-  };
 }
