@@ -16,16 +16,27 @@ export interface GuestMatches<T> {
   readonly more: number;
 }
 
+/** A field's parts, and the same joined, each after a separator, for a quick first test. */
+interface Parts {
+  readonly parts: readonly string[];
+  readonly joined: string;
+}
+
 interface Entry<T> {
   readonly ticket: T;
   readonly sortKey: string;
-  readonly nameParts: readonly string[];
-  readonly typeParts: readonly string[];
+  readonly name: Parts;
+  readonly type: Parts;
   readonly order: string;
 }
 
+const SEPARATOR = '\u0001';
+/** The parts of one field that a search tells apart; a name of more words is not one a guest gives. */
+const MOST_PARTS = 31;
+
 const MARKS = /\p{M}/gu;
 const NOT_ALPHANUMERIC = /[^\p{L}\p{N}]+/gu;
+const HAS_SIGN = /[^\p{L}\p{N}]/u;
 
 /** Lower case without accents, so that "Élise" is found by "elise" and "ÉLISE" alike. */
 export function searchKey(text: string): string {
@@ -35,34 +46,44 @@ export function searchKey(text: string): string {
 const compact = (word: string) => word.replace(NOT_ALPHANUMERIC, '');
 
 /**
- * The parts a typed word can begin: each word whole ("okonkwolarsen", "obrien") and, where
- * a hyphen or an apostrophe joins it, each piece ("okonkwo", "larsen", "o", "brien").
+ * The parts a typed word can begin, of a text in its search key: each word whole
+ * ("okonkwolarsen", "obrien") and, where a hyphen or an apostrophe joins it, each piece
+ * ("okonkwo", "larsen", "o", "brien"). Most words hold no sign and are taken as they are.
  */
-function partsOf(text: string): string[] {
-  return searchKey(text)
-    .split(/\s+/)
-    .flatMap((word) => {
-      const pieces = word.split(NOT_ALPHANUMERIC).filter(Boolean);
-      const whole = pieces.join('');
-      return pieces.length > 1 ? [whole, ...pieces] : pieces;
-    });
+function partsOf(key: string): Parts {
+  const parts: string[] = [];
+  for (const word of key.split(/\s+/)) {
+    if (!HAS_SIGN.test(word)) {
+      if (word) parts.push(word);
+      continue;
+    }
+    const pieces = word.split(NOT_ALPHANUMERIC).filter(Boolean);
+    if (pieces.length > 1) parts.push(pieces.join(''));
+    parts.push(...pieces);
+  }
+  parts.length = Math.min(parts.length, MOST_PARTS);
+  return { parts, joined: SEPARATOR + parts.join(SEPARATOR) };
 }
 
-/** Whether every typed word begins a part of its own, in any order. */
-function beginsParts(words: readonly string[], parts: readonly string[]): boolean {
-  const used = new Array<boolean>(parts.length).fill(false);
-  const place = (next: number): boolean => {
-    if (next === words.length) return true;
-    for (let p = 0; p < parts.length; p++) {
-      if (!used[p] && parts[p].startsWith(words[next])) {
-        used[p] = true;
-        if (place(next + 1)) return true;
-        used[p] = false;
-      }
+/**
+ * Whether every typed word begins a part of its own, in any order. Most tickets fail the
+ * first test, which looks for each word at the start of any part at once.
+ */
+function beginsParts(words: readonly string[], { parts, joined }: Parts): boolean {
+  for (const word of words) if (!joined.includes(SEPARATOR + word)) return false;
+  return words.length === 1 || placeApart(words, parts, 0, 0);
+}
+
+/** Gives each word from `next` on a part not yet `used` (a bit per part) that it begins. */
+function placeApart(words: readonly string[], parts: readonly string[], next: number, used: number): boolean {
+  if (next === words.length) return true;
+  for (let p = 0; p < parts.length; p++) {
+    const bit = 1 << p;
+    if (!(used & bit) && parts[p].startsWith(words[next]) && placeApart(words, parts, next + 1, used | bit)) {
+      return true;
     }
-    return false;
-  };
-  return words.length <= parts.length && place(0);
+  }
+  return false;
 }
 
 /**
@@ -76,14 +97,20 @@ export class GuestIndex<T extends SearchableTicket> {
   readonly tickets: readonly T[];
 
   constructor(tickets: readonly T[]) {
+    // A list holds a handful of ticket types, each on many tickets.
+    const types = new Map<string, Parts>();
+    const typeOf = (name: string) =>
+      types.get(name) ?? types.set(name, partsOf(searchKey(name))).get(name)!;
     this.entries = tickets
       .map((ticket) => {
+        const first = searchKey(ticket.firstName);
+        const last = searchKey(ticket.lastName);
         const order = compact(searchKey(String(ticket.orderId)));
         return {
           ticket,
-          sortKey: `${searchKey(ticket.lastName)}\u0000${searchKey(ticket.firstName)}\u0000${order}`,
-          nameParts: [...partsOf(ticket.firstName), ...partsOf(ticket.lastName)],
-          typeParts: partsOf(ticket.ticketBlockName),
+          sortKey: `${last}\u0000${first}\u0000${order}`,
+          name: partsOf(`${first} ${last}`),
+          type: typeOf(ticket.ticketBlockName),
           order,
         };
       })
@@ -102,9 +129,7 @@ export class GuestIndex<T extends SearchableTicket> {
     let more = 0;
     for (const entry of this.entries) {
       const matches =
-        beginsParts(words, entry.nameParts) ||
-        beginsParts(words, entry.typeParts) ||
-        entry.order.startsWith(order);
+        beginsParts(words, entry.name) || beginsParts(words, entry.type) || entry.order.startsWith(order);
       if (!matches) continue;
       if (shown.length < limit) shown.push(entry.ticket);
       else more++;
