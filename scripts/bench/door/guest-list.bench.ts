@@ -6,7 +6,8 @@ import { CPU_SLOWDOWN } from '../browser.mjs';
 
 /**
  * The guest list's search over a door list of 5,000 tickets at 4x CPU slowdown: from each
- * keystroke to the first frame that shows its list. Printed, never asserted.
+ * keystroke to the next paint, and to the frames that show its first rows and all of them.
+ * Printed, never asserted.
  */
 const TICKETS = 5000;
 /** Typed a key at a time, as at the door: names, initials, an order number, a ticket type. */
@@ -33,51 +34,112 @@ function doorList(): string {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/**
- * Types one key and gives the milliseconds from its keydown to the first frame after the
- * list has changed, measured in the page.
- */
-async function timedKey(page: Page, key: string): Promise<number> {
-  const drawn = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let pressed = 0;
-        document.addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
-        const content = document.querySelector('page-guest-list ion-content')!;
-        const watch = new MutationObserver(() => {
-          watch.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - pressed));
-        });
-        watch.observe(content, { childList: true, subtree: true, characterData: true });
-      }),
-  );
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
-  return drawn;
+/** Long after the last rows of a list have been drawn; a key that changes nothing drawn stops here. */
+const QUIET_MS = 1500;
+
+interface Drawn {
+  /**
+   * From the key to the next paint after its handling, as the browser's Event Timing (and so
+   * Interaction to Next Paint) counts it: in steps of 8 ms, and 16 when it reports less.
+   */
+  readonly painted: number;
+  /** To the frame after the first change. */
+  readonly first: number;
+  /** To the frame after the last change, when all of the list is in place. */
+  readonly last: number;
 }
+
+/**
+ * Milliseconds from the `trigger` event that `act` causes to the frames that show `shown`
+ * changed, measured in the page; null when nothing changed.
+ */
+async function timed(page: Page, trigger: 'keydown' | 'click', shown: string, act: () => Promise<void>): Promise<Drawn | null> {
+  await page.evaluate(
+    ([event, selector, quiet]) => {
+      const marks = window as unknown as { drawn: Promise<Drawn | null> };
+      marks.drawn = new Promise((resolve) => {
+        let started = 0;
+        let first = 0;
+        let last = 0;
+        let painted = 16;
+        document.addEventListener(event, (happened) => (started = happened.timeStamp), { capture: true, once: true });
+        const timing = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) {
+            if (started && entry.startTime >= started - 1) painted = Math.max(painted, entry.duration);
+          }
+        });
+        timing.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        const watch = new MutationObserver(() => {
+          if (!started || !document.querySelector(selector)) return;
+          requestAnimationFrame(() => {
+            last = performance.now() - started;
+            first ||= last;
+          });
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => {
+          watch.disconnect();
+          timing.disconnect();
+          resolve(first ? { painted, first, last } : null);
+        }, quiet);
+      });
+    },
+    [trigger, shown, QUIET_MS] as const,
+  );
+  await act();
+  return page.evaluate(() => (window as unknown as { drawn: Promise<Drawn | null> }).drawn);
+}
+
+const press = (page: Page, key: string) => page.keyboard.press(key === ' ' ? 'Space' : key);
+
+// A trace takes a snapshot of the page at every action, in the page's own thread.
+test.use({ trace: 'off' });
 
 test('guest list search', async ({ page, request }) => {
   const list = doorList();
-  await page.route(`**${API}/api/door/list`, (route) => route.fulfill({ contentType: 'application/json', body: list }));
+  let listsSent = 0;
+  await page.route(`**${API}/api/door/list`, async (route) => {
+    await route.fulfill({ contentType: 'application/json', body: list });
+    listsSent++;
+  });
   await openScanning(page, request);
-  await page.getByRole('button', { name: 'Guest List' }).click();
-  await expect(page.locator('page-guest-list .event .count').first()).toContainText('of 1,000 checked in');
-  const field = page.getByRole('searchbox', { name: 'Name, order # or ticket type' }).and(page.locator('input:not(.cloned-input)'));
+  await expect(page.locator('page-scanning .door-list-status')).toContainText('5,000 tickets');
+  const sentBefore = listsSent;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const entry = await timed(page, 'click', 'page-guest-list .event .count', () =>
+    page.getByRole('button', { name: 'Guest List' }).click(),
+  );
+  await expect(page.locator('page-guest-list .event .count').first()).toContainText('of 1,000 checked in');
+  // The list fetched again on entry is read and indexed before the typing starts.
+  await expect.poll(() => listsSent).toBe(sentBefore + 1);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const field = page.getByRole('searchbox', { name: 'Name, order # or ticket type' }).and(page.locator('input:not(.cloned-input)'));
 
   const byQuery: string[] = [];
-  const all: number[] = [];
+  const all: Drawn[] = [];
   for (const query of QUERIES) {
     await field.fill('');
     await field.focus();
     // The first key lists nobody; from the second on each draws its list.
-    await page.keyboard.press(query[0] === ' ' ? 'Space' : query[0]!);
-    const times: number[] = [];
-    for (const key of query.slice(1)) times.push(await timedKey(page, key));
-    all.push(...times);
-    byQuery.push(`"${query}" ${times.map(ms).join(', ')}`);
+    await press(page, query[0]!);
+    const times: (Drawn | null)[] = [];
+    for (const key of query.slice(1)) {
+      times.push(await timed(page, 'keydown', 'page-guest-list ion-content', () => press(page, key)));
+    }
+    all.push(...times.filter((time) => time !== null));
+    const shown = (time: Drawn | null) =>
+      time ? `${ms(time.painted)} (first rows ${ms(time.first)}, all ${ms(time.last)})` : 'unchanged';
+    byQuery.push(`"${query}" ${times.map(shown).join(', ')}`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  console.log(`guest list of ${TICKETS} tickets at ${CPU_SLOWDOWN}x CPU, keystroke to list drawn: median ${ms(median(all))}, slowest ${ms(Math.max(...all))}`);
+  const figure = (what: string, key: keyof Drawn) => {
+    const values = all.map((time) => time[key]);
+    console.log(`keystroke to ${what}: median ${ms(median(values))}, slowest ${ms(Math.max(...values))}`);
+  };
+  console.log(`guest list of ${TICKETS} tickets at ${CPU_SLOWDOWN}x CPU: tap on Guest List to the counts shown ${entry ? ms(entry.first) : 'not measured'}`);
+  figure('the next paint (Event Timing)', 'painted');
+  figure('the frame after the first rows', 'first');
+  figure('the frame after all of the list', 'last');
   for (const line of byQuery) console.log(`  ${line}`);
 });

@@ -52,6 +52,14 @@ describe('GuestIndex', () => {
     expect(found && names(found.shown)).toEqual(expected);
   });
 
+  it('finds the same typed a letter at a time, or with letters taken back, as typed at once', () => {
+    const typing = new GuestIndex(TICKETS);
+    const typed = ['w', 'wh', 'whi', 'wh', 'a', 'a ', 'a l', 'a le', 'a l', 'o', "o'", "o'b", '1', '10', '104', '#', '#2'];
+    for (const text of typed) {
+      expect(typing.search(text, 50), text).toEqual(new GuestIndex(TICKETS).search(text, 50));
+    }
+  });
+
   it('shows the first matches in order of last name and counts the rest', () => {
     const crowd = Array.from({ length: 60 }, (_, n) =>
       guest('Sam', `Smith ${String.fromCharCode(65 + (n % 26))}${n}`, 'Adult', 5000 + n),

@@ -95,6 +95,8 @@ export class GuestIndex<T extends SearchableTicket> {
   private readonly entries: readonly Entry<T>[];
   /** Every ticket, in the index's order. */
   readonly tickets: readonly T[];
+  /** The last text searched for, and the entries it matched. */
+  private last: { readonly key: string; readonly found: readonly Entry<T>[] } | null = null;
 
   constructor(tickets: readonly T[]) {
     // A list holds a handful of ticket types, each on many tickets.
@@ -118,22 +120,27 @@ export class GuestIndex<T extends SearchableTicket> {
     this.tickets = this.entries.map((entry) => entry.ticket);
   }
 
-  /** Null, no search at all, below `MIN_SEARCH_LENGTH` letters and digits; at most `limit` shown. */
+  /**
+   * Null, no search shown, below `MIN_SEARCH_LENGTH` letters and digits; at most `limit` shown.
+   * A text typed on from the last one can only match fewer tickets, so only the last one's
+   * matches are searched again: the first letter, which shows nothing, pays for the whole list.
+   */
   search(text: string, limit: number): GuestMatches<T> | null {
-    const words = searchKey(text).split(/\s+/).map(compact).filter(Boolean);
+    const key = searchKey(text);
+    const pool = this.last && key.startsWith(this.last.key) ? this.last.found : this.entries;
+    const words = key.split(/\s+/).map(compact).filter(Boolean);
     const order = words.join('');
-    if (order.length < MIN_SEARCH_LENGTH) return null;
     // The longest words first: they fit the fewest parts, so the placing tries least.
     words.sort((a, b) => b.length - a.length);
-    const shown: T[] = [];
-    let more = 0;
-    for (const entry of this.entries) {
-      const matches =
-        beginsParts(words, entry.name) || beginsParts(words, entry.type) || entry.order.startsWith(order);
-      if (!matches) continue;
-      if (shown.length < limit) shown.push(entry.ticket);
-      else more++;
-    }
-    return { shown, more };
+    const found = pool.filter(
+      (entry) =>
+        beginsParts(words, entry.name) || beginsParts(words, entry.type) || entry.order.startsWith(order),
+    );
+    this.last = { key, found };
+    if (order.length < MIN_SEARCH_LENGTH) return null;
+    return {
+      shown: found.slice(0, limit).map((entry) => entry.ticket),
+      more: Math.max(0, found.length - limit),
+    };
   }
 }

@@ -217,7 +217,7 @@ describe('GuestListPage', () => {
     await type(screen, 'zoe');
     expect(contentTexts(screen.element)).toEqual(['No ticket matches.']);
     await type(screen, 'dana');
-    expect(screen.element.querySelectorAll('.guest')).toHaveLength(50);
+    await expect.poll(() => screen.element.querySelectorAll('.guest').length).toBe(50);
     expect(contentTexts(screen.element).at(-1)).toBe('3 more. Keep typing to narrow the list.');
   });
 

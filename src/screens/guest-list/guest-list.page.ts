@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, OnDestroy, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail } from '@ionic/core';
 
+import { DoorTicket } from '../../api/door-list';
 import { EventAttendance, attendanceByEvent } from '../../core/door/door-counts';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
@@ -23,6 +24,7 @@ import { doorRefusal } from '../../ui/door-verdict';
 import { DoorVerdictComponent } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { ProgressiveList } from '../../ui/progressive-list';
 import { ScreenActions } from '../../ui/screen-actions';
 import { attendanceFile } from './attendance-file';
 import { CheckInOutcome, outcomeOf } from './check-in-outcome';
@@ -30,8 +32,10 @@ import { askToCheckIn } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 import { GuestRow, OrderGroup, orderGroups } from './guest-rows';
 
-/** Drawing more rows than a screen holds would slow every keystroke for nothing. */
+/** Drawing far more rows than a screen holds would slow every keystroke for nothing. */
 const SHOWN = 50;
+/** About a phone's screenful, drawn in the keystroke's own frame; the rest follow a few a frame. */
+const FIRST_DRAWN = 8;
 
 /** The door's list by name: finds a guest's tickets, checks them in, counts each event's guests. */
 @Component({
@@ -53,7 +57,7 @@ const SHOWN = 50;
   styleUrl: './guest-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GuestListPage implements ViewWillEnter, ViewWillLeave {
+export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly door = inject(DoorProvider);
   private readonly guests = inject(GuestAdmissionProvider);
   private readonly alerts = inject(AlertController);
@@ -68,9 +72,10 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave {
   /** Built again only when a new list arrives, never per keystroke. */
   private readonly index = computed(() => new GuestIndex(this.list()?.tickets ?? []));
   private readonly matches = computed(() => this.index().search(this.query(), SHOWN));
+  private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);
   protected readonly hasGuests = computed(() => this.index().tickets.length > 0);
   protected readonly groups = computed(() =>
-    orderGroups(this.matches()?.shown ?? [], (ticket) => this.guests.statusOf(ticket)),
+    orderGroups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket)),
   );
   protected readonly searching = computed(() => this.matches() !== null);
   protected readonly more = computed(() => this.matches()?.more ?? 0);
@@ -82,6 +87,10 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave {
   protected readonly undone = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
 
+  constructor() {
+    effect(() => this.drawn.show(this.matches()?.shown ?? []));
+  }
+
   /** While the guest list is open the door's list is kept fresh, as on the Scanning screen. */
   ionViewWillEnter(): void {
     void this.door.open();
@@ -89,6 +98,10 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.door.close();
+  }
+
+  ngOnDestroy(): void {
+    this.drawn.stop();
   }
 
   protected search(event: CustomEvent<InputInputEventDetail>): void {

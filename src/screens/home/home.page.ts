@@ -20,10 +20,10 @@ import { NETWORK_INFORMATION } from '../../platform/network/network-information'
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { inGroups, ProgressiveList } from '../../ui/progressive-list';
 import { logoAddress } from '../../ui/logo-address';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { ConnectivityWatch } from './connectivity-watch';
-import { inGroups, ProgressiveList } from './progressive-list';
 import { wait } from './wait';
 
 /** Even a quick answer leaves the overlay up this long, so a reload is seen as one. */
