@@ -320,16 +320,15 @@ describe('EventDetailsPage', () => {
       expect(organizer.querySelector('ion-item, a')).toBeNull();
     });
 
-    it.each([
-      ['613-555-0100', 'tel:6135550100'],
-      ['+1 (613) 555-0100 ext. 12', 'tel:+16135550100'],
-      ['Call the club house', null],
-    ])('shows the phone number %s as written, calling %s', async (phone, href) => {
-      const details = await loaded({ organization: { ...GALA.organization!, phone, email: null } });
-      const item = page(details).querySelector('.organizer ion-item')!;
-      expect(item.textContent?.trim()).toBe(phone);
-      expect(item.querySelector('a')?.getAttribute('href') ?? null).toBe(href);
-    });
+    it.each(['613-555-0100', '+1 (613) 555-0100 ext. 12'])(
+      'shows the phone number %s as written, as plain text and not a link',
+      async (phone) => {
+        const details = await loaded({ organization: { ...GALA.organization!, phone, email: null } });
+        const item = page(details).querySelector('.organizer ion-item')!;
+        expect(item.textContent?.trim()).toBe(phone);
+        expect(item.querySelector('a')).toBeNull();
+      },
+    );
 
     it.each([
       ['a plain address and name', 'events@rotary.example.org', 'Spring Gala'],

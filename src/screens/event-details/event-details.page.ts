@@ -50,7 +50,6 @@ import { placedDescription } from './description-markup';
 import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
-import { telLink } from './tel-link';
 import {
   chosenCount,
   quantityCell,
@@ -120,7 +119,6 @@ export class EventDetailsPage implements ViewWillEnter {
     placedDescription(this.descriptionMarkup(), this.imagePolicy, this.document.baseURI),
   );
   protected readonly mailLink = mailLink;
-  protected readonly telLink = telLink;
   protected readonly logoAddress = logoAddress;
 
   constructor() {
