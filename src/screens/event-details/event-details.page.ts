@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,13 +39,12 @@ import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
-import { imagePolicyOf } from '../../ui/image-policy';
 import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
 import { calendarEntry } from './calendar-entry';
-import { placedDescription } from './description-markup';
+import { DescriptionMarkupPipe } from './description-markup.pipe';
 import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
@@ -84,6 +82,7 @@ const RESERVATION_FAILED = 'There was an unexpected server error. Please try aga
     TrustedUrlPipe,
     CadCurrencyPipe,
     RangePipe,
+    DescriptionMarkupPipe,
   ],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
@@ -99,8 +98,6 @@ export class EventDetailsPage implements ViewWillEnter {
   private readonly sharing = inject(SHARE);
   private readonly calendar = inject(CALENDAR);
   private readonly eventDetailsContent = viewChild.required(IonContent);
-  private readonly document = inject(DOCUMENT);
-  private readonly imagePolicy = imagePolicyOf(this.document);
 
   /** The event of the last successful load, its quantities as chosen; null before the first. */
   protected readonly event = signal<Event | null>(null);
@@ -113,11 +110,6 @@ export class EventDetailsPage implements ViewWillEnter {
       ? { lat: event.addressLat, lng: event.addressLng }
       : null;
   });
-  /** Read again only when the text changes, not at every choice of a quantity. */
-  private readonly descriptionMarkup = computed(() => this.event()?.description ?? '');
-  protected readonly description = computed(() =>
-    placedDescription(this.descriptionMarkup(), this.imagePolicy, this.document.baseURI),
-  );
   protected readonly mailLink = mailLink;
   protected readonly logoAddress = logoAddress;
 
