@@ -350,8 +350,8 @@ const RUNS = [
 ] as const;
 
 /** Draws every text of the app in `family`, Ionic's shadow trees included. */
-function forceFont(page: Page, family: string): Promise<void> {
-  return page.addInitScript((family) => {
+async function forceFont(page: Page, family: string): Promise<void> {
+  await page.addInitScript((family) => {
     document.addEventListener('DOMContentLoaded', () => {
       const style = document.createElement('style');
       style.textContent =
