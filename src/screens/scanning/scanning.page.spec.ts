@@ -126,6 +126,16 @@ describe('ScanningPage', () => {
     expect(screen.element.querySelector('.door-list-status')).toBeNull();
   });
 
+  it('gives "Start Scan" the footer\'s whole width, with "Keep scanning" in a row above it', async () => {
+    const screen = await open();
+    const box = (selector: string) => screen.element.querySelector(selector)!.getBoundingClientRect();
+    await expect.poll(() => box('ion-footer ion-button').height).toBeGreaterThanOrEqual(44);
+    const [footer, scan, toggle] = [box('ion-footer'), box('ion-footer ion-button'), box('ion-toggle')];
+    expect(scan.width).toBeGreaterThan(footer.width - 40);
+    expect(toggle.bottom).toBeLessThanOrEqual(scan.top);
+    expect(toggle.height).toBeGreaterThanOrEqual(44);
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
     [
       'the list it holds, what waits to be sent, and what waits for another account',
