@@ -4,7 +4,14 @@ import type { Account } from '../../src/api/account';
 import type { DoorAdmissionResult } from '../../src/api/door-admission';
 import type { DoorList } from '../../src/api/door-list';
 import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
-import { DEMO_BUYER, HARBOUR_ADMIN, newGalaTicket, RIVERSIDE_ADMIN, signIn } from './fixtures';
+import {
+  BLOCK,
+  DEMO_BUYER,
+  HARBOUR_ADMIN,
+  newGalaTicket,
+  RIVERSIDE_ADMIN,
+  signIn,
+} from './fixtures';
 import { TestService } from './test-service';
 
 let service: TestService;
@@ -13,7 +20,12 @@ const tokens: Record<string, string | undefined> = {};
 const hash = (code: string) => createHash('sha256').update(code).digest('hex');
 const minutesAgo = (minutes: number) => new Date(service.now() - minutes * 60_000).toISOString();
 
-const galaTicket = () => newGalaTicket(service);
+/** A ticket sold a while ago, so that the door times of the last minutes all come after its sale. */
+async function galaTicket(): Promise<string> {
+  const code = await newGalaTicket(service);
+  service.advanceMinutes(10);
+  return code;
+}
 
 function admit(
   deviceId: string,
@@ -24,6 +36,11 @@ function admit(
     token,
     body: { deviceId, admissions },
   });
+}
+
+/** A batch of one admission at `doorTime`. */
+function atDoor(doorTime: string) {
+  return { deviceId: 'door-a', admissions: [{ code: 'X', doorTime }] };
 }
 
 function list(token = tokens['riverside']) {
@@ -169,9 +186,12 @@ describe('offline admissions', () => {
     ).toBeUndefined();
   });
 
-  it('keep a door time from the future at the moment the service heard of it', async () => {
+  it.each([
+    ['a minute', 1],
+    ['a year', 365 * 24 * 60],
+  ])('keep a door time %s ahead at the moment the service heard of it', async (_, minutes) => {
     const code = await galaTicket();
-    const later = new Date(service.now() + 3_600_000).toISOString();
+    const later = new Date(service.now() + minutes * 60_000).toISOString();
     const answer = await admit('door-a', [{ code, doorTime: later }]);
     expect(answer.body.results[0]).toMatchObject({
       outcome: 'admitted',
@@ -180,14 +200,33 @@ describe('offline admissions', () => {
   });
 
   it.each([
-    [
-      'a door time that is no time',
-      { deviceId: 'door-a', admissions: [{ code: 'X', doorTime: '2026-13-45T99:00:00Z' }] },
-    ],
-    [
-      'a door time in another form',
-      { deviceId: 'door-a', admissions: [{ code: 'X', doorTime: 'yesterday' }] },
-    ],
+    ['year 0', () => '0000-01-01T00:00:00Z'],
+    ['the year 2000', () => '2000-01-01T00:00:00Z'],
+    ['an hour before its sale', () => minutesAgo(60)],
+  ])('do not admit a ticket at a door time from before its sale (%s)', async (_, doorTime) => {
+    const code = await newGalaTicket(service);
+    const time = doorTime();
+    const answer = await admit('door-a', [{ code, doorTime: time }]);
+    expect(answer.body.results).toEqual([{ code, doorTime: time, outcome: 'unknown' }]);
+    const entry = (await list()).body.tickets.find((ticket) => ticket.codeHash === hash(code));
+    expect(entry).toBeDefined();
+    expect(entry?.checkedInAt).toBeUndefined();
+  });
+
+  it('take a door time a few minutes before the sale, from a phone a little slow, as the sale', async () => {
+    const code = await newGalaTicket(service);
+    const answer = await admit('door-a', [{ code, doorTime: minutesAgo(3) }]);
+    expect(answer.body.results).toEqual([
+      { code, doorTime: minutesAgo(3), outcome: 'admitted', checkedInAt: minutesAgo(0) },
+    ]);
+  });
+
+  it.each([
+    ['a day that does not exist', atDoor('2026-02-30T12:00:00Z')],
+    ['February 29 of a common year', atDoor('2027-02-29T12:00:00Z')],
+    ['the hour 24', atDoor('2026-05-01T24:00:00Z')],
+    ['a door time that is no time', atDoor('2026-13-45T99:00:00Z')],
+    ['a door time in another form', atDoor('yesterday')],
     ['no device', { admissions: [] }],
     ['an unknown field', { deviceId: 'door-a', admissions: [], scanner: 'x' }],
     [
@@ -203,6 +242,46 @@ describe('offline admissions', () => {
       body,
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('when the door closes, 6 hours after the end', () => {
+  it('the list drops the tickets and a batch no longer admits them, whatever its door time', async () => {
+    const later = await TestService.start();
+    try {
+      const moments = [
+        { minutesAfterEnd: 5 * 60 + 59, code: await newGalaTicket(later) },
+        { minutesAfterEnd: 6 * 60 + 1, code: await newGalaTicket(later) },
+      ];
+      const gala = await later.api<{ eventEnd: string }>(
+        'GET',
+        `/pub/events/${BLOCK.galaSeat.eventId}`,
+      );
+      const end = Date.parse(gala.body.eventEnd);
+      const duringTheEvent = new Date(end - 3_600_000).toISOString();
+      const seen = [];
+      for (const { minutesAfterEnd, code } of moments) {
+        later.advanceMinutes((end + minutesAfterEnd * 60_000 - later.now()) / 60_000);
+        const token = await signIn(later, RIVERSIDE_ADMIN);
+        const listed = await later.api<DoorList>('GET', '/api/door/list', { token });
+        const admitted = await later.api<{ results: DoorAdmissionResult[] }>(
+          'POST',
+          '/api/door/admissions',
+          { token, body: { deviceId: 'door-a', admissions: [{ code, doorTime: duringTheEvent }] } },
+        );
+        seen.push({
+          minutesAfterEnd,
+          listed: listed.body.tickets.some((ticket) => ticket.codeHash === hash(code)),
+          outcome: admitted.body.results[0]?.outcome,
+        });
+      }
+      expect(seen).toEqual([
+        { minutesAfterEnd: 359, listed: true, outcome: 'admitted' },
+        { minutesAfterEnd: 361, listed: false, outcome: 'unknown' },
+      ]);
+    } finally {
+      await later.stop();
+    }
   });
 });
 

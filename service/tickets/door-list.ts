@@ -3,7 +3,7 @@ import { isoTime } from '../clock';
 import type { DoorList } from '../../src/api/door-list';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
-import { DOOR_CLOSES_AFTER_END_MILLISECONDS, type DoorTicketRow } from './door-check';
+import { DOOR_STILL_OPEN, type DoorTicketRow } from './door-check';
 import { TICKET_JOINS } from './ticket-queries';
 
 interface ListRow extends DoorTicketRow {
@@ -14,7 +14,7 @@ const CLUB_TICKETS_AT_DOOR = `
   SELECT t.code, o.first_name, o.last_name, b.name AS block_name, o.id AS order_id,
          e.name AS event_name, t.checked_in_at
   ${TICKET_JOINS}
-   WHERE e.club_id = :clubId AND e.ends_at + :closesAfter >= :now
+   WHERE e.club_id = :clubId AND ${DOOR_STILL_OPEN}
    ORDER BY e.starts_at, t.id`;
 
 /** The form in which a code travels to a door device: a lost phone gives away no ticket. */
@@ -24,11 +24,7 @@ export function codeHash(code: string): string {
 
 /** Every ticket of the club that the online check would still look at, as of `now`. */
 export function doorList(db: Db, clubId: number, now: number): DoorList {
-  const rows = prepared<object, ListRow>(db, CLUB_TICKETS_AT_DOOR).all({
-    clubId,
-    now,
-    closesAfter: DOOR_CLOSES_AFTER_END_MILLISECONDS,
-  });
+  const rows = prepared<object, ListRow>(db, CLUB_TICKETS_AT_DOOR).all({ clubId, now });
   return {
     listedAt: isoTime(now),
     tickets: rows.map((row) => ({

@@ -7,6 +7,7 @@ import type { DoorAdmissionBatch } from '../../src/api/door-admission';
 import type { ServiceContext } from '../service-context';
 import { applyAdmissions } from './door-admissions';
 import { doorList } from './door-list';
+import { doorMoment } from './door-time';
 
 /** One batch: what a door device sends at once; a longer queue goes in several. */
 const ADMISSIONS_PER_BATCH = 100;
@@ -47,10 +48,11 @@ export function registerDoorRoutes(app: FastifyInstance, context: ServiceContext
     { onRequest, schema: { body: ADMISSION_BATCH }, bodyLimit: 128 * 1024 },
     async (request) => {
       const clubId = clubOf(signedInAccount(request));
-      if (request.body.admissions.some(({ doorTime }) => Number.isNaN(Date.parse(doorTime)))) {
+      const moments = request.body.admissions.map(({ doorTime }) => doorMoment(doorTime));
+      if (!moments.every((moment): moment is number => moment !== null)) {
         throw refuse(400, 'A door time is not a valid time.');
       }
-      return { results: applyAdmissions(context.db, clubId, request.body, context.now()) };
+      return { results: applyAdmissions(context.db, clubId, request.body, moments, context.now()) };
     },
   );
 }
