@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/api/account';
-import type { DoorAdmissionResult } from '../../src/api/door-admission';
 import type { DoorList } from '../../src/api/door-list';
 import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
 import {
@@ -12,12 +10,12 @@ import {
   RIVERSIDE_ADMIN,
   signIn,
 } from './fixtures';
+import { hashOf, listed, sendBatch } from './door-calls';
 import { TestService } from './test-service';
 
 let service: TestService;
 const tokens: Record<string, string | undefined> = {};
 
-const hash = (code: string) => createHash('sha256').update(code).digest('hex');
 const minutesAgo = (minutes: number) => new Date(service.now() - minutes * 60_000).toISOString();
 
 /** A ticket sold a while ago, so that the door times of the last minutes all come after its sale. */
@@ -32,11 +30,10 @@ function admit(
   admissions: { code: string; doorTime: string }[],
   token = tokens['riverside'],
 ) {
-  return service.api<{ results: DoorAdmissionResult[] }>('POST', '/api/door/admissions', {
-    token,
-    body: { deviceId, admissions },
-  });
+  return sendBatch(service, token, deviceId, admissions);
 }
+
+const entryOf = (code: string) => listed(service, tokens['riverside'], code);
 
 /** A batch of one admission at `doorTime`. */
 function atDoor(doorTime: string) {
@@ -62,13 +59,16 @@ describe('the door list', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.listedAt).toBe(new Date(service.now()).toISOString());
     expect(answer.body.tickets).toContainEqual({
-      codeHash: hash(code),
+      codeHash: hashOf(code),
       firstName: 'Avery',
       lastName: 'Quinn',
       ticketBlockName: 'Dinner seat',
+      ticketBlockId: BLOCK.galaSeat.id,
       orderId: expect.any(Number),
       eventName: 'Spring Gala Dinner',
+      eventId: BLOCK.galaSeat.eventId,
     });
+    expect(answer.body.cursor).toEqual(expect.any(Number));
     expect(answer.text).not.toMatch(/[0-9A-F]{4}(-[0-9A-F]{4}){4}/);
   });
 
@@ -82,7 +82,7 @@ describe('the door list', () => {
       });
       eventsHeld.set(
         order.event,
-        tickets.body.some((ticket) => hashes.has(hash(ticket.code))),
+        tickets.body.some((ticket) => hashes.has(hashOf(ticket.code))),
       );
     }
     expect(eventsHeld.get('Spring Gala Dinner')).toBe(true);
@@ -90,13 +90,27 @@ describe('the door list', () => {
     expect([...eventsHeld.values()].filter(Boolean)).toHaveLength(1);
   });
 
-  it('marks a ticket admitted at the door with the time of its admission', async () => {
+  it.each([
+    {
+      by: 'the scanning screen',
+      admit: (code: string) =>
+        service.api('GET', `/api/tickets/verify/${code}`, { token: tokens['riverside'] }),
+      deviceId: undefined,
+    },
+    {
+      by: 'a door device',
+      admit: (code: string) => admit('door-a', [{ code, doorTime: minutesAgo(0) }]),
+      deviceId: 'door-a',
+    },
+  ])('marks a ticket admitted by $by with when, by whom and from which device', async (row) => {
     const code = await galaTicket();
-    await service.api<VerifiedTicket>('GET', `/api/tickets/verify/${code}`, {
-      token: tokens['riverside'],
+    await row.admit(code);
+    const entry = await entryOf(code);
+    expect(entry).toMatchObject({
+      checkedInAt: new Date(service.now()).toISOString(),
+      checkedInBy: RIVERSIDE_ADMIN.login,
     });
-    const entry = (await list()).body.tickets.find((ticket) => ticket.codeHash === hash(code));
-    expect(entry?.checkedInAt).toBe(new Date(service.now()).toISOString());
+    expect(entry?.checkedInDeviceId).toBe(row.deviceId);
   });
 });
 
@@ -149,9 +163,7 @@ describe('offline admissions', () => {
     async (_, before) => {
       const code = await galaTicket();
       await before(code);
-      const firstAt = (await list()).body.tickets.find(
-        (ticket) => ticket.codeHash === hash(code),
-      )?.checkedInAt;
+      const firstAt = (await entryOf(code))?.checkedInAt;
       const answer = await admit('door-a', [{ code, doorTime: minutesAgo(6) }]);
       expect(answer.body.results).toEqual([
         {
@@ -181,9 +193,7 @@ describe('offline admissions', () => {
     const code = await galaTicket();
     const answer = await admit('door-h', [{ code, doorTime: minutesAgo(1) }], tokens['harbour']);
     expect(answer.body.results).toEqual([{ code, doorTime: minutesAgo(1), outcome: 'unknown' }]);
-    expect(
-      (await list()).body.tickets.find((ticket) => ticket.codeHash === hash(code))?.checkedInAt,
-    ).toBeUndefined();
+    expect((await entryOf(code))?.checkedInAt).toBeUndefined();
   });
 
   it.each([
@@ -208,7 +218,7 @@ describe('offline admissions', () => {
     const time = doorTime();
     const answer = await admit('door-a', [{ code, doorTime: time }]);
     expect(answer.body.results).toEqual([{ code, doorTime: time, outcome: 'unknown' }]);
-    const entry = (await list()).body.tickets.find((ticket) => ticket.codeHash === hash(code));
+    const entry = await entryOf(code);
     expect(entry).toBeDefined();
     expect(entry?.checkedInAt).toBeUndefined();
   });
@@ -263,15 +273,13 @@ describe('when the door closes, 6 hours after the end', () => {
       for (const { minutesAfterEnd, code } of moments) {
         later.advanceMinutes((end + minutesAfterEnd * 60_000 - later.now()) / 60_000);
         const token = await signIn(later, RIVERSIDE_ADMIN);
-        const listed = await later.api<DoorList>('GET', '/api/door/list', { token });
-        const admitted = await later.api<{ results: DoorAdmissionResult[] }>(
-          'POST',
-          '/api/door/admissions',
-          { token, body: { deviceId: 'door-a', admissions: [{ code, doorTime: duringTheEvent }] } },
-        );
+        const entry = await listed(later, token, code);
+        const admitted = await sendBatch(later, token, 'door-a', [
+          { code, doorTime: duringTheEvent },
+        ]);
         seen.push({
           minutesAfterEnd,
-          listed: listed.body.tickets.some((ticket) => ticket.codeHash === hash(code)),
+          listed: entry !== undefined,
           outcome: admitted.body.results[0]?.outcome,
         });
       }
