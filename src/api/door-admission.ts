@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { CodeHashSchema } from './door-list';
+
 /** A ticket admitted from the door list while the service could not answer. */
 export const DoorAdmissionSchema = v.object({
   code: v.string(),
@@ -33,3 +35,52 @@ export type DoorAdmissionBatch = v.InferOutput<typeof DoorAdmissionBatchSchema>;
 
 export const DoorAdmissionAnswerSchema = v.object({ results: v.array(DoorAdmissionResultSchema) });
 export type DoorAdmissionAnswer = v.InferOutput<typeof DoorAdmissionAnswerSchema>;
+
+/** What a door asks of a ticket: to admit it (the default), or to take its admission back. */
+export const DoorActionSchema = v.picklist(['admit', 'undo']);
+export type DoorAction = v.InferOutput<typeof DoorActionSchema>;
+
+const entryFields = {
+  doorTime: v.pipe(v.string(), v.isoTimestamp()),
+  action: v.optional(DoorActionSchema),
+};
+
+/** One line of a batch: a ticket named by the code scanned, or by its hash as the door list has it. */
+export const DoorEntrySchema = v.union([
+  v.object({ code: v.string(), ...entryFields }),
+  v.object({ codeHash: CodeHashSchema, ...entryFields }),
+]);
+export type DoorEntry = v.InferOutput<typeof DoorEntrySchema>;
+
+export const DoorEntryBatchSchema = v.object({
+  deviceId: v.string(),
+  admissions: v.array(DoorEntrySchema),
+});
+export type DoorEntryBatch = v.InferOutput<typeof DoorEntryBatchSchema>;
+
+const time = v.pipe(v.string(), v.isoTimestamp());
+
+/** What the service made of one line; `checkedInAt` is always the admission that stands. */
+export const DoorEntryOutcomeSchema = v.variant('outcome', [
+  v.object({ outcome: v.literal('admitted'), checkedInAt: time }),
+  v.object({
+    outcome: v.literal('alreadyAdmitted'),
+    checkedInAt: time,
+    byOtherDevice: v.boolean(),
+  }),
+  v.object({ outcome: v.literal('undone'), undoneAt: time }),
+  /** The ticket stands admitted by another door; the undo changed nothing. */
+  v.object({ outcome: v.literal('conflict'), checkedInAt: time }),
+  /** This door's admission is more than 2 minutes older than the undo; it stays. */
+  v.object({ outcome: v.literal('tooLate'), checkedInAt: time }),
+  v.object({ outcome: v.literal('notAdmitted') }),
+  v.object({ outcome: v.literal('unknown') }),
+]);
+export type DoorEntryOutcome = v.InferOutput<typeof DoorEntryOutcomeSchema>;
+
+/** The line as it was sent, with what the service made of it. */
+export const DoorEntryResultSchema = v.intersect([DoorEntrySchema, DoorEntryOutcomeSchema]);
+export type DoorEntryResult = v.InferOutput<typeof DoorEntryResultSchema>;
+
+export const DoorEntryAnswerSchema = v.object({ results: v.array(DoorEntryResultSchema) });
+export type DoorEntryAnswer = v.InferOutput<typeof DoorEntryAnswerSchema>;
