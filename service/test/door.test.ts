@@ -64,7 +64,7 @@ describe('the door list', () => {
         token: tokens['buyer'],
       });
       eventsHeld.set(
-        order.event,
+        order.event!,
         tickets.body.some((ticket) => hashes.has(hash(ticket.code))),
       );
     }

@@ -1,5 +1,9 @@
 import * as v from 'valibot';
 
+import { jsonObject } from './json-object';
+import { unread } from './unread-field';
+import { wellFormedList } from './well-formed-list';
+
 /** A ticket admitted from the door list while the service could not answer. */
 export const DoorAdmissionSchema = v.object({
   code: v.string(),
@@ -12,7 +16,7 @@ export const DoorAdmissionResultSchema = v.variant('outcome', [
   v.object({
     ...DoorAdmissionSchema.entries,
     outcome: v.literal('admitted'),
-    checkedInAt: v.string(),
+    checkedInAt: unread<string>(),
   }),
   v.object({
     ...DoorAdmissionSchema.entries,
@@ -31,5 +35,8 @@ export const DoorAdmissionBatchSchema = v.object({
 });
 export type DoorAdmissionBatch = v.InferOutput<typeof DoorAdmissionBatchSchema>;
 
-export const DoorAdmissionAnswerSchema = v.object({ results: v.array(DoorAdmissionResultSchema) });
+/** A result that cannot be read settles nothing: its admission stays queued and goes again. */
+export const DoorAdmissionAnswerSchema = jsonObject({
+  results: wellFormedList(DoorAdmissionResultSchema),
+});
 export type DoorAdmissionAnswer = v.InferOutput<typeof DoorAdmissionAnswerSchema>;
