@@ -122,6 +122,7 @@ describe('RestProvider', () => {
     ['details without a name', (r) => r.getEventsDetails(7), { id: 7, eventStart: event.eventStart }, FAILS],
     ['details as a list', (r) => r.getEventsDetails(7), [event], FAILS],
     ['clubs keep their well-formed entries', (r) => r.fetchOrganizations(), [{ id: 1, name: 'Lions' }, { id: '2', name: 'Rotary' }, null], [{ id: 1, name: 'Lions' }]],
+    ['clubs as an object', (r) => r.fetchOrganizations(), { clubs: [{ id: 1, name: 'Lions' }] }, FAILS],
     ['a reservation, whose times are not read', (r) => r.registerPurchase(twoBlocks), { token: 'hold', timestamp: 't' }, { token: 'hold' }],
     ['a reservation without a token', (r) => r.registerPurchase(twoBlocks), { timestamp: 't' }, FAILS],
     ['a reservation with an empty token', (r) => r.registerPurchase(twoBlocks), { token: '' }, FAILS],
