@@ -81,7 +81,7 @@ describe('the door list', () => {
         token: tokens['buyer'],
       });
       eventsHeld.set(
-        order.event,
+        order.event!,
         tickets.body.some((ticket) => hashes.has(hashOf(ticket.code))),
       );
     }

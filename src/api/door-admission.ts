@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 
 import { CodeHashSchema } from './door-list';
+import { jsonObject } from './json-object';
+import { unread } from './unread-field';
+import { wellFormedList } from './well-formed-list';
 
 /** A ticket admitted from the door list while the service could not answer. */
 export const DoorAdmissionSchema = v.object({
@@ -14,7 +17,7 @@ export const DoorAdmissionResultSchema = v.variant('outcome', [
   v.object({
     ...DoorAdmissionSchema.entries,
     outcome: v.literal('admitted'),
-    checkedInAt: v.string(),
+    checkedInAt: unread<string>(),
   }),
   v.object({
     ...DoorAdmissionSchema.entries,
@@ -33,7 +36,10 @@ export const DoorAdmissionBatchSchema = v.object({
 });
 export type DoorAdmissionBatch = v.InferOutput<typeof DoorAdmissionBatchSchema>;
 
-export const DoorAdmissionAnswerSchema = v.object({ results: v.array(DoorAdmissionResultSchema) });
+/** A result that cannot be read settles nothing: its admission stays queued and goes again. */
+export const DoorAdmissionAnswerSchema = jsonObject({
+  results: wellFormedList(DoorAdmissionResultSchema),
+});
 export type DoorAdmissionAnswer = v.InferOutput<typeof DoorAdmissionAnswerSchema>;
 
 /** What a door asks of a ticket: to admit it (the default), or to take its admission back. */
@@ -82,5 +88,6 @@ export type DoorEntryOutcome = v.InferOutput<typeof DoorEntryOutcomeSchema>;
 export const DoorEntryResultSchema = v.intersect([DoorEntrySchema, DoorEntryOutcomeSchema]);
 export type DoorEntryResult = v.InferOutput<typeof DoorEntryResultSchema>;
 
-export const DoorEntryAnswerSchema = v.object({ results: v.array(DoorEntryResultSchema) });
+/** A result that cannot be read settles nothing: its line stays queued and goes again. */
+export const DoorEntryAnswerSchema = jsonObject({ results: wellFormedList(DoorEntryResultSchema) });
 export type DoorEntryAnswer = v.InferOutput<typeof DoorEntryAnswerSchema>;

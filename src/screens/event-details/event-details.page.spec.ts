@@ -16,7 +16,7 @@ const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
 const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
 const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
 
-function block(id: number, name: string, availableSize: number | undefined): TicketBlock {
+function block(id: number, name: string, availableSize: number | null | undefined): TicketBlock {
   return { id, name, price: 12.5, availableSize } as TicketBlock;
 }
 
@@ -204,12 +204,27 @@ describe('EventDetailsPage', () => {
       ]);
     });
 
-    it.each<[string, number | undefined, string[] | 'N / A' | '']>([
+    const OPTIONAL_FIELDS = ['eventEnd', 'addressName', 'addressLat', 'addressLng', 'logo', 'logoContentType', 'description', 'fbUrl', 'organization', 'ticketBlocks'] as const;
+    it.each([['null', null], ['left out', undefined]])('shows an event by its name and date when every other field is %s', async (_, gap) => {
+      const details = await loaded(Object.fromEntries(OPTIONAL_FIELDS.map((field) => [field, gap])));
+      expect(content(details)).toEqual([
+        'Spring Gala',
+        'Fri, Mar 5th 2027, 7:30 PM',
+        'Description',
+        'Available Tickets',
+        'Click on Quantity to select order size.',
+        'There are no tickets available.',
+      ]);
+      expect(page(details).querySelector('img, q-event-map, .facebook, .organizer')).toBeNull();
+    });
+
+    it.each<[string, number | null | undefined, string[] | 'N / A' | '']>([
       ['25 available offers 0 to 10', 25, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']],
       ['3 available offers 0 to 3', 3, ['0', '1', '2', '3']],
       ['0 available shows "N / A"', 0, 'N / A'],
       ['-2 available shows "N / A"', -2, 'N / A'],
       ['an unknown number leaves the cell empty', undefined, ''],
+      ['a number given as null leaves the cell empty', null, ''],
     ])('%s', async (_, availableSize, shown) => {
       const details = await loaded({ ticketBlocks: [block(1, 'Adult', availableSize)] });
       const cell = page(details).querySelector('tbody td:last-child')!;
@@ -361,6 +376,22 @@ describe('EventDetailsPage', () => {
       const details = await loaded({ organization: null });
       expect(page(details).querySelector('.organizer')).toBeNull();
       expect(content(details)).not.toContain('Organizer');
+    });
+
+    it.each([['null', null], ['left out', undefined]])('shows only its title for an organization whose fields are all %s', async (_, gap) => {
+      const details = await loaded({
+        organization: { name: gap, phone: gap, email: gap, logo: gap, logoContentType: gap },
+      });
+      const organizer = page(details).querySelector<HTMLElement>('.organizer')!;
+      expect(organizer.innerText.split('\n').filter(Boolean)).toEqual(['Organizer']);
+      expect(organizer.querySelector('img, ion-item')).toBeNull();
+    });
+
+    it('names the logo of an organization without a name for the organizer', async () => {
+      const details = await loaded({ organization: { ...GALA.organization!, name: null } });
+      expect(all<HTMLImageElement>(details, '.organizer img').map((img) => img.alt)).toEqual([
+        'Logo of the organizer',
+      ]);
     });
 
     it('shows only title, logo and name for an organization without phone and e-mail', async () => {

@@ -36,13 +36,13 @@ import { CALENDAR } from '../../platform/calendar/calendar';
 import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
-import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
+import { whenAndWhere } from '../../ui/when-and-where';
 import { calendarEntry } from './calendar-entry';
 import { DescriptionMarkupPipe } from './description-markup.pipe';
 import { EventDetailsParams } from '../../stack/screen-params';
@@ -78,7 +78,6 @@ const RESERVATION_FAILED = 'There was an unexpected server error. Please try aga
     IonFooter,
     ErrorList,
     EventMapComponent,
-    DateFormatPipe,
     TrustedUrlPipe,
     CadCurrencyPipe,
     RangePipe,
@@ -112,6 +111,7 @@ export class EventDetailsPage implements ViewWillEnter {
   });
   protected readonly mailLink = mailLink;
   protected readonly logoAddress = logoAddress;
+  protected readonly whenAndWhere = whenAndWhere;
 
   constructor() {
     addIcons({ shareSocialOutline, calendarOutline, logoFacebook, callOutline, mailOutline });
@@ -128,7 +128,7 @@ export class EventDetailsPage implements ViewWillEnter {
     if (!event) {
       return;
     }
-    const file = event.logo ? logoAddress(event) : null;
+    const file = logoAddress(event);
     this.sharing.share({ text: '', subject: event.name, file, url: '' }).catch(() => undefined);
   }
 

@@ -122,6 +122,7 @@ describe('ProfilePage', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
+    ['a null list', null],
   ])('says so for an account with %s of orders', async (_, tickets) => {
     const screen = await open(async () => account(tickets));
     expect(orders(screen)).toEqual({ notes: ['You have not purchased any tickets.'], header: [], rows: [] });
@@ -134,6 +135,17 @@ describe('ProfilePage', () => {
     const screen = await open(async () => answer);
     expect(values(screen)).toEqual(shown);
     expect(screen.element.querySelector('q-error-list')?.textContent?.trim() ?? '').toBe('');
+  });
+
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('lists an order whose event, date and count are %s by what it has, after the dated ones', async (_, gap) => {
+    const screen = await open(async () => account([{ id: 14, event: gap, timestamp: gap, quantity: gap }, gala]));
+    expect(orders(screen).rows).toEqual([
+      ['Spring Gala', 'Mar 05 2026', '2', 'Show'],
+      ['', '', '', 'Show'],
+    ]);
   });
 
   it('opens the tickets of an order from its row and from its "Show" button, once each', async () => {

@@ -134,7 +134,7 @@ export class ProfilePage implements OnInit {
     });
     // The store keeps the orders as received; a failure to keep them costs only that copy.
     this.stateProvider.setTickets(tickets).catch(() => undefined);
-    this.tickets.set([...(tickets ?? [])].sort((a, b) => b.timestamp.localeCompare(a.timestamp)));
+    this.tickets.set([...(tickets ?? [])].sort(newestFirst));
   }
 
   private fail(): void {
@@ -144,4 +144,9 @@ export class ProfilePage implements OnInit {
   private token(): string {
     return this.stateProvider.getToken() ?? '';
   }
+}
+
+/** An order without a date goes after the dated ones. */
+function newestFirst(a: OrderSummary, b: OrderSummary): number {
+  return (b.timestamp ?? '').localeCompare(a.timestamp ?? '');
 }

@@ -31,6 +31,14 @@ const TICKET_ITEMS = [
   ['Order #', '1042'],
 ];
 
+/** A valid ticket of which the service told nothing but its code. */
+const CODE_ONLY = {
+  word: 'VALID',
+  color: 'success',
+  icon: 'checkmark-circle',
+  items: [TICKET_ITEMS[0], ['Buyer', ''], ['Seat / Type', ''], ['Order #', '']],
+};
+
 /** Opens the screen signed in as `login`, on a device whose secure storage holds `stored`. */
 async function open(login = 'admin@riverside.example', stored: Record<string, unknown> = {}) {
   const scanner = {
@@ -223,6 +231,13 @@ describe('ScanningPage', () => {
       },
       'alreadyCheckedIn',
     ],
+    [
+      'a record whose buyer, type and order are null as VALID with its code',
+      { code: ticket.code, firstName: null, lastName: null, ticketBlockName: null, orderId: null, checkedInAt: null },
+      CODE_ONLY,
+      'valid',
+    ],
+    ['a record with nothing but its code as VALID with it', { code: ticket.code }, CODE_ONLY, 'valid'],
     ['an empty success as INVALID', null, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
     ['a false success as INVALID', false, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
   ])('shows %s, and signals it', async (_, answer, expected, outcome) => {
