@@ -228,8 +228,8 @@ describe('RestProvider', () => {
 describe('RestProvider at the door', () => {
   const hash = 'a'.repeat(64);
   const listedTicket = { codeHash: hash, firstName: 'Dana', lastName: 'W', ticketBlockName: 'Seat', orderId: 9 };
-  // The app does not read the event's name from the list.
-  const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ ...listedTicket, eventName: 'Gala' }] };
+  // Fields the app does not read are dropped.
+  const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ ...listedTicket, seat: 'B4' }] };
   const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
   const results = { results: [{ ...admissions[0], outcome: 'unknown' }] };
   type Call = (rest: RestProvider) => Promise<unknown>;
