@@ -3,11 +3,13 @@ import dayjs from 'dayjs/esm';
 
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorQueueProvider } from '../../core/door/door-queue.provider';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
+import { StateProvider } from '../../core/state.provider';
 
-const count = (n: number, one: string, many: string) =>
-  `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
-
-/** The line under the door's title: what the list on this device holds, and what waits to be sent. */
+/**
+ * The line under the door's title: what the list on this device holds, what waits to be sent,
+ * and what waits for another account, which only that account's sign-in sends.
+ */
 @Component({
   selector: 'q-door-list-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,15 +28,18 @@ const count = (n: number, one: string, many: string) =>
 })
 export class DoorListStatusComponent {
   private readonly doorList = inject(DoorListProvider).list;
-  private readonly waiting = inject(DoorQueueProvider).waiting;
+  private readonly queue = inject(DoorQueueProvider);
+  private readonly stateProvider = inject(StateProvider);
 
   protected readonly line = computed(() => {
     const list = this.doorList();
-    if (!list) return null;
-    const held = `${count(list.tickets.length, 'ticket', 'tickets')} on this device, updated ${dayjs(list.listedAt).format('h:mm A')}.`;
-    const waiting = this.waiting().length;
-    return waiting
-      ? `${held} ${count(waiting, 'admission', 'admissions')} waiting to be sent.`
-      : held;
+    const mine = this.queue.waitingFor(this.stateProvider.getAccount()).length;
+    const others = this.queue.waiting().length - mine;
+    const parts = [
+      list ? DOOR_TEXTS.listHeld(list.tickets.length, dayjs(list.listedAt).format('h:mm A')) : '',
+      mine ? DOOR_TEXTS.waitingToBeSent(mine) : '',
+      others ? DOOR_TEXTS.waitingForAnotherAccount(others) : '',
+    ].filter(Boolean);
+    return parts.length ? parts.join(' ') : null;
   });
 }
