@@ -25,12 +25,13 @@ export function attendanceByEvent<T extends CountedTicket>(
   const events = new Map<string, Map<string, { total: number; checkedIn: number }>>();
   for (const ticket of tickets) {
     const eventName = ticket.eventName ?? '';
+    const typeName = ticket.ticketBlockName ?? '';
     let types = events.get(eventName);
     if (!types) events.set(eventName, (types = new Map()));
-    const count = types.get(ticket.ticketBlockName) ?? { total: 0, checkedIn: 0 };
+    const count = types.get(typeName) ?? { total: 0, checkedIn: 0 };
     count.total++;
     if (isCheckedIn(ticket)) count.checkedIn++;
-    types.set(ticket.ticketBlockName, count);
+    types.set(typeName, count);
   }
   return [...events]
     .sort(([a], [b]) => a.localeCompare(b))

@@ -48,7 +48,7 @@ async function open() {
     ],
   });
   await TestBed.inject(DoorListProvider).restore();
-  await TestBed.inject(DoorQueueProvider).restore();
+  await TestBed.inject(DoorQueueProvider).ready();
   const guests = TestBed.inject(GuestAdmissionProvider);
   TestBed.tick();
   await expect.poll(() => guests.statusOf(tickets.scannedHere).here).toBe(true);

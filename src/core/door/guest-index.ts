@@ -105,14 +105,14 @@ export class GuestIndex<T extends SearchableTicket> {
       types.get(name) ?? types.set(name, partsOf(searchKey(name))).get(name)!;
     this.entries = tickets
       .map((ticket) => {
-        const first = searchKey(ticket.firstName);
-        const last = searchKey(ticket.lastName);
-        const order = compact(searchKey(String(ticket.orderId)));
+        const first = searchKey(ticket.firstName ?? '');
+        const last = searchKey(ticket.lastName ?? '');
+        const order = compact(searchKey(String(ticket.orderId ?? '')));
         return {
           ticket,
           sortKey: `${last}\u0000${first}\u0000${order}`,
           name: partsOf(`${first} ${last}`),
-          type: typeOf(ticket.ticketBlockName),
+          type: typeOf(ticket.ticketBlockName ?? ''),
           order,
         };
       })

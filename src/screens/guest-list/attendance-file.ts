@@ -5,6 +5,7 @@ import { GuestStatus } from '../../core/door/guest-admission.provider';
 import { searchKey } from '../../core/door/guest-index';
 import { csvText } from './csv-text';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
+import { nameOf } from './guest-rows';
 
 export interface AttendanceEntry {
   readonly ticket: DoorTicket;
@@ -17,9 +18,9 @@ const CHECKED_IN_FORMAT = 'YYYY-MM-DD HH:mm';
 /** One event's attendance as a CSV file: a row per ticket, in the order given. */
 export function attendanceFile(eventName: string, entries: readonly AttendanceEntry[]): File {
   const rows = entries.map(({ ticket, status }) => [
-    `${ticket.firstName} ${ticket.lastName}`,
-    ticket.ticketBlockName,
-    String(ticket.orderId),
+    nameOf(ticket),
+    ticket.ticketBlockName ?? '',
+    String(ticket.orderId ?? ''),
     status.checkedInAt ? dayjs(status.checkedInAt).format(CHECKED_IN_FORMAT) : '',
     status.here ? TEXTS.thisDevice : '',
   ]);

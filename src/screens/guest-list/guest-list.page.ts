@@ -12,6 +12,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail } from '@ionic/core';
 
 import { DoorTicket } from '../../api/door-list';
+import { OrderId } from '../../api/order-id';
 import { EventAttendance, attendanceByEvent } from '../../core/door/door-counts';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
@@ -30,7 +31,7 @@ import { attendanceFile } from './attendance-file';
 import { CheckInOutcome, outcomeOf } from './check-in-outcome';
 import { askToCheckIn } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
-import { GuestRow, OrderGroup, orderGroups } from './guest-rows';
+import { GuestRow, orderGroups } from './guest-rows';
 
 /** Drawing far more rows than a screen holds would slow every keystroke for nothing. */
 const SHOWN = 50;
@@ -111,16 +112,16 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected checkIn(row: GuestRow): Promise<void> {
     return this.actions.run(async () => {
       const { ticketBlockName, eventName } = row.ticket;
-      const message = TEXTS.guestOf(row.name, ticketBlockName, eventName ?? '');
+      const message = TEXTS.guestOf(row.name, ticketBlockName ?? '', eventName ?? '');
       if (await askToCheckIn(this.alerts, TEXTS.askOne, message)) {
         await this.admit([row], row.name);
       }
     });
   }
 
-  protected checkInAll({ orderId, waiting }: OrderGroup): Promise<void> {
+  protected checkInAll(waiting: readonly GuestRow[], orderId: OrderId): Promise<void> {
     return this.actions.run(async () => {
-      const names = waiting.map((row) => TEXTS.guestOf(row.name, row.ticket.ticketBlockName, ''));
+      const names = waiting.map((row) => TEXTS.guestOf(row.name, row.ticket.ticketBlockName ?? '', ''));
       const message = TEXTS.guestsOf(names, waiting[0].ticket.eventName ?? '');
       if (await askToCheckIn(this.alerts, TEXTS.askAll(waiting.length), message)) {
         await this.admit(waiting, TEXTS.ticketsOfOrder(waiting.length, orderId));

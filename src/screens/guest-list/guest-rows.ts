@@ -17,14 +17,17 @@ export interface GuestRow {
 
 /** The tickets of one order that a search found, and those of them not yet in. */
 export interface OrderGroup {
-  readonly orderId: OrderId;
+  readonly key: string;
+  /** Null for a ticket the list names no order of: it stands alone. */
+  readonly orderId: OrderId | null;
   readonly rows: readonly GuestRow[];
   readonly waiting: readonly GuestRow[];
 }
 
 export const timeOfDay = (iso: string) => dayjs(iso).format('h:mm A');
 
-export const nameOf = (ticket: DoorTicket) => `${ticket.firstName} ${ticket.lastName}`;
+export const nameOf = (ticket: DoorTicket) =>
+  [ticket.firstName, ticket.lastName].filter(Boolean).join(' ');
 
 /** Rows grouped by order, the orders in the order their first ticket came. */
 export function orderGroups(
@@ -37,16 +40,17 @@ export function orderGroups(
     const row: GuestRow = {
       ticket,
       name: nameOf(ticket),
-      detail: TEXTS.ticketOf(ticket.ticketBlockName, ticket.eventName ?? ''),
+      detail: TEXTS.ticketOf(ticket.ticketBlockName ?? '', ticket.eventName ?? ''),
       checkedIn: checkedInAt ? TEXTS.checkedIn(timeOfDay(checkedInAt)) : null,
     };
-    const key = String(ticket.orderId);
+    const key = ticket.orderId == null ? `ticket ${ticket.codeHash}` : `order ${ticket.orderId}`;
     const rows = groups.get(key);
     if (rows) rows.push(row);
     else groups.set(key, [row]);
   }
-  return [...groups.values()].map((rows) => ({
-    orderId: rows[0].ticket.orderId,
+  return [...groups].map(([key, rows]) => ({
+    key,
+    orderId: rows[0].ticket.orderId ?? null,
     rows,
     waiting: rows.filter((row) => row.checkedIn === null),
   }));
