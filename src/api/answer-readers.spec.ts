@@ -87,7 +87,7 @@ const RECORDS: RecordCase[] = [
   { record: 'a ticket at the door', call: (r) => r.verifyTicket('AB-1', 'tok'), full: { code: 'AB-1', firstName: 'Ann', lastName: 'Lee', ticketBlockName: 'Adult', orderId: 3, eventName: 'Gala', checkedInAt: '2027-01-01T19:05:00Z' }, required: ['code'], unread: ['eventName'], withoutRequired: null },
   { record: 'the door list', call: (r) => r.getDoorList('tok'), full: { listedAt: '2027-01-01T19:00:00.000Z', tickets: [doorTicket] }, required: ['listedAt', 'tickets'] },
   { record: 'a ticket of the door list', call: (r) => r.getDoorList('tok'), full: { ...doorTicket, eventName: 'Gala' }, required: ['codeHash'], around: (t) => ({ listedAt: '2027-01-01T19:00:00.000Z', tickets: [t] }) },
-  { record: 'an admission the service took', call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'), full: { ...admission, outcome: 'admitted', checkedInAt: admission.doorTime }, required: ['code', 'doorTime', 'outcome'], unread: ['checkedInAt'], around: (a) => ({ results: [a] }) },
+  { record: 'an admission the service took', call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'), full: { ...admission, outcome: 'admitted', checkedInAt: admission.doorTime }, required: ['code', 'doorTime', 'outcome', 'checkedInAt'], around: (a) => ({ results: [a] }) },
   { record: 'an admission made elsewhere first', call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'), full: { ...admission, outcome: 'alreadyAdmitted', checkedInAt: '2027-01-01T18:59:00.000Z', byOtherDevice: true }, required: ['code', 'doorTime', 'outcome', 'checkedInAt', 'byOtherDevice'], around: (a) => ({ results: [a] }) },
 ];
 

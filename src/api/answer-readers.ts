@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { AccountSchema } from './account';
 import { AuthResponseSchema } from './auth-response';
 import { BookingResponseSchema } from './booking';
-import { DoorAdmissionAnswerSchema } from './door-admission';
+import { DoorEntryAnswerSchema } from './door-admission';
 import { DoorListSchema } from './door-list';
 import { ErrorBodySchema } from './error-body';
 import { EventSchema, ListedEventSchema } from './event';
@@ -37,7 +37,7 @@ export const ANSWER_READERS = {
   /** The door fails closed: only a record with a ticket code is a ticket, anything else none. */
   door: (answer: unknown) => verifiedTicket(answer) ?? null,
   doorList: recordOf(DoorListSchema),
-  doorAdmissions: recordOf(DoorAdmissionAnswerSchema),
+  doorAdmissions: recordOf(DoorEntryAnswerSchema),
   /** The profile update's answer is not read: any success will do. */
   anything: (answer: unknown) => answer,
   errorBody: recordOf(ErrorBodySchema),

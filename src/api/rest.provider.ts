@@ -8,7 +8,7 @@ import type { AnswerReaders, ReadAnswer } from './answer-readers';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
 import { chosenBlocks } from './chosen-blocks';
-import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
+import type { DoorEntry, DoorEntryAnswer } from './door-admission';
 import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
@@ -108,15 +108,13 @@ export class RestProvider {
     return this.get(endpoints.DOOR_LIST_ENDPOINT, 'doorList', token);
   }
 
+  /** Admissions and undos, by code or by hash: a door's queue, or one guest or order at once. */
   async sendDoorAdmissions(
     deviceId: string,
-    admissions: readonly DoorAdmission[],
+    entries: readonly DoorEntry[],
     token: string,
-  ): Promise<DoorAdmissionAnswer> {
-    const body = {
-      deviceId,
-      admissions: admissions.map(({ code, doorTime }) => ({ code, doorTime })),
-    };
+  ): Promise<DoorEntryAnswer> {
+    const body = { deviceId, admissions: entries.map(doorLine) };
     return this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, 'doorAdmissions', body, token);
   }
 
@@ -195,6 +193,13 @@ export class RestProvider {
     }
     return record as ReadAnswer<K>;
   }
+}
+
+/** Only the fields of a line: an entry may carry more, such as the account that queued it. */
+function doorLine(entry: DoorEntry): DoorEntry {
+  const { doorTime, action } = entry;
+  const ticket = 'code' in entry ? { code: entry.code } : { codeHash: entry.codeHash };
+  return { ...ticket, doorTime, ...(action && { action }) };
 }
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */

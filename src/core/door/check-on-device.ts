@@ -1,6 +1,7 @@
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorListProvider } from './door-list.provider';
 import { DoorQueueProvider } from './door-queue.provider';
+import { lastEntries, standingOf } from './door-queue-records';
 
 /** Who checks, and when the code was read. */
 export interface DeviceCheck {
@@ -23,7 +24,12 @@ export async function checkOnDevice(
   if (!ticket) return false;
   const { firstName, lastName, ticketBlockName, orderId } = ticket;
   const record: VerifiedTicket = { code, firstName, lastName, ticketBlockName, orderId };
-  const checkedInAt = ticket.checkedInAt ?? (await queue.find(code))?.doorTime;
+  await queue.ready();
+  // A guest admitted at this door is in, whichever account admitted them, by scan or by name.
+  const last = lastEntries(queue.waiting(), (entry) =>
+    'code' in entry ? (entry.code === code ? ticket.codeHash : undefined) : entry.codeHash,
+  );
+  const { checkedInAt } = standingOf(ticket.checkedInAt, last.get(ticket.codeHash));
   if (checkedInAt) return { ...record, checkedInAt };
   // A storage that fails keeps the admission in memory until it is sent; the guest still goes in.
   await queue.add({ account, code, doorTime: now.toISOString() }).catch(() => undefined);

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { DoorAdmission, DoorAdmissionResult, DoorAdmissionSchema } from '../../api/door-admission';
+import { DoorEntry, DoorEntryResult, DoorEntrySchema } from '../../api/door-admission';
 import { VerifiedTicket } from '../../api/ticket';
 
 /**
@@ -11,38 +11,88 @@ import { VerifiedTicket } from '../../api/ticket';
  */
 const OWNER = { account: v.optional(v.nullable(v.string()), null) };
 
-/** An admission made from the door list, waiting until the service has answered for it. */
-export const QueuedAdmissionSchema = v.object({ ...OWNER, ...DoorAdmissionSchema.entries });
+const [BY_CODE, BY_HASH] = DoorEntrySchema.options;
+
+/**
+ * An admission or an undo made at this door, waiting until the service has answered for it:
+ * a scan names its ticket by code, the guest list by hash. Entries stored before undos and
+ * hashes were known are admissions by code, and read as such.
+ */
+export const QueuedAdmissionSchema = v.union([
+  v.object({ ...OWNER, ...BY_CODE.entries }),
+  v.object({ ...OWNER, ...BY_HASH.entries }),
+]);
 export type QueuedAdmission = v.InferOutput<typeof QueuedAdmissionSchema>;
 
 /**
- * An admission made here that the service did not take as the first: the ticket was admitted
- * before (by another device or an online check), or the service knows no such ticket of the
- * account's club. Kept for its account to look at until dismissed.
+ * An entry made here that the service did not take: the ticket was admitted before (by another
+ * device or an online check), an undo found it standing admitted by another door, or the
+ * service knows no such ticket of the account's club. Kept for its account to look at until dismissed.
  */
-export const DoorConflictSchema = v.union([
-  v.object({
-    ...QueuedAdmissionSchema.entries,
-    // Conflicts stored before they had an outcome were all of this kind.
-    outcome: v.optional(v.literal('alreadyAdmitted'), 'alreadyAdmitted'),
-    checkedInAt: v.string(),
-  }),
-  v.object({ ...QueuedAdmissionSchema.entries, outcome: v.literal('unknown') }),
+export const DoorConflictSchema = v.intersect([
+  QueuedAdmissionSchema,
+  v.union([
+    v.object({
+      // Conflicts stored before they had an outcome were all of this kind.
+      outcome: v.optional(v.literal('alreadyAdmitted'), 'alreadyAdmitted'),
+      checkedInAt: v.string(),
+    }),
+    v.object({ outcome: v.literal('unknown') }),
+  ]),
 ]);
 export type DoorConflict = v.InferOutput<typeof DoorConflictSchema>;
 
-export const sameAdmission = (a: DoorAdmission, b: DoorAdmission) =>
-  a.code === b.code && a.doorTime === b.doorTime;
+/** The ticket an entry names, as one text whether it came by code or by hash. */
+const ticketOf = (entry: DoorEntry) => ('code' in entry ? `code ${entry.code}` : `hash ${entry.codeHash}`);
 
-/** What the service's answer for a queued admission leaves to look at, if anything. */
-export function conflictOf(
-  entry: QueuedAdmission,
-  result: DoorAdmissionResult,
-): DoorConflict | null {
-  const { account, code, doorTime } = entry;
-  if (result.outcome === 'unknown') return { account, code, doorTime, outcome: 'unknown' };
-  if (result.outcome === 'alreadyAdmitted' && result.byOtherDevice) {
-    return { account, code, doorTime, outcome: 'alreadyAdmitted', checkedInAt: result.checkedInAt };
+export const sameAdmission = (a: DoorEntry, b: DoorEntry) =>
+  ticketOf(a) === ticketOf(b) &&
+  a.doorTime === b.doorTime &&
+  (a.action ?? 'admit') === (b.action ?? 'admit');
+
+/** A queued admission by code: what a scan made, and what a late online answer speaks for. */
+export const isScanned = (entry: QueuedAdmission, code: string): entry is QueuedAdmission & { code: string } =>
+  'code' in entry && entry.code === code && entry.action !== 'undo';
+
+/**
+ * Code hash to the last entry made here for each ticket, in the order they were made.
+ * `hashOf` names each entry's ticket, or none to pass it by.
+ */
+export function lastEntries(
+  entries: readonly DoorEntry[],
+  hashOf: (entry: DoorEntry) => string | undefined,
+): Map<string, DoorEntry> {
+  const last = new Map<string, DoorEntry>();
+  for (const entry of entries) {
+    const hash = hashOf(entry);
+    if (hash !== undefined) last.set(hash, entry);
+  }
+  return last;
+}
+
+/** Where a ticket stands as far as this device knows. */
+export interface Standing {
+  /** When it was first admitted, if it stands admitted. */
+  readonly checkedInAt?: string;
+  /** That admission is one this device made and the service has not yet answered for. */
+  readonly here: boolean;
+}
+
+/**
+ * The list's admission, unless an undo made here waits to be sent; else this device's own
+ * admission that waits.
+ */
+export function standingOf(listed: string | null | undefined, last: DoorEntry | undefined): Standing {
+  if (last?.action === 'undo') return { here: false };
+  if (listed) return { checkedInAt: listed, here: false };
+  return last ? { checkedInAt: last.doorTime, here: true } : { here: false };
+}
+
+/** What the service's answer for a queued entry leaves to look at, if anything. */
+export function conflictOf(entry: QueuedAdmission, result: DoorEntryResult): DoorConflict | null {
+  if (result.outcome === 'unknown') return { ...entry, outcome: 'unknown' };
+  if ((result.outcome === 'alreadyAdmitted' && result.byOtherDevice) || result.outcome === 'conflict') {
+    return { ...entry, outcome: 'alreadyAdmitted', checkedInAt: result.checkedInAt };
   }
   return null;
 }
@@ -53,9 +103,9 @@ export function conflictOf(
  * first; a record without that time was admitted by this very check; none, a ticket it does not know.
  */
 export function resultOfLateAnswer(
-  entry: QueuedAdmission,
+  entry: { readonly code: string; readonly doorTime: string },
   answer: VerifiedTicket | null,
-): DoorAdmissionResult {
+): DoorEntryResult {
   const { code, doorTime } = entry;
   if (!answer) return { code, doorTime, outcome: 'unknown' };
   if (answer.checkedInAt) {

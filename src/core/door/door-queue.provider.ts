@@ -1,13 +1,14 @@
 import { inject, Injectable, signal } from '@angular/core';
 import * as v from 'valibot';
 
-import { DoorAdmissionResult } from '../../api/door-admission';
+import { DoorEntry, DoorEntryResult } from '../../api/door-admission';
 import { VerifiedTicket } from '../../api/ticket';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import {
   conflictOf,
   DoorConflict,
   DoorConflictSchema,
+  isScanned,
   QueuedAdmission,
   QueuedAdmissionSchema,
   resultOfLateAnswer,
@@ -19,7 +20,7 @@ import { readStored, StorageWriter } from './stored-record';
 type Owned = QueuedAdmission | DoorConflict;
 
 /**
- * Admissions made from the door list, kept in secure storage until the service has answered
+ * Admissions and undos made from the door list, kept in secure storage until the service has answered
  * for each, and the conflicts its answers revealed, kept until dismissed. Every entry belongs
  * to the account that made it, across sign-outs and other accounts' sign-ins.
  */
@@ -49,16 +50,13 @@ export class DoorQueueProvider {
     return account === null ? [] : this.conflicts().filter((entry) => entry.account === account);
   }
 
-  /** Whichever account made it: a guest admitted at this door is in, whoever is signed in now. */
-  async find(code: string): Promise<QueuedAdmission | undefined> {
+  /**
+   * Resolves once the entries are stored, so that a verdict shown is never one that a restart
+   * forgets. Entries go in the order given, after those before them.
+   */
+  async add(...entries: readonly QueuedAdmission[]): Promise<void> {
     await this.ready();
-    return this.waiting().find((admission) => admission.code === code);
-  }
-
-  /** Resolves once the admission is stored, so that a verdict shown is never one that a restart forgets. */
-  async add(admission: QueuedAdmission): Promise<void> {
-    await this.ready();
-    this.waiting.update((waiting) => [...waiting, admission]);
+    this.waiting.update((waiting) => [...waiting, ...entries]);
     await this.saveWaiting();
   }
 
@@ -66,9 +64,9 @@ export class DoorQueueProvider {
    * Takes out each of the account's admissions that the service answered for, keeping those
    * that reveal a conflict; the rest wait. Gives how many were answered.
    */
-  async settle(account: string, results: readonly DoorAdmissionResult[]): Promise<number> {
+  async settle(account: string, results: readonly DoorEntryResult[]): Promise<number> {
     await this.ready();
-    const answered = new Map<QueuedAdmission, DoorAdmissionResult>();
+    const answered = new Map<QueuedAdmission, DoorEntryResult>();
     for (const entry of this.waitingFor(account)) {
       const result = results.find((candidate) => sameAdmission(entry, candidate));
       if (result) answered.set(entry, result);
@@ -89,7 +87,7 @@ export class DoorQueueProvider {
    */
   async answeredLate(account: string, code: string, answer: VerifiedTicket | null): Promise<void> {
     await this.ready();
-    const queued = this.waitingFor(account).find((entry) => entry.code === code);
+    const queued = this.waitingFor(account).find((entry) => isScanned(entry, code));
     if (!queued) return;
     await this.settle(account, [resultOfLateAnswer(queued, answer)]);
   }
@@ -100,12 +98,12 @@ export class DoorQueueProvider {
    * administrators. Matching on the device sends no code to another club. Gives how many
    * admissions it took over.
    */
-  async adopt(account: string, listed: (code: string) => Promise<boolean>): Promise<number> {
+  async adopt(account: string, listed: (entry: DoorEntry) => Promise<boolean>): Promise<number> {
     await this.ready();
     const ownerless = async <T extends Owned>(entries: readonly T[]) => {
       const found = new Set<T>();
       for (const entry of entries) {
-        if (entry.account === null && (await listed(entry.code))) found.add(entry);
+        if (entry.account === null && (await listed(entry))) found.add(entry);
       }
       return found;
     };

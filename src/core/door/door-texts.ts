@@ -6,6 +6,11 @@ const count = (n: number, one: string, many: string) =>
 const admissions = (n: number) => count(n, 'admission', 'admissions');
 
 export const DOOR_TEXTS = {
+  counted: (checkedIn: number, total: number) =>
+    `${checkedIn.toLocaleString('en-US')} of ${total.toLocaleString('en-US')} checked in`,
+  countsTitle: 'Checked in',
+  otherTickets: 'Other tickets',
+  ticketNamed: (name: string) => (name ? `Ticket of ${name}` : 'Ticket checked in by name'),
   listHeld: (tickets: number, updatedAt: string) =>
     `${count(tickets, 'ticket', 'tickets')} on this device, updated ${updatedAt}.`,
   waitingToBeSent: (n: number) => `${admissions(n)} waiting to be sent.`,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DoorAdmission, DoorAdmissionAnswer } from '../../api/door-admission';
+import { DoorEntry, DoorEntryAnswer } from '../../api/door-admission';
 import { DoorList } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
@@ -81,9 +81,9 @@ interface Rest {
     typeof vi.fn<
       (
         device: string,
-        admissions: readonly DoorAdmission[],
+        admissions: readonly DoorEntry[],
         token: string,
-      ) => Promise<DoorAdmissionAnswer>
+      ) => Promise<DoorEntryAnswer>
     >
   >;
 }
@@ -107,17 +107,16 @@ function fakeRest(service: Service): Rest {
     }),
     sendDoorAdmissions: vi.fn(async (_, admissions) => {
       if (cut) throw unreachable;
-      const admitted = (admission: DoorAdmission) => ({
+      const admitted = (admission: DoorEntry) => ({
         outcome: 'admitted',
         checkedInAt: admission.doorTime,
       });
       return {
-        results: admissions.map(({ code, doorTime }) => ({
-          code,
-          doorTime,
-          ...(service.admission ?? admitted({ code, doorTime })),
+        results: admissions.map((entry) => ({
+          ...entry,
+          ...(service.admission ?? admitted(entry)),
         })),
-      } as DoorAdmissionAnswer;
+      } as DoorEntryAnswer;
     }),
   };
 }
@@ -171,7 +170,7 @@ async function checkCut({ door }: Door, code: string) {
 /** The codes of each batch sent, with the token that went with it. */
 const batches = (rest: Rest) =>
   rest.sendDoorAdmissions.mock.calls.map(([, admissions, token]) => [
-    admissions.map((entry) => entry.code),
+    admissions.map((entry) => ('code' in entry ? entry.code : entry.codeHash)),
     token,
   ]);
 
@@ -330,7 +329,7 @@ describe('DoorProvider', () => {
     it('sends again what a batch left unanswered, keeping it until the service answers for it', async () => {
       const storage = await admitOffline([CODE, SECOND]);
       const { rest, queue, reconnect } = await openDoor(storage, { list: 'unreachable' });
-      const answerFirstOnly = async (_: string, admissions: readonly DoorAdmission[]) => ({
+      const answerFirstOnly = async (_: string, admissions: readonly DoorEntry[]) => ({
         results: admissions
           .slice(0, 1)
           .map((entry) => ({
@@ -418,7 +417,7 @@ describe('DoorProvider', () => {
       const storage = await admitOffline([CODE, SECOND]);
       const first = await openDoor(storage, { list: 'unreachable' });
       first.rest.sendDoorAdmissions.mockImplementationOnce(async (_, [entry]) => ({
-        results: [{ code: entry!.code, doorTime: entry!.doorTime, outcome: 'unknown' }],
+        results: [{ ...entry!, outcome: 'unknown' }],
       }));
       first.reconnect();
       await vi.waitFor(() => expect(first.queue.conflicts()).toHaveLength(1));

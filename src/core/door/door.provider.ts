@@ -1,17 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 
 import { RestProvider } from '../../api/rest.provider';
-import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { NETWORK_INFORMATION, NetworkSubscription } from '../../platform/network/network-information';
 import { StateProvider } from '../state.provider';
 import { checkOnDevice, DeviceCheck } from './check-on-device';
 import { DoorListProvider } from './door-list.provider';
 import { DoorQueueProvider } from './door-queue.provider';
+import { DoorStreamProvider } from './door-stream.provider';
 import { DoorSyncProvider } from './door-sync.provider';
+import { cannotReach, firstOf, SERVICE_WAIT_MS } from './service-wait';
 
-/** At a busy door an answer can take seconds; after this long the list decides. */
-export const SERVICE_WAIT_MS = 3000;
 export const LIST_REFRESH_MS = 3 * 60 * 1000;
 
 export interface DoorCheck {
@@ -20,8 +19,6 @@ export interface DoorCheck {
   /** Decided from the list on this device, not by the service. */
   readonly onDevice: boolean;
 }
-
-type Race = { answer: VerifiedTicket | null } | { error: unknown } | null;
 
 /**
  * The door's checks: by the service, or from the door list when the service cannot answer in
@@ -35,22 +32,29 @@ export class DoorProvider {
   private readonly queue = inject(DoorQueueProvider);
   private readonly doorSync = inject(DoorSyncProvider);
   private readonly network = inject(NETWORK_INFORMATION);
+  private readonly stream = inject(DoorStreamProvider);
   private refreshTimer?: ReturnType<typeof setInterval>;
   private reconnected?: NetworkSubscription;
 
   /**
    * While the door is open the list is refreshed and the queue sent: now, every 3 minutes,
-   * and as soon as the device reports its connection back.
+   * and as soon as the device reports its connection back. Once a list is there, the other
+   * doors' admissions come as they happen.
    */
   async open(): Promise<void> {
     this.close();
-    this.refreshTimer = setInterval(() => void this.keepFresh(), LIST_REFRESH_MS);
+    const timer = setInterval(() => void this.keepFresh(), LIST_REFRESH_MS);
+    this.refreshTimer = timer;
     this.reconnected = this.network.onConnect(() => void this.keepFresh());
     await Promise.all([this.doorList.restore(), this.queue.ready()]);
+    // Closed meanwhile: the screen went away before the list was read.
+    if (this.refreshTimer !== timer) return;
+    this.stream.open();
     await this.keepFresh();
   }
 
   close(): void {
+    this.stream.close();
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
     this.reconnected?.unsubscribe();
@@ -105,9 +109,9 @@ export class DoorProvider {
       this.doorList.refresh(token),
       this.doorSync.sync(),
     ]);
+    this.stream.resume();
     if (refreshed.status === 'rejected' || account === null) return;
-    const listed = async (code: string) => (await this.doorList.find(code)) !== undefined;
-    if ((await this.queue.adopt(account, listed)) > 0) {
+    if ((await this.queue.adopt(account, (entry) => this.doorList.holds(entry))) > 0) {
       await this.doorSync.sync().catch(() => undefined);
     }
   }
@@ -115,26 +119,4 @@ export class DoorProvider {
   private token(): string {
     return this.stateProvider.getToken() ?? '';
   }
-}
-
-/** The answer or failure of `call`, or null when neither came within `waitMs`. */
-async function firstOf(call: Promise<VerifiedTicket | null>, waitMs: number): Promise<Race> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), waitMs)));
-  try {
-    return await Promise.race([
-      call.then(
-        (answer) => ({ answer }),
-        (error: unknown) => ({ error }),
-      ),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** No connection, or a service (or the proxy before it) that failed: the list decides. A refusal stands. */
-function cannotReach(error: unknown): boolean {
-  return isRestError(error) && (error.status === 0 || error.status >= 500);
 }

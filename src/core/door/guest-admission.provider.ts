@@ -1,83 +1,158 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
 
-import { DoorAdmission } from '../../api/door-admission';
+import { DoorEntryOutcome, DoorEntryResult } from '../../api/door-admission';
 import { DoorTicket } from '../../api/door-list';
+import { RestProvider } from '../../api/rest.provider';
+import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
+import { attendanceByEvent } from './door-counts';
+import { DoorDeviceProvider } from './door-device.provider';
 import { DoorListProvider } from './door-list.provider';
+import { lastEntries, QueuedAdmission, sameAdmission, Standing, standingOf } from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
+import { DoorSyncProvider } from './door-sync.provider';
+import { cannotReach, firstOf } from './service-wait';
+
+/** How long the door that admitted a guest may take the admission back. */
+export const UNDO_MS = 2 * 60 * 1000;
 
 /** Where a ticket of the door list stands, as far as this device knows. */
-export interface GuestStatus {
-  /** When it was first admitted, if it has been. */
-  readonly checkedInAt?: string;
-  /** The first admission is one this device made and the service has not yet answered for. */
-  readonly here: boolean;
+export interface GuestStatus extends Standing {
+  /** Until when (ms since the epoch) this device may take its admission back. */
+  readonly undoUntil?: number;
 }
 
 /** The door's answer for a ticket admitted by name, in the form of a check's. */
 export interface GuestCheck {
-  /** Its first admission's time when it was in before; false for a ticket no longer on the list. */
+  /** Its first admission's time when it was in before; false for a ticket the door does not admit. */
   readonly result: { readonly checkedInAt?: string } | false;
   /** Decided from the list on this device, not by the service. */
   readonly onDevice: boolean;
 }
 
-type Admitted = ReadonlyMap<string, string>;
+/** What came of an undo: the service's outcome, or `queued` until it can answer. */
+export type UndoOutcome = Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted'> | 'queued';
 
 /**
- * The door as the guest list sees it: each ticket's standing, and admissions by name. A ticket
- * found by name is known by its code's hash alone, so these are decided from the list on
- * this device and kept here, by hash.
+ * The door as the guest list sees it: each ticket's standing, and admissions and undos by
+ * name. A ticket found by name is known by its code's hash alone, so that is what is sent:
+ * at once when the service answers in time, else queued with the scans, in order.
  */
 @Injectable({ providedIn: 'root' })
 export class GuestAdmissionProvider {
   private readonly doorList = inject(DoorListProvider);
   private readonly queue = inject(DoorQueueProvider);
-  private readonly byName = signal<Admitted>(new Map());
-  private readonly scanned = signal<Admitted>(new Map());
-  /** Code hash to door time of every admission this device made that the service has not answered for. */
-  private readonly admittedHere = computed<Admitted>(() => new Map([...this.scanned(), ...this.byName()]));
+  private readonly doorSync = inject(DoorSyncProvider);
+  private readonly device = inject(DoorDeviceProvider);
+  private readonly rest = inject(RestProvider);
+  private readonly stateProvider = inject(StateProvider);
+  /** The hashes of the codes scanned here, which the list names its tickets by. */
+  private readonly hashes = signal<ReadonlyMap<string, string>>(new Map());
+  /** Each ticket's last entry waiting here, by code hash. */
+  private readonly waiting = computed(() => {
+    const hashes = this.hashes();
+    return lastEntries(this.queue.waiting(), (entry) =>
+      'code' in entry ? hashes.get(entry.code) : entry.codeHash,
+    );
+  });
+  /** How many of each event's tickets, and of each type, are in, as this device knows. */
+  readonly attendance = computed(() =>
+    attendanceByEvent(this.doorList.list()?.tickets ?? [], (ticket) => !!this.statusOf(ticket).checkedInAt),
+  );
 
   constructor() {
-    // The queue names its admissions by code, the list its tickets by hash.
     effect(() => {
-      const waiting = this.queue.waiting();
-      void hashed(waiting).then((admitted) => {
-        if (this.queue.waiting() === waiting) this.scanned.set(admitted);
-      });
+      const codes = this.queue.waiting().flatMap((entry) => ('code' in entry ? [entry.code] : []));
+      void this.hashCodes(codes);
     });
   }
 
-  /** Reads the device's admissions, so that a caller drawing it redraws as they change. */
+  /** Reads the device's admissions and the list's, so that a caller drawing it redraws as they change. */
   statusOf(ticket: DoorTicket): GuestStatus {
-    const here = this.admittedHere().get(ticket.codeHash);
-    if (ticket.checkedInAt) return { checkedInAt: ticket.checkedInAt, here: false };
-    return here ? { checkedInAt: here, here: true } : { here: false };
+    this.doorList.changes();
+    const last = this.waiting().get(ticket.codeHash);
+    const standing = standingOf(ticket.checkedInAt, last);
+    const mine = standing.here || (!!ticket.checkedInAt && ticket.checkedInDeviceId === this.device.known());
+    if (!standing.checkedInAt || !mine) return standing;
+    return { ...standing, undoUntil: Date.parse(standing.checkedInAt) + UNDO_MS };
   }
 
-  async admit(hash: string, now = new Date()): Promise<GuestCheck> {
-    const ticket = this.doorList.findByHash(hash);
-    if (!ticket) return { result: false, onDevice: true };
-    const { checkedInAt } = this.statusOf(ticket);
-    if (checkedInAt) return { result: { checkedInAt }, onDevice: true };
-    this.byName.update((admitted) => new Map(admitted).set(hash, now.toISOString()));
-    return { result: {}, onDevice: true };
-  }
-
-  /** Takes back an admission made by name on this device. */
-  async undo(hash: string): Promise<void> {
-    this.byName.update((admitted) => {
-      const left = new Map(admitted);
-      left.delete(hash);
-      return left;
+  /** One batch for all of `hashes`: an order goes in with one request. Checks in the order given. */
+  async admit(hashes: readonly string[], now = new Date()): Promise<GuestCheck[]> {
+    await this.queue.ready();
+    const account = this.stateProvider.getAccount();
+    const doorTime = now.toISOString();
+    const onDevice = new Map<string, GuestCheck>();
+    const entries: QueuedAdmission[] = [];
+    for (const hash of new Set(hashes)) {
+      const ticket = this.doorList.findByHash(hash);
+      const checkedInAt = ticket && this.statusOf(ticket).checkedInAt;
+      if (!ticket) onDevice.set(hash, { result: false, onDevice: true });
+      else if (checkedInAt) onDevice.set(hash, { result: { checkedInAt }, onDevice: true });
+      else entries.push({ account, codeHash: hash, doorTime });
+    }
+    const results = entries.length ? await this.send(entries) : [];
+    return hashes.map((hash) => {
+      const known = onDevice.get(hash);
+      if (known) return known;
+      const result = results.find((candidate) => 'codeHash' in candidate && candidate.codeHash === hash);
+      return result ? checkOf(result) : { result: {}, onDevice: true };
     });
+  }
+
+  /** Takes back this device's admission; one still waiting to be sent is followed by its undo. */
+  async undo(hash: string, now = new Date()): Promise<UndoOutcome> {
+    await this.queue.ready();
+    const account = this.stateProvider.getAccount();
+    const entry: QueuedAdmission = { account, codeHash: hash, doorTime: now.toISOString(), action: 'undo' };
+    if (this.waiting().has(hash)) {
+      await this.queue.add(entry);
+      this.doorSync.sync().catch(() => undefined);
+      return 'queued';
+    }
+    const [result] = await this.send([entry]);
+    // An answer to an undo that speaks of an admission is no answer to it.
+    if (!result || result.outcome === 'admitted' || result.outcome === 'alreadyAdmitted') return 'queued';
+    return result.outcome;
+  }
+
+  /**
+   * Sends at once, waiting as a scan's check waits: what the service answers is shown at once,
+   * so none of it is kept as a conflict. Entries it did not answer for in time are queued; an
+   * answer after that still settles them.
+   */
+  private async send(entries: readonly QueuedAdmission[]): Promise<DoorEntryResult[]> {
+    const account = this.stateProvider.getAccount();
+    const token = this.stateProvider.getToken() ?? '';
+    const online = this.device.id().then(async (deviceId) => {
+      const { results } = await this.rest.sendDoorAdmissions(deviceId, entries, token);
+      await this.doorList.answered(results, deviceId, account);
+      return results;
+    });
+    const race = await firstOf(online);
+    if (race && 'error' in race && !cannotReach(race.error)) throw race.error;
+    const results = race && 'answer' in race ? race.answer : [];
+    const unanswered = entries.filter((entry) => !results.some((result) => sameAdmission(entry, result)));
+    if (unanswered.length) await this.queue.add(...unanswered).catch(() => undefined);
+    if (race === null && account !== null) {
+      online.then(
+        (late) => this.queue.settle(account, late),
+        () => undefined,
+      );
+    }
+    return results;
+  }
+
+  private async hashCodes(codes: readonly string[]): Promise<void> {
+    const missing = codes.filter((code) => !this.hashes().has(code));
+    if (!missing.length) return;
+    const found = await Promise.all(missing.map(async (code) => [code, await codeHash(code)] as const));
+    this.hashes.update((hashes) => new Map([...hashes, ...found]));
   }
 }
 
-async function hashed(admissions: readonly DoorAdmission[]): Promise<Admitted> {
-  return new Map(
-    await Promise.all(
-      admissions.map(async ({ code, doorTime }) => [await codeHash(code), doorTime] as const),
-    ),
-  );
+function checkOf(result: DoorEntryResult): GuestCheck {
+  if (result.outcome === 'admitted') return { result: {}, onDevice: false };
+  if (result.outcome === 'alreadyAdmitted') return { result: { checkedInAt: result.checkedInAt }, onDevice: false };
+  return { result: false, onDevice: false };
 }

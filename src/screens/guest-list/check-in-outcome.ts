@@ -9,6 +9,8 @@ export interface CheckInOutcome {
   readonly onDevice: boolean;
   readonly who: string;
   readonly firstCheckedIn: string | null;
+  /** For more than one ticket, how many of them went in. */
+  readonly count: string | null;
   /** The code hashes it admitted, which Undo takes back. */
   readonly admitted: readonly string[];
 }
@@ -20,11 +22,13 @@ export interface CheckInOutcome {
 export function outcomeOf(checks: readonly GuestCheck[], rows: readonly GuestRow[], who: string): CheckInOutcome {
   const verdicts = checks.map((check) => verdictOf(check.result));
   const first = checks.map((check) => check.result && check.result.checkedInAt).find(Boolean);
+  const admitted = rows.filter((_, i) => verdicts[i]?.outcome === 'valid').map((row) => row.ticket.codeHash);
   return {
     verdict: verdicts.find((verdict) => verdict.outcome !== 'valid') ?? verdicts[0],
     onDevice: checks.some((check) => check.onDevice),
     who,
     firstCheckedIn: first ? TEXTS.firstCheckedIn(timeOfDay(first)) : null,
-    admitted: rows.filter((_, i) => verdicts[i]?.outcome === 'valid').map((row) => row.ticket.codeHash),
+    count: rows.length > 1 ? TEXTS.admittedOf(admitted.length, rows.length) : null,
+    admitted,
   };
 }

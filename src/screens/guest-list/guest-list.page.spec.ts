@@ -229,14 +229,19 @@ describe('GuestListPage', () => {
 
     expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Checked on this device', 'Dana Whitfield'], undo: true });
     expect(screen.feedback.announce.mock.calls).toEqual([['valid']]);
-    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM`);
+    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`);
     await type(screen, '');
     expect(counts(screen)[1].slice(1, 3)).toEqual(['2 of 5 checked in', 'Front row: 1 of 2 checked in']);
 
     tap(screen, 'Undo', 'ion-button');
     await expect.poll(() => outcome(screen).word).toBeNull();
     await redrawn(screen.fixture);
-    expect(outcome(screen)).toEqual({ word: null, color: null, lines: ['Check-in undone.'], undo: false });
+    expect(outcome(screen)).toEqual({
+      word: null,
+      color: null,
+      lines: ['Check-in undone here; the service hears of it when it answers again.'],
+      undo: false,
+    });
     expect(counts(screen)[1]).toEqual(GALA_COUNTS);
   });
 
@@ -261,7 +266,7 @@ describe('GuestListPage', () => {
     expect(outcome(screen)).toEqual({
       word: 'VALID',
       color: 'success',
-      lines: ['Checked on this device', '2 tickets of order # 1042'],
+      lines: ['Checked on this device', '2 tickets of order # 1042', '2 of 2 checked in.'],
       undo: true,
     });
     expect(screen.feedback.announce.mock.calls).toEqual([['valid']]);
@@ -270,25 +275,25 @@ describe('GuestListPage', () => {
         order: 'Order # 1042',
         all: null,
         guests: [
-          `Robin Hale | Front row · ${GALA} | Checked in 7:30 PM`,
-          `Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM`,
+          `Robin Hale | Front row · ${GALA} | Checked in 7:30 PM | Undo`,
+          `Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`,
           `Sol Whitfield | Dinner seat · ${GALA} | Checked in 7:10 PM`,
         ],
       },
     ]);
   });
 
-  it.each<[string, () => Promise<GuestCheck>, ReturnType<typeof outcome>, string[], string]>([
+  it.each<[string, () => Promise<GuestCheck[]>, ReturnType<typeof outcome>, string[], string]>([
     [
       'a ticket let in meanwhile as ALREADY CHECKED IN, with the first time',
-      async () => ({ result: { checkedInAt: EARLIER }, onDevice: false }),
+      async () => [{ result: { checkedInAt: EARLIER }, onDevice: false }],
       { word: 'ALREADY CHECKED IN', color: 'warning', lines: ['Dana Whitfield', 'First checked in 7:10 PM'], undo: false },
       [],
       'alreadyCheckedIn',
     ],
     [
       'a ticket no longer listed as INVALID',
-      async () => ({ result: false, onDevice: true }),
+      async () => [{ result: false, onDevice: true }],
       { word: 'INVALID', color: 'danger', lines: ['Checked on this device', 'Dana Whitfield'], undo: false },
       [],
       'invalid',

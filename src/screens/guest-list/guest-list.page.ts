@@ -13,10 +13,10 @@ import type { InputInputEventDetail } from '@ionic/core';
 
 import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
-import { EventAttendance, attendanceByEvent } from '../../core/door/door-counts';
+import { EventAttendance } from '../../core/door/door-counts';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
-import { GuestAdmissionProvider, GuestCheck } from '../../core/door/guest-admission.provider';
+import { GuestAdmissionProvider, GuestCheck, UndoOutcome } from '../../core/door/guest-admission.provider';
 import { GuestIndex } from '../../core/door/guest-index';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
@@ -37,6 +37,8 @@ import { GuestRow, orderGroups } from './guest-rows';
 const SHOWN = 50;
 /** About a phone's screenful, drawn in the keystroke's own frame; the rest follow a few a frame. */
 const FIRST_DRAWN = 8;
+
+const CLOCK_MS = 5000;
 
 /** The door's list by name: finds a guest's tickets, checks them in, counts each event's guests. */
 @Component({
@@ -76,16 +78,17 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);
   protected readonly hasGuests = computed(() => this.index().tickets.length > 0);
   protected readonly groups = computed(() =>
-    orderGroups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket)),
+    orderGroups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket), this.now()),
   );
   protected readonly searching = computed(() => this.matches() !== null);
   protected readonly more = computed(() => this.matches()?.more ?? 0);
   /** Ticket types in the list's own order. */
-  protected readonly attendance = computed(() =>
-    attendanceByEvent(this.list()?.tickets ?? [], (ticket) => !!this.guests.statusOf(ticket).checkedInAt),
-  );
+  protected readonly attendance = this.guests.attendance;
   protected readonly outcome = signal<CheckInOutcome | null>(null);
-  protected readonly undone = signal(false);
+  protected readonly undoNote = signal<string | null>(null);
+  /** The time of day rows are drawn at: an Undo goes from a row once its 2 minutes are past. */
+  private readonly now = signal(Date.now());
+  private clock?: ReturnType<typeof setInterval>;
   protected readonly errors = signal<readonly string[]>([]);
 
   constructor() {
@@ -95,10 +98,12 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** While the guest list is open the door's list is kept fresh, as on the Scanning screen. */
   ionViewWillEnter(): void {
     void this.door.open();
+    this.clock = setInterval(() => this.now.set(Date.now()), CLOCK_MS);
   }
 
   ionViewWillLeave(): void {
     this.door.close();
+    clearInterval(this.clock);
   }
 
   ngOnDestroy(): void {
@@ -129,20 +134,13 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     });
   }
 
-  protected undo(): Promise<void> {
-    return this.actions.run(async () => {
-      const admitted = this.outcome()?.admitted ?? [];
-      this.errors.set([]);
-      try {
-        await this.overlay.run(() => Promise.all(admitted.map((hash) => this.guests.undo(hash))), {
-          animated: false,
-        });
-        this.outcome.set(null);
-        this.undone.set(true);
-      } catch (error) {
-        this.errors.set([doorRefusal(error)]);
-      }
-    });
+  /** From the notice of the last check-in: each ticket it admitted. */
+  protected undoLast(): Promise<void> {
+    return this.undo(this.outcome()?.admitted ?? []);
+  }
+
+  protected undoRow(row: GuestRow): Promise<void> {
+    return this.undo([row.ticket.codeHash]);
   }
 
   protected shareAttendance(event: EventAttendance): Promise<void> {
@@ -160,19 +158,37 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     });
   }
 
-  /** One after another, as guests go through a door; what went in before a failure stays in. */
+  /** One undo after another, in the order the guests went in; the first that failed is told. */
+  private undo(hashes: readonly string[]): Promise<void> {
+    return this.actions.run(async () => {
+      this.errors.set([]);
+      try {
+        const outcomes = await this.overlay.run(
+          async () => {
+            const done: UndoOutcome[] = [];
+            for (const hash of hashes) done.push(await this.guests.undo(hash));
+            return done;
+          },
+          { animated: false },
+        );
+        this.outcome.set(null);
+        this.undoNote.set(TEXTS.undoOutcome[outcomes.find((o) => o !== 'undone' && o !== 'queued') ?? outcomes[0] ?? 'undone']);
+      } catch (error) {
+        this.errors.set([doorRefusal(error)]);
+      }
+    });
+  }
+
+  /** All in one batch, as one order goes through a door together. */
   private async admit(rows: readonly GuestRow[], who: string): Promise<void> {
     this.outcome.set(null);
-    this.undone.set(false);
+    this.undoNote.set(null);
     this.errors.set([]);
-    const checks: GuestCheck[] = [];
+    let checks: GuestCheck[] = [];
     try {
-      await this.overlay.run(
-        async () => {
-          for (const row of rows) checks.push(await this.guests.admit(row.ticket.codeHash));
-        },
-        { animated: false },
-      );
+      checks = await this.overlay.run(() => this.guests.admit(rows.map((row) => row.ticket.codeHash)), {
+        animated: false,
+      });
     } catch (error) {
       this.errors.set([doorRefusal(error)]);
     }

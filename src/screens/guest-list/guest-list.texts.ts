@@ -1,4 +1,6 @@
 import type { OrderId } from '../../api/order-id';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
+import type { UndoOutcome } from '../../core/door/guest-admission.provider';
 
 /** Every text of the guest list and of the attendance it shares, in one place for translating. */
 export const GUEST_LIST_TEXTS = {
@@ -8,9 +10,8 @@ export const GUEST_LIST_TEXTS = {
   noList: 'No guest list on this device yet.',
   noMatch: 'No ticket matches.',
   more: (count: number) => `${count.toLocaleString('en-US')} more. Keep typing to narrow the list.`,
-  counted: (checkedIn: number, total: number) =>
-    `${checkedIn.toLocaleString('en-US')} of ${total.toLocaleString('en-US')} checked in`,
-  unnamedEvent: 'Other tickets',
+  counted: DOOR_TEXTS.counted,
+  unnamedEvent: DOOR_TEXTS.otherTickets,
   order: (orderId: OrderId) => `Order # ${orderId}`,
   ticketOf: (ticketType: string, eventName: string) => [ticketType, eventName].filter(Boolean).join(' · '),
   checkedIn: (time: string) => `Checked in ${time}`,
@@ -29,7 +30,17 @@ export const GUEST_LIST_TEXTS = {
   ticketsOfOrder: (count: number, orderId: OrderId) => `${count} tickets of order # ${orderId}`,
   cancel: 'Cancel',
   undo: 'Undo',
-  undone: 'Check-in undone.',
+  undoOf: (name: string) => `Undo check-in of ${name}`,
+  /** What came of an undo, by the service's outcome. */
+  undoOutcome: {
+    undone: 'Check-in undone.',
+    queued: 'Check-in undone here; the service hears of it when it answers again.',
+    conflict: 'Checked in at another door too: that check-in stays.',
+    tooLate: 'More than 2 minutes have passed: the check-in stays.',
+    notAdmitted: 'Not checked in: there was nothing to undo.',
+    unknown: 'Not known to the service.',
+  } satisfies Record<UndoOutcome, string>,
+  admittedOf: (admitted: number, total: number) => `${admitted} of ${total} checked in.`,
   share: 'Share attendance',
   shareOf: (eventName: string) => `Share attendance of ${eventName}`,
   shareFailed: 'The attendance could not be shared. Please try again.',

@@ -3,6 +3,7 @@ import dayjs from 'dayjs/esm';
 import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
 import { GuestStatus } from '../../core/door/guest-admission.provider';
+import { guestName } from '../../core/door/guest-name';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 
 /** One ticket as the guest list shows it. */
@@ -13,6 +14,8 @@ export interface GuestRow {
   readonly detail: string;
   /** "Checked in" with the time of day, or null while it is not. */
   readonly checkedIn: string | null;
+  /** This device admitted it, short enough ago to take it back. */
+  readonly undoable: boolean;
 }
 
 /** The tickets of one order that a search found, and those of them not yet in. */
@@ -26,22 +29,23 @@ export interface OrderGroup {
 
 export const timeOfDay = (iso: string) => dayjs(iso).format('h:mm A');
 
-export const nameOf = (ticket: DoorTicket) =>
-  [ticket.firstName, ticket.lastName].filter(Boolean).join(' ');
+export const nameOf = guestName;
 
 /** Rows grouped by order, the orders in the order their first ticket came. */
 export function orderGroups(
   tickets: readonly DoorTicket[],
   statusOf: (ticket: DoorTicket) => GuestStatus,
+  now: number,
 ): OrderGroup[] {
   const groups = new Map<string, GuestRow[]>();
   for (const ticket of tickets) {
-    const { checkedInAt } = statusOf(ticket);
+    const { checkedInAt, undoUntil } = statusOf(ticket);
     const row: GuestRow = {
       ticket,
       name: nameOf(ticket),
       detail: TEXTS.ticketOf(ticket.ticketBlockName ?? '', ticket.eventName ?? ''),
       checkedIn: checkedInAt ? TEXTS.checkedIn(timeOfDay(checkedInAt)) : null,
+      undoable: undoUntil !== undefined && undoUntil > now,
     };
     const key = ticket.orderId == null ? `ticket ${ticket.codeHash}` : `order ${ticket.orderId}`;
     const rows = groups.get(key);

@@ -5,7 +5,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { DoorConflict } from '../../core/door/door-queue-records';
+import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorQueueProvider } from '../../core/door/door-queue.provider';
+import { guestName } from '../../core/door/guest-name';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { StateProvider } from '../../core/state.provider';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
@@ -32,7 +34,7 @@ interface ConflictGroup {
           @for (conflict of group.conflicts; track $index) {
             <ion-item>
               <ion-label>
-                <h3>Ticket # {{ conflict.code }}</h3>
+                <h3>{{ labelOf(conflict) }}</h3>
                 <p>Here: {{ conflict.doorTime | dateFormat }}</p>
                 @if (conflict.outcome === 'alreadyAdmitted') {
                   <p>First: {{ conflict.checkedInAt | dateFormat }}</p>
@@ -41,7 +43,7 @@ interface ConflictGroup {
               <ion-button
                 slot="end"
                 fill="outline"
-                [attr.aria-label]="'Dismiss ' + conflict.code"
+                [attr.aria-label]="'Dismiss ' + ('code' in conflict ? conflict.code : labelOf(conflict))"
                 (click)="queue.dismiss(conflict)"
               >
                 Dismiss
@@ -68,7 +70,15 @@ interface ConflictGroup {
 })
 export class DoorConflictList {
   protected readonly queue = inject(DoorQueueProvider);
+  private readonly doorList = inject(DoorListProvider);
   private readonly stateProvider = inject(StateProvider);
+
+  /** A scan names its ticket by code; a check-in by name, by its guest as the list has them. */
+  protected labelOf(conflict: DoorConflict): string {
+    if ('code' in conflict) return `Ticket # ${conflict.code}`;
+    const ticket = this.doorList.findByHash(conflict.codeHash);
+    return DOOR_TEXTS.ticketNamed(ticket ? guestName(ticket) : '');
+  }
 
   protected readonly groups = computed((): ConflictGroup[] => {
     const conflicts = this.queue.conflictsOf(this.stateProvider.getAccount());

@@ -33,6 +33,7 @@ import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { DoorConflictList } from './door-conflicts.component';
+import { DoorCountsComponent } from './door-counts.component';
 import { DoorListStatusComponent } from './door-list-status.component';
 import { RepeatFilter } from './repeat-filter';
 
@@ -59,6 +60,7 @@ import { RepeatFilter } from './repeat-filter';
     DoorVerdictComponent,
     DoorListStatusComponent,
     DoorConflictList,
+    DoorCountsComponent,
   ],
   templateUrl: './scanning.page.html',
   styleUrl: './scanning.page.scss',
