@@ -15,6 +15,7 @@ import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { StateProvider } from '../state.provider';
 import { DoorProvider } from './door.provider';
 import { DoorQueueProvider } from './door-queue.provider';
+import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
 const CODE = 'A1B2-C3D4-E5F6-0718-293A';
 const SECOND = 'B2C3-D4E5-F607-1829-3A4B';
@@ -142,6 +143,7 @@ async function openDoor(storage: MapSecureStorage, service: Service, admin: Admi
   const { network, reconnect } = fakeNetwork();
   TestBed.configureTestingModule({
     providers: [
+      fakeDoorSockets().provider,
       { provide: RestProvider, useValue: rest },
       { provide: SECURE_STORAGE, useValue: storage },
       { provide: NETWORK_INFORMATION, useValue: network },

@@ -21,6 +21,7 @@ import {
   texts,
 } from '../../testing/screen-kit';
 import { GuestListPage } from './guest-list.page';
+import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
 const GALA = 'Spring Gala Dinner';
 const FISH_FRY = 'Lions Fish Fry';
@@ -70,6 +71,7 @@ async function open(list: DoorList | null = null) {
   const saver = { save: vi.fn<(files: readonly File[], title: string) => Promise<void>>(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      fakeDoorSockets().provider,
       provideScreenTest({ rest, storage, overlay, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
       { provide: FEEDBACK, useValue: feedback },
       { provide: FILE_SAVER, useValue: saver },

@@ -11,6 +11,7 @@ import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { button, errorList, findButton, overlayTexts, provideScreenTest, settle, texts } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
+import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
@@ -55,6 +56,7 @@ async function open(
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      fakeDoorSockets().provider,
       provideScreenTest({
         rest,
         nav,
