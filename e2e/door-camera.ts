@@ -93,6 +93,14 @@ export async function galaTickets(request: APIRequestContext): Promise<Ticket[]>
 
 /** Buys `quantity` new gala seats as a guest who opens an account with the purchase, and gives their codes. */
 export async function buyGalaTickets(request: APIRequestContext, quantity: number): Promise<string[]> {
+  return (await buyGalaOrder(request, quantity)).codes;
+}
+
+/** The same purchase, with its order's number. */
+export async function buyGalaOrder(
+  request: APIRequestContext,
+  quantity: number,
+): Promise<{ orderId: number; codes: string[] }> {
   const hold = await request.post(`${API}/pub/purchase/register`, {
     data: { tickets: [{ ticketBlockId: GALA_SEAT.ticketBlockId, quantity }] },
   });
@@ -112,7 +120,8 @@ export async function buyGalaTickets(request: APIRequestContext, quantity: numbe
   });
   expect(paid.status()).toBe(201);
   const booked = (await paid.json()) as { orderId: number; auth: { jwtToken: { id_token: string } } };
-  return (await ticketsOf(request, booked.orderId, booked.auth.jwtToken.id_token)).map((ticket) => ticket.code);
+  const tickets = await ticketsOf(request, booked.orderId, booked.auth.jwtToken.id_token);
+  return { orderId: booked.orderId, codes: tickets.map((ticket) => ticket.code) };
 }
 
 /**
