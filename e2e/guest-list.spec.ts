@@ -30,6 +30,8 @@ const search = (page: Page) =>
 
 test('the guest list finds a guest by initials, checks them in on the device and shares the attendance', async ({ page, request }) => {
   await page.route(`**${API}/api/door/list`, (route) => route.fulfill({ contentType: 'application/json', body: DOOR_LIST }));
+  // The service knows none of these made-up tickets: it cannot answer, and the device decides.
+  await page.route(`**${API}/api/door/admissions`, (route) => route.abort('internetdisconnected'));
   await openScanning(page, request);
   await page.getByRole('button', { name: 'Guest List' }).click();
   await expect(page.locator('page-guest-list ion-title')).toHaveText('Guest List');
@@ -45,7 +47,7 @@ test('the guest list finds a guest by initials, checks them in on the device and
   await question.getByRole('button', { name: 'Check in' }).click();
   await expect(page.locator('page-guest-list ion-footer .verdict h2')).toHaveText('VALID');
   await expect(page.locator('page-guest-list ion-footer .on-device')).toHaveText('Checked on this device');
-  await expect(guests(page)).toHaveText([/Checked in \d{1,2}:\d{2} (AM|PM)$/]);
+  await expect(guests(page)).toHaveText([/Checked in \d{1,2}:\d{2} (AM|PM)\s*Undo\s*$/]);
   await expectAccessible(page, 'page-guest-list');
 
   await search(page).fill('');
