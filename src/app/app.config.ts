@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -11,6 +11,7 @@ import {
 
 import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { StateProvider } from '../core/state.provider';
+import { sendLanguage } from '../i18n/send-language';
 import { providePlatform } from '../platform/platform.providers';
 import { provideIonic } from './ionic.providers';
 import { preconnect } from './preconnect';
@@ -27,7 +28,7 @@ export function appConfig(settings: Promise<AppSettings>): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([sendLanguage])),
       provideIonic(),
       provideScreenChanges(),
       providePlatform(),

@@ -2,6 +2,9 @@ import { Pipe, PipeTransform } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 
+import { appLanguage } from '../i18n/language';
+import { frenchDate } from '../i18n/french-dates';
+
 // advancedFormat brings the ordinal day token "Do" (1st, 2nd, 3rd, 11th, 21st ...).
 dayjs.extend(advancedFormat);
 
@@ -13,7 +16,9 @@ export class DateFormatPipe implements PipeTransform {
   readonly defaultShortDateFormat = 'ddd, MMM Do YYYY, h:mm A';
 
   transform(value: string | number | Date | null | undefined | false, format?: string): string {
-    const pattern = value && format === 'shortest' ? SHORTEST_FORMAT : this.defaultShortDateFormat;
-    return dayjs(value || undefined).format(pattern);
+    const shortest = Boolean(value) && format === 'shortest';
+    const date = dayjs(value || undefined);
+    if (appLanguage() === 'fr-CA') return frenchDate(date.toDate(), shortest ? 'date' : 'dateTime');
+    return date.format(shortest ? SHORTEST_FORMAT : this.defaultShortDateFormat);
   }
 }
