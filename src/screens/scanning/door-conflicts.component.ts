@@ -15,20 +15,21 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
   template: `
     @if (queue.conflicts().length) {
       <section class="door-conflicts" aria-labelledby="door-conflicts-title">
-        <h2 id="door-conflicts-title">Admitted on another device too</h2>
+        <h2 id="door-conflicts-title" i18n>Admitted on another device too</h2>
         <ion-list lines="full">
           @for (conflict of queue.conflicts(); track $index) {
             <ion-item>
               <ion-label>
-                <h3>Ticket # {{ conflict.code }}</h3>
-                <p>Here: {{ conflict.doorTime | dateFormat }}</p>
-                <p>First: {{ conflict.checkedInAt | dateFormat }}</p>
+                <h3 i18n>Ticket # {{ conflict.code }}</h3>
+                <p i18n>Here: {{ conflict.doorTime | dateFormat }}</p>
+                <p i18n>First: {{ conflict.checkedInAt | dateFormat }}</p>
               </ion-label>
               <ion-button
                 slot="end"
                 fill="outline"
-                [attr.aria-label]="'Dismiss ' + conflict.code"
+                [attr.aria-label]="dismissLabel(conflict.code)"
                 (click)="queue.dismiss(conflict)"
+                i18n
               >
                 Dismiss
               </ion-button>
@@ -54,4 +55,5 @@ import { DateFormatPipe } from '../../ui/date-format.pipe';
 })
 export class DoorConflictList {
   protected readonly queue = inject(DoorQueueProvider);
+  protected readonly dismissLabel = (code: string) => $localize`Dismiss ${code}:INTERPOLATION:`;
 }

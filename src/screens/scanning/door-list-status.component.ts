@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import dayjs from 'dayjs/esm';
 
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorQueueProvider } from '../../core/door/door-queue.provider';
-
-const count = (n: number, one: string, many: string) =>
-  `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+import { appLocale } from '../../i18n/language';
+import { isSingular } from '../../i18n/plural';
+import { timeOfDay } from '../../ui/time-of-day';
 
 /** The line under the door's title: what the list on this device holds, and what waits to be sent. */
 @Component({
@@ -31,10 +30,16 @@ export class DoorListStatusComponent {
   protected readonly line = computed(() => {
     const list = this.doorList();
     if (!list) return null;
-    const held = `${count(list.tickets.length, 'ticket', 'tickets')} on this device, updated ${dayjs(list.listedAt).format('h:mm A')}.`;
+    const tickets = list.tickets.length;
+    const [count, time] = [tickets.toLocaleString(appLocale()), timeOfDay(list.listedAt)];
+    const held = isSingular(tickets)
+      ? $localize`${count}:count: ticket on this device, updated ${time}:time:.`
+      : $localize`${count}:count: tickets on this device, updated ${time}:time:.`;
     const waiting = this.waiting().length;
-    return waiting
-      ? `${held} ${count(waiting, 'admission', 'admissions')} waiting to be sent.`
-      : held;
+    if (!waiting) return held;
+    const queued = waiting.toLocaleString(appLocale());
+    return isSingular(waiting)
+      ? `${held} ${$localize`${queued}:count: admission waiting to be sent.`}`
+      : `${held} ${$localize`${queued}:count: admissions waiting to be sent.`}`;
   });
 }

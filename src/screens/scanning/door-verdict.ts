@@ -13,15 +13,15 @@ export interface DoorVerdict {
   readonly image: string;
 }
 
-const VALID: DoorVerdict = { outcome: 'valid', word: 'VALID', color: 'success', icon: 'checkmark-circle', image: checkmarkCircle };
+const VALID: DoorVerdict = { outcome: 'valid', word: $localize`VALID`, color: 'success', icon: 'checkmark-circle', image: checkmarkCircle };
 const ALREADY_CHECKED_IN: DoorVerdict = {
   outcome: 'alreadyCheckedIn',
-  word: 'ALREADY CHECKED IN',
+  word: $localize`ALREADY CHECKED IN`,
   color: 'warning',
   icon: 'alert-circle',
   image: alertCircle,
 };
-const INVALID: DoorVerdict = { outcome: 'invalid', word: 'INVALID', color: 'danger', icon: 'close-circle', image: closeCircle };
+const INVALID: DoorVerdict = { outcome: 'invalid', word: $localize`INVALID`, color: 'danger', icon: 'close-circle', image: closeCircle };
 
 /** A record is a ticket the service knows; one it has admitted before carries `checkedInAt`. */
 export function verdictOf(result: VerifiedTicket | false): DoorVerdict {

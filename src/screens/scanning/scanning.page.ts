@@ -34,10 +34,9 @@ import { DoorListStatusComponent } from './door-list-status.component';
 import { verdictOf } from './door-verdict';
 import { RepeatFilter } from './repeat-filter';
 
-const UNAUTHORIZED =
-  'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
-const FAILED = 'Internal server error. Please try again later.';
-const ON_DEVICE = 'Checked on this device';
+const UNAUTHORIZED = $localize`Unauthorized action. You cannot scan tickets for events other than belonging to your organization.`;
+const FAILED = $localize`Internal server error. Please try again later.`;
+const ON_DEVICE = $localize`Checked on this device`;
 
 /** The door: scans a ticket's code, or takes it typed, and shows the service's verdict. */
 @Component({
