@@ -3,6 +3,7 @@ import { clearTranslations } from '@angular/localize';
 import { CadCurrencyPipe } from '../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../ui/date-format.pipe';
 import { appLanguage } from './language';
+import { isSingular } from './plural';
 
 const NBSP = '\u00a0';
 // Local times, since dates show in the device's time zone.
@@ -37,5 +38,15 @@ describe('a French start', () => {
     [local(1, 15, 19, 30), 'shortest', '15 janv. 2027'],
   ])('writes %s (%s) as Quebec does: %s', (value, format, shown) => {
     expect(new DateFormatPipe().transform(value, format)).toBe(shown);
+  });
+
+  it.each([
+    [0, true],
+    [1, true],
+    [1.5, true],
+    [2, false],
+    [1000, false],
+  ])('counts %s in the singular: %s', (count, singular) => {
+    expect(isSingular(count)).toBe(singular);
   });
 });
