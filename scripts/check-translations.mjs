@@ -1,16 +1,19 @@
 // Checks that every text of the app has its Canadian French translation: `ng extract-i18n`
-// lists the app's texts (the templates' i18n attributes and every $localize), and each one
-// must have a target in src/i18n/messages.fr-CA.json with the same placeholders; a target
-// whose English text is gone is reported too. The French web manifest must differ from the
-// English one in its texts only.
-// node scripts/check-translations.mjs; a failure prints what to add, with the English texts.
+// lists the app's texts (the templates' i18n attributes and every $localize), which must be
+// those of src/i18n/messages.json (the English by id, for translators and the end-to-end
+// scan), and each one must have a target in src/i18n/messages.fr-CA.json with the same
+// placeholders; a target whose English text is gone is reported too. The French web
+// manifest must differ from the English one in its texts only.
+// node scripts/check-translations.mjs [--update]: --update rewrites messages.json from the
+// app; a failure prints what to add to the French, with the English texts.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { toolScript } from './project-tools.mjs';
 
+const SOURCE = join('src', 'i18n', 'messages.json');
 const TRANSLATION = join('src', 'i18n', 'messages.fr-CA.json');
 const MANIFESTS = [join('public', 'manifest.webmanifest'), join('public', 'manifest.fr-CA.webmanifest')];
 /** The manifest's members that people read; every other member is the same in both. */
@@ -18,8 +21,8 @@ const MANIFEST_TEXTS = ['description', 'lang'];
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-/** The app's texts by id, in English, as the extraction finds them in the build. */
-function extractedTexts() {
+/** The app's texts by id, in English, as the extraction writes them from the build. */
+function extractedMessages() {
   const folder = mkdtempSync(join(tmpdir(), 'quillory-i18n-'));
   try {
     const result = spawnSync(
@@ -31,7 +34,7 @@ function extractedTexts() {
       console.error(`ng extract-i18n failed:\n${result.stdout}${result.stderr}`);
       process.exit(1);
     }
-    return readJson(join(folder, 'messages.json')).translations;
+    return readFileSync(join(folder, 'messages.json'), 'utf8');
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
@@ -82,8 +85,18 @@ function manifestProblems() {
     );
 }
 
-const english = extractedTexts();
-const problems = [...translationProblems(english, readJson(TRANSLATION).translations), ...manifestProblems()];
+const extracted = extractedMessages();
+if (process.argv.includes('--update')) writeFileSync(SOURCE, extracted);
+const english = JSON.parse(extracted).translations;
+const stale =
+  readFileSync(SOURCE, 'utf8') === extracted
+    ? []
+    : [`${SOURCE} is not the app's texts as they are: run node scripts/check-translations.mjs --update.`];
+const problems = [
+  ...stale,
+  ...translationProblems(english, readJson(TRANSLATION).translations),
+  ...manifestProblems(),
+];
 if (problems.length) {
   console.error(problems.join('\n\n'));
   process.exit(1);

@@ -1,6 +1,7 @@
 // Runs every test suite in turn: the type check of the code that no builder compiles (the
 // service and the end-to-end tests run under tsx and Playwright, which strip types without
-// checking them), unit and component tests in Chromium, the local service's tests, the
+// checking them), the check that every text of the app has its French translation, unit
+// and component tests in Chromium, the local service's tests, the
 // end-to-end tests, then the check of the phone projects (which reuses the build the
 // end-to-end tests made). `node scripts/test.mjs unit` runs one suite.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ const typeCheck = (project) => [toolScript('typescript', 'tsc'), '-p', project, 
 /** Each suite is one or more commands, run with this Node. */
 const SUITES = {
   types: () => [typeCheck('service/tsconfig.json'), typeCheck('e2e/tsconfig.json')],
+  translations: () => [['scripts/check-translations.mjs']],
   unit: () => [[toolScript('@angular/cli', 'ng'), 'test', '--watch=false']],
   service: () => [[toolScript('vitest', 'vitest'), 'run', '--config', 'service/vitest.config.ts']],
   e2e: () => [[toolScript('@playwright/test', 'playwright'), 'test']],
