@@ -101,6 +101,7 @@ export class EventMapComponent implements OnChanges {
       zoomControl: false,
     });
     L.control.zoom({ zoomInTitle: $localize`Zoom in`, zoomOutTitle: $localize`Zoom out` }).addTo(this.map);
+    this.nameLeaflet(this.map);
     L.tileLayer(this.tileUrl, { attribution: ATTRIBUTION, maxZoom: MAX_ZOOM }).addTo(this.map);
     this.marker = L.marker(center, {
       icon: new L.Icon.Default({ imagePath: MARKER_IMAGES }),
@@ -108,6 +109,13 @@ export class EventMapComponent implements OnChanges {
       interactive: false,
       keyboard: false,
     }).addTo(this.map);
+  }
+
+  /** Leaflet's link in the attribution describes Leaflet in English; the app's language does. */
+  private nameLeaflet(map: LeafletMap): void {
+    const prefix = map.attributionControl.options.prefix;
+    const title = $localize`A JavaScript library for interactive maps`;
+    if (typeof prefix === 'string') map.attributionControl.setPrefix(prefix.replace(/title="[^"]*"/, `title="${title}"`));
   }
 
   private moveTo(center: LatLngTuple): void {
