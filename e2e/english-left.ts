@@ -1,7 +1,9 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-type Messages = { translations: Record<string, string> };
+interface Messages {
+  translations: Record<string, string>;
+}
 const read = (file: string) => (JSON.parse(readFileSync(file, 'utf8')) as Messages).translations;
 
 const words = (text: string) =>
@@ -71,10 +73,16 @@ async function screenTexts(page: Page): Promise<string[]> {
 
 /** The English words left on the screen on top, outside the data the service sent. */
 export async function englishLeft(page: Page, data: string[]): Promise<string[]> {
-  const pieces = data.flatMap((text) => text.split('\n')).map((text) => text.replace(/\s+/g, ' ').trim());
-  const known = [...new Set(pieces.filter((piece) => piece.length >= 2))].sort((a, b) => b.length - a.length);
+  const pieces = data
+    .flatMap((text) => text.split('\n'))
+    .map((text) => text.replace(/\s+/g, ' ').trim());
+  const known = [...new Set(pieces.filter((piece) => piece.length >= 2))].sort(
+    (a, b) => b.length - a.length,
+  );
   const left = (await screenTexts(page))
     .filter((text) => !known.some((piece) => piece.includes(text)))
     .map((text) => known.reduce((rest, piece) => rest.split(piece).join(' '), text));
-  return [...new Set(left.flatMap((text) => words(text).filter((word) => ENGLISH_WORDS.has(word))))];
+  return [
+    ...new Set(left.flatMap((text) => words(text).filter((word) => ENGLISH_WORDS.has(word)))),
+  ];
 }

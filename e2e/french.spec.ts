@@ -8,7 +8,8 @@ import { CLUB_ADMIN, DEMO_BUYER, openSignedIn } from './signed-in';
 
 const NBSP = '\u00a0';
 /** A date as Quebec writes it: "ven. 15 janv. 2027, 19 h 30". */
-const FRENCH_DATE_TIME = /^(dim|lun|mar|mer|jeu|ven|sam)\. \d{1,2} [a-zéû]+\.? \d{4}, \d{1,2} h \d{2}$/;
+const FRENCH_DATE_TIME =
+  /^(dim|lun|mar|mer|jeu|ven|sam)\. \d{1,2} [a-zéû]+\.? \d{4}, \d{1,2} h \d{2}$/;
 
 /** Each screen's title as the window shows it, and the texts it must show, in French. */
 const SCREENS = {
@@ -55,7 +56,10 @@ const SCREENS = {
   },
   about: {
     title: 'À propos · Quillory',
-    texts: ['Quillory offre des billets pour vos activités-bénéfice locales.', 'Conditions d’utilisation'],
+    texts: [
+      'Quillory offre des billets pour vos activités-bénéfice locales.',
+      'Conditions d’utilisation',
+    ],
     buttons: ['English'],
   },
 } satisfies Record<string, { title: string; texts: string[]; buttons: string[] }>;
@@ -68,7 +72,8 @@ async function expectScreen(page: Page, screen: Screen, data: string[]): Promise
   await expect(page).toHaveTitle(title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  for (const text of texts) await expect(top.getByText(text, { exact: true }).first()).toBeVisible();
+  for (const text of texts)
+    await expect(top.getByText(text, { exact: true }).first()).toBeVisible();
   for (const name of buttons) {
     await expect(top.getByRole('button', { name, exact: true }).first()).toBeAttached();
   }
@@ -96,7 +101,9 @@ async function confirmationMail(request: APIRequestContext, orderId: string): Pr
   }).toPass();
   return raw
     .replace(/=\r?\n/g, '')
-    .replace(/(?:=[0-9A-F]{2})+/g, (run) => Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'));
+    .replace(/(?:=[0-9A-F]{2})+/g, (run) =>
+      Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'),
+    );
 }
 
 test.describe('Quillory in Canadian French', () => {
@@ -118,7 +125,9 @@ test.describe('Quillory in Canadian French', () => {
       'Code de sécurité *': '123',
     };
     const data = watchData(page, Object.values(buyer));
-    await page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
+    await page.route('https://tile.openstreetmap.org/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr-CA');
     await expect(page.locator('page-home ion-card').first()).toBeVisible();
@@ -140,7 +149,9 @@ test.describe('Quillory in Canadian French', () => {
       'Veuillez choisir vos billets avant l’achat.',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.getByRole('combobox', { name: 'Quantité de billets «\u00a0Adult\u00a0»' }).selectOption('1');
+    await page
+      .getByRole('combobox', { name: 'Quantité de billets «\u00a0Adult\u00a0»' })
+      .selectOption('1');
     await page.getByRole('button', { name: 'Commander' }).click();
     await expectScreen(page, 'checkout', data);
 
@@ -155,8 +166,13 @@ test.describe('Quillory in Canadian French', () => {
     await page.getByRole('button', { name: `Payer 12,50${NBSP}$` }).click();
 
     await expectScreen(page, 'confirmation', data);
-    await expect(page.locator('page-confirmation .figures strong').last()).toHaveText(`12,50${NBSP}$`);
-    const orderId = (await page.locator('page-confirmation .figures strong').first().textContent())!.trim();
+    await expect(page.locator('page-confirmation .figures strong').last()).toHaveText(
+      `12,50${NBSP}$`,
+    );
+    const orderId = (await page
+      .locator('page-confirmation .figures strong')
+      .first()
+      .textContent())!.trim();
     const mail = await confirmationMail(request, orderId);
     expect(mail).toContain('Content-Language: fr-CA');
     expect(mail).toContain(`Subject: Vos billets pour Pancake Breakfast (commande ${orderId})`);
@@ -184,7 +200,9 @@ test.describe('Quillory in Canadian French', () => {
       /^\d{1,2} [a-zéû]+\.? \d{4}$/,
     );
     await page.locator('page-profile table.orders tbody tr').first().click();
-    await expect(page.locator('page-tickets .ticket-line').first()).toHaveText(/^Billet 1 sur \d+$/);
+    await expect(page.locator('page-tickets .ticket-line').first()).toHaveText(
+      /^Billet 1 sur \d+$/,
+    );
     await expectScreen(page, 'tickets', data);
     await expect(page.locator('page-tickets dd').nth(2)).toHaveText(FRENCH_DATE_TIME);
   });
@@ -196,7 +214,10 @@ test.describe('Quillory in Canadian French', () => {
     await page.getByRole('button', { name: 'Balayer' }).click();
     await expect(page).toHaveTitle('Balayage · Quillory');
     const check = async (typed: string) => {
-      await page.getByRole('textbox', { name: 'Code du billet' }).and(page.locator('input:not(.cloned-input)')).fill(typed);
+      await page
+        .getByRole('textbox', { name: 'Code du billet' })
+        .and(page.locator('input:not(.cloned-input)'))
+        .fill(typed);
       await page.getByRole('button', { name: 'Vérifier' }).click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     };
@@ -210,7 +231,9 @@ test.describe('Quillory in Canadian French', () => {
       if (verdict !== 'NON VALIDE') await expectScreen(page, 'scanning', data);
     }
     await check(code!);
-    await expect(page.locator('page-scanning .checked-in')).toHaveText(/^Admis une première fois le (dim|lun|mar|mer|jeu|ven|sam)\. /);
+    await expect(page.locator('page-scanning .checked-in')).toHaveText(
+      /^Admis une première fois le (dim|lun|mar|mer|jeu|ven|sam)\. /,
+    );
   });
 });
 
@@ -234,14 +257,22 @@ test.describe('the language switch', () => {
     await expect(restarted.getByRole('heading', { name: 'Événements à venir' })).toBeVisible();
     await restarted.getByRole('button', { name: 'À propos de Quillory' }).click();
     await expectScreen(restarted, 'about', watchData(restarted));
-    await expect(restarted.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.fr-CA.webmanifest');
+    await expect(restarted.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      'manifest.fr-CA.webmanifest',
+    );
     await restarted.getByRole('button', { name: 'English' }).click();
     await expect(restarted.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
     await expect(restarted.locator('html')).toHaveAttribute('lang', 'en');
   });
 
-  test('leaves an English buyer with the confirmation e-mail in English', async ({ page, request }) => {
-    await page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
+  test('leaves an English buyer with the confirmation e-mail in English', async ({
+    page,
+    request,
+  }) => {
+    await page.route('https://tile.openstreetmap.org/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await page.goto('/');
     await page.locator('page-home ion-card', { hasText: 'Pancake Breakfast' }).click();
     await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
@@ -261,7 +292,10 @@ test.describe('the language switch', () => {
     await page.locator('page-purchase ion-checkbox').click();
     await page.getByRole('button', { name: 'Pay $12.50' }).click();
     await expect(page).toHaveTitle('Confirmation · Quillory');
-    const orderId = (await page.locator('page-confirmation .figures strong').first().textContent())!.trim();
+    const orderId = (await page
+      .locator('page-confirmation .figures strong')
+      .first()
+      .textContent())!.trim();
     const mail = await confirmationMail(request, orderId);
     expect(mail).toContain(`Subject: Your tickets for Pancake Breakfast (order ${orderId})`);
     expect(mail).toContain('Hello Robin,');

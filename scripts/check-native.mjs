@@ -79,7 +79,12 @@ const ANDROID_FRENCH = 'android/app/src/main/res/values-fr/strings.xml';
 const ANDROID_TEXTS = ['app_name', 'title_activity_main'];
 
 const androidStrings = (file) =>
-  new Map([...readFileSync(file, 'utf8').matchAll(/<string name="(\w+)">([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]));
+  new Map(
+    [...readFileSync(file, 'utf8').matchAll(/<string name="(\w+)">([^<]*)<\/string>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
 
 /**
  * The texts the phones show (iOS's reasons for asking for the camera, calendar and photos,
@@ -100,12 +105,19 @@ function frenchMismatches() {
     problems.push(`${IOS_FRENCH} holds ${key}, which Info.plist does not describe`);
   }
   const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
-  if (!project.includes('path = fr.lproj/InfoPlist.strings;') || !/knownRegions = \([^)]*\bfr,/.test(project)) {
-    problems.push('ios/App/App.xcodeproj/project.pbxproj does not build in fr.lproj/InfoPlist.strings');
+  if (
+    !project.includes('path = fr.lproj/InfoPlist.strings;') ||
+    !/knownRegions = \([^)]*\bfr,/.test(project)
+  ) {
+    problems.push(
+      'ios/App/App.xcodeproj/project.pbxproj does not build in fr.lproj/InfoPlist.strings',
+    );
   }
   const english = androidStrings(ANDROID_STRINGS);
   const androidFrench = existsSync(ANDROID_FRENCH) ? androidStrings(ANDROID_FRENCH) : new Map();
-  for (const name of ANDROID_TEXTS.filter((name) => english.has(name) && !androidFrench.get(name)?.trim())) {
+  for (const name of ANDROID_TEXTS.filter(
+    (name) => english.has(name) && !androidFrench.get(name)?.trim(),
+  )) {
     problems.push(`${ANDROID_FRENCH} lacks ${name}`);
   }
   return problems;

@@ -15,7 +15,10 @@ import { toolScript } from './project-tools.mjs';
 
 const SOURCE = join('src', 'i18n', 'messages.json');
 const TRANSLATION = join('src', 'i18n', 'messages.fr-CA.json');
-const MANIFESTS = [join('public', 'manifest.webmanifest'), join('public', 'manifest.fr-CA.webmanifest')];
+const MANIFESTS = [
+  join('public', 'manifest.webmanifest'),
+  join('public', 'manifest.fr-CA.webmanifest'),
+];
 /** The manifest's members that people read; every other member is the same in both. */
 const MANIFEST_TEXTS = ['description', 'lang'];
 
@@ -27,7 +30,12 @@ function extractedMessages() {
   try {
     const result = spawnSync(
       process.execPath,
-      [toolScript('@angular/cli', 'ng'), 'extract-i18n', '--format=json', `--output-path=${folder}`],
+      [
+        toolScript('@angular/cli', 'ng'),
+        'extract-i18n',
+        '--format=json',
+        `--output-path=${folder}`,
+      ],
       { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
     );
     if (result.status !== 0) {
@@ -54,11 +62,15 @@ function translationProblems(english, french) {
   if (missing.length) {
     problems.push(
       `These texts have no French translation; add them to ${TRANSLATION}, translated:\n` +
-        missing.map((id) => `    ${JSON.stringify(id)}: ${JSON.stringify(english[id])},`).join('\n'),
+        missing
+          .map((id) => `    ${JSON.stringify(id)}: ${JSON.stringify(english[id])},`)
+          .join('\n'),
     );
   }
   for (const id of Object.keys(french).filter((key) => !(key in english))) {
-    problems.push(`${id} is no text of the app any more (its English changed or went): ${JSON.stringify(french[id])}`);
+    problems.push(
+      `${id} is no text of the app any more (its English changed or went): ${JSON.stringify(french[id])}`,
+    );
   }
   for (const id of Object.keys(english).filter((key) => french[key])) {
     if (placeholders(english[id]) !== placeholders(french[id])) {
@@ -91,7 +103,9 @@ const english = JSON.parse(extracted).translations;
 const stale =
   readFileSync(SOURCE, 'utf8') === extracted
     ? []
-    : [`${SOURCE} is not the app's texts as they are: run node scripts/check-translations.mjs --update.`];
+    : [
+        `${SOURCE} is not the app's texts as they are: run node scripts/check-translations.mjs --update.`,
+      ];
 const problems = [
   ...stale,
   ...translationProblems(english, readJson(TRANSLATION).translations),

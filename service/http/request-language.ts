@@ -10,7 +10,10 @@ export type Language = 'en' | 'fr';
  */
 export function requestLanguage(request: FastifyRequest): Language {
   const { lang } = (request.query ?? {}) as { lang?: unknown };
-  return (typeof lang === 'string' && spokenLanguage(lang)) || acceptedLanguage(request.headers['accept-language']);
+  return (
+    (typeof lang === 'string' && spokenLanguage(lang)) ||
+    acceptedLanguage(request.headers['accept-language'])
+  );
 }
 
 /** The first language of the header's preferences, by weight, that the service writes. */

@@ -31,8 +31,16 @@ const TICKETS = `
    WHERE t.order_id = ? ORDER BY b.position, t.id`;
 
 const MONEY = {
-  en: new Intl.NumberFormat('en-US', { style: 'currency', currency: 'CAD', currencyDisplay: 'narrowSymbol' }),
-  fr: new Intl.NumberFormat('fr-CA', { style: 'currency', currency: 'CAD', currencyDisplay: 'narrowSymbol' }),
+  en: new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'CAD',
+    currencyDisplay: 'narrowSymbol',
+  }),
+  fr: new Intl.NumberFormat('fr-CA', {
+    style: 'currency',
+    currency: 'CAD',
+    currencyDisplay: 'narrowSymbol',
+  }),
 };
 /** In the service's own time zone, which is where its events take place. */
 const WHEN = {

@@ -1,7 +1,12 @@
 import type { Language } from '../http/request-language';
 
 /** The website's own words around a page, and what its links add to stay in the language. */
-const FRAME: Readonly<Record<Language, Record<'lang' | 'query' | 'home' | 'terms' | 'privacy' | 'tagline' | 'forgot', string>>> = {
+const FRAME: Readonly<
+  Record<
+    Language,
+    Record<'lang' | 'query' | 'home' | 'terms' | 'privacy' | 'tagline' | 'forgot', string>
+  >
+> = {
   en: {
     lang: 'en',
     query: '',

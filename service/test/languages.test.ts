@@ -50,8 +50,16 @@ describe('the service answers in the language the caller reads', () => {
     payment: { ...sound.payment, ...change },
   });
   it.each([
-    ['a missing security code', (b: Sound) => withPayment(b, { cvc: undefined }), 'Il manque le code de sécurité (CVC).'],
-    ['an event id as text', (b: Sound) => ({ ...b, eventId: '1' }), 'L’événement doit être un nombre entier.'],
+    [
+      'a missing security code',
+      (b: Sound) => withPayment(b, { cvc: undefined }),
+      'Il manque le code de sécurité (CVC).',
+    ],
+    [
+      'an event id as text',
+      (b: Sound) => ({ ...b, eventId: '1' }),
+      'L’événement doit être un nombre entier.',
+    ],
     [
       'a first name of 101 characters',
       (b: Sound) => ({ ...b, firstName: 'A'.repeat(101) }),
@@ -62,7 +70,11 @@ describe('the service answers in the language the caller reads', () => {
       (b: Sound) => ({ ...b, discount: 100 }),
       `La requête contient «${NBSP}discount${NBSP}», qui n’est pas l’un de ses champs.`,
     ],
-    ['an expired card', (b: Sound) => withPayment(b, { expiry: '01 / 20' }), 'La carte est expirée.'],
+    [
+      'an expired card',
+      (b: Sound) => withPayment(b, { expiry: '01 / 20' }),
+      'La carte est expirée.',
+    ],
   ])('says in French what is wrong with %s', async (_case, make, says) => {
     const answer = await service.api<Problem | BookingFailure>('POST', '/pub/purchase/book', {
       body: make(booking('a-token', BLOCK.pancakeAdult.eventId)),
@@ -87,7 +99,12 @@ describe('the service answers in the language the caller reads', () => {
   it.each([
     ['/site/terms', {}, 'en', 'Terms and conditions'],
     ['/site/terms', { 'accept-language': 'fr-CA,fr;q=0.9' }, 'fr-CA', 'Conditions générales'],
-    ['/site/privacy?lang=fr-CA', { 'accept-language': 'en' }, 'fr-CA', 'Politique de confidentialité'],
+    [
+      '/site/privacy?lang=fr-CA',
+      { 'accept-language': 'en' },
+      'fr-CA',
+      'Politique de confidentialité',
+    ],
     ['/site/privacy?lang=en', { 'accept-language': 'fr' }, 'en', 'Privacy statement'],
     ['/site/forgot-password?lang=fr-CA', {}, 'fr-CA', 'Mot de passe oublié?'],
   ])('serves %s for %j in %s', async (path, headers, lang, title) => {

@@ -16,7 +16,10 @@ export function translateStartPage(language: Language): void {
     ?.setAttribute('aria-label', $localize`Loading`);
   document
     .querySelector('meta[name="description"]')
-    ?.setAttribute('content', $localize`Tickets for local fundraising events, and checking them at the door.`);
+    ?.setAttribute(
+      'content',
+      $localize`Tickets for local fundraising events, and checking them at the door.`,
+    );
   document.querySelector('link[rel="manifest"]')?.setAttribute('href', MANIFEST[language]);
 }
 

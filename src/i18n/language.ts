@@ -23,7 +23,10 @@ export function appLocale(): string {
  * language, where any French (fr, fr-FR, fr-BE...) gets Canadian French and anything else
  * English.
  */
-export function chosenLanguage(stored: string | null, deviceLanguage: string | undefined): Language {
+export function chosenLanguage(
+  stored: string | null,
+  deviceLanguage: string | undefined,
+): Language {
   if (stored === 'en' || stored === 'fr-CA') return stored;
   return /^fr(-|$)/i.test(deviceLanguage ?? '') ? 'fr-CA' : 'en';
 }

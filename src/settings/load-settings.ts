@@ -14,7 +14,8 @@ export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSe
   } catch (error) {
     if (controller.signal.aborted) {
       throw new SettingsError(
-        () => $localize`settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000}:seconds: seconds.`,
+        () =>
+          $localize`settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000}:seconds: seconds.`,
       );
     }
     throw error;

@@ -16,8 +16,10 @@ export function asScannerError(error: unknown): ScannerError {
 
 // Worded when shown: this file is in the first load, which runs before a French start's
 // translation is in.
-export const CAMERA_REFUSED = () => $localize`Camera access was refused. Allow it in the settings to scan.`;
+export const CAMERA_REFUSED = () =>
+  $localize`Camera access was refused. Allow it in the settings to scan.`;
 export const NO_CAMERA = () => $localize`No camera was found on this device.`;
 export const CAMERA_BUSY = () => $localize`The camera is in use by another app.`;
 export const SCANNER_UNAVAILABLE = () => $localize`The scanner could not start. Please try again.`;
-export const SCANNER_INSTALLING = () => $localize`The scanner is being installed. Please try again in a minute.`;
+export const SCANNER_INSTALLING = () =>
+  $localize`The scanner is being installed. Please try again in a minute.`;

@@ -100,7 +100,9 @@ export class EventMapComponent implements OnChanges {
       doubleClickZoom: false,
       zoomControl: false,
     });
-    L.control.zoom({ zoomInTitle: $localize`Zoom in`, zoomOutTitle: $localize`Zoom out` }).addTo(this.map);
+    L.control
+      .zoom({ zoomInTitle: $localize`Zoom in`, zoomOutTitle: $localize`Zoom out` })
+      .addTo(this.map);
     this.nameLeaflet(this.map);
     L.tileLayer(this.tileUrl, { attribution: ATTRIBUTION, maxZoom: MAX_ZOOM }).addTo(this.map);
     this.marker = L.marker(center, {
@@ -115,7 +117,8 @@ export class EventMapComponent implements OnChanges {
   private nameLeaflet(map: LeafletMap): void {
     const prefix = map.attributionControl.options.prefix;
     const title = $localize`A JavaScript library for interactive maps`;
-    if (typeof prefix === 'string') map.attributionControl.setPrefix(prefix.replace(/title="[^"]*"/, `title="${title}"`));
+    if (typeof prefix === 'string')
+      map.attributionControl.setPrefix(prefix.replace(/title="[^"]*"/, `title="${title}"`));
   }
 
   private moveTo(center: LatLngTuple): void {

@@ -68,7 +68,6 @@ export const CHECKOUT_MESSAGES = {
   cvc: [['required', $localize`Please enter the security code (3 or 4 digits).`]],
 } satisfies Record<string, FieldMessages>;
 
-export const TERMS_MESSAGE =
-  $localize`Please confirm that you have read the policy document and agree with the terms and conditions.`;
+export const TERMS_MESSAGE = $localize`Please confirm that you have read the policy document and agree with the terms and conditions.`;
 
 export type CheckoutValues = ReturnType<ReturnType<typeof checkoutForm>['getRawValue']>;
