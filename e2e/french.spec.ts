@@ -184,6 +184,16 @@ test.describe('Quillory in Canadian French', () => {
     await expectScreen(page, 'signIn', data);
   });
 
+  test('a start that fails says why in French', async ({ page }) => {
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[]' }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Quillory ne peut pas démarrerLe fichier settings.json doit contenir un seul objet JSON.',
+    );
+  });
+
   test('a buyer signs in and sees the orders and tickets in French', async ({ page }) => {
     const data = watchData(page, [DEMO_BUYER.email]);
     await page.goto('/');

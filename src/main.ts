@@ -8,19 +8,15 @@ import { loadSettings } from './settings/load-settings';
 import { startLanguage } from './i18n/start-language';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
-import { translateStartPage } from './app/start-page';
 import { showStartupError } from './app/startup-error';
 
 // The settings file and a French start's translation are on their way while Angular and
 // Ionic start up. Angular starts in a task of its own after the scripts' evaluation, so
-// that neither holds the page for long, and once the language is known.
+// that neither holds the page for long. A failed start is told in the start's language.
 const settings = loadSettings();
 const language = startLanguage();
 setTimeout(() =>
-  language
-    .then((chosen) => {
-      translateStartPage(chosen);
-      return bootstrapApplication(AppRoot, appConfig(settings));
-    })
-    .catch(showStartupError),
+  bootstrapApplication(AppRoot, appConfig(settings, language)).catch((error: unknown) =>
+    language.then(() => showStartupError(error)),
+  ),
 );
