@@ -24,7 +24,6 @@ async function open(page: Page, button: string, title: string): Promise<void> {
   await expect(page).toHaveTitle(`${title} · Quillory`);
 }
 
-
 /** Signs in through the Sign-in screen and waits for Home to show the signed-in buttons. */
 async function signIn(page: Page, login: Login, button: string) {
   await open(page, 'Log In & Sign Up', 'Your Account');
@@ -339,9 +338,34 @@ function smallTapTargets(page: Page): Promise<string[]> {
 /** The rules of WCAG 2.2 A and AA, and axe's best practices. */
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`accessibility in ${colorScheme} mode`, () => {
+/**
+ * Sizes depend on the font and colours do not, so each colour scheme runs in one of the two
+ * fonts that a Debian Chromium draws with: Liberation Sans, which it installs with itself and
+ * which stands in for Arial, and DejaVu Sans, the system's own (a system without one of them
+ * draws in its fallback).
+ */
+const RUNS = [
+  { colorScheme: 'light', font: 'Liberation Sans' },
+  { colorScheme: 'dark', font: 'DejaVu Sans' },
+] as const;
+
+/** Draws every text of the app in `family`, Ionic's shadow trees included. */
+async function forceFont(page: Page, family: string): Promise<void> {
+  await page.addInitScript((family) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        `:root { --ion-default-font: "${family}" !important; --ion-font-family: "${family}" !important; }` +
+        ` * { font-family: "${family}" !important; }`;
+      document.head.append(style);
+    });
+  }, family);
+}
+
+for (const { colorScheme, font } of RUNS) {
+  test.describe(`accessibility in ${colorScheme} mode, in ${font}`, () => {
     test.use({ colorScheme });
+    test.beforeEach(({ page }) => forceFont(page, font));
 
     for (const { screen, state, reach } of STATES) {
       test(`${screen}, ${state}: no serious or critical finding, no control too small to tap`, async ({

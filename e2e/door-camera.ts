@@ -115,10 +115,14 @@ export async function buyGalaTickets(request: APIRequestContext, quantity: numbe
   return (await ticketsOf(request, booked.orderId, booked.auth.jwtToken.id_token)).map((ticket) => ticket.code);
 }
 
-/** From Home, signed in as it is, to the Scanning screen. */
+/**
+ * From Home, signed in as it is, to the Scanning screen, once its transition is over: until
+ * then Home shows beside it, with a second set of landmarks.
+ */
 export async function enterScanning(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page.locator('page-scanning ion-title')).toHaveText('Scanning');
+  await expect(page.locator('page-home')).toBeHidden();
 }
 
 export async function openScanning(page: Page, request: APIRequestContext, login = RIVERSIDE_ADMIN): Promise<void> {

@@ -63,6 +63,34 @@ test.describe('event details on the local service', () => {
     expect(crashes).toEqual([]);
   });
 
+  test("a link in the description lies over nothing else of the screen, whatever the app's classes it names", async ({
+    page,
+  }) => {
+    await page.route(/\/eventsapp\/pub\/events\/1$/, async (route) => {
+      const response = await route.fetch();
+      const description =
+        '<p><a class="ion-page" href="https://elsewhere.example/">Our sponsor</a></p>';
+      await route.fulfill({ response, json: { ...(await response.json()), description } });
+    });
+    const details = await openEvent(page, 'Pancake Breakfast');
+    await expect(
+      details.locator('.description').getByRole('link', { name: 'Our sponsor' }),
+    ).toBeVisible();
+
+    for (const part of [
+      details.getByRole('heading', { level: 1 }),
+      details.locator('.subheader'),
+      details.locator('img.logo').first(),
+    ]) {
+      // What a tap on the middle of the part reaches.
+      const reached = await part.evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+      expect(reached).toBe(true);
+    }
+  });
+
   test('an event without a place has no map; sharing does nothing here and the calendar downloads the event', async ({
     page,
   }) => {

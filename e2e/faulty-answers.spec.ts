@@ -42,14 +42,15 @@ interface Operation {
   back?: { from: string; to: string };
 }
 
-const withNull = (real: unknown): [unknown, unknown] => [
-  { list: real },
+/** Entries of no record at all: a service that says there are some has not said which. */
+const onlyBroken = (real: unknown): [unknown, unknown] => [
+  [null, { id: null, name: null }],
   [...(real as unknown[]), null],
 ];
-/** A list answer: broken entries are left out, and a list that is none fails with `message`. */
+/** A list answer: broken entries are left out, and a list of nothing but broken ones fails with `message`. */
 const aListOf = (message: string) => ({
   message,
-  wrongShapes: withNull,
+  wrongShapes: onlyBroken,
   wrongShapeOutcomes: [{ message }, 'works'] as [Outcome, Outcome],
 });
 const homeCards = (page: Page) => expect(page.locator('page-home ion-card').first()).toBeVisible();

@@ -49,8 +49,6 @@ test.describe('a paid order whose answer is lost on the way', () => {
       await expect.poll(async () => (await mailsTo(request, email)).length).toBe(1);
       const [firstMail] = await mailsTo(request, email);
 
-      // Pay is taken again once the overlay of the first payment has gone, as a buyer sees it.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'Pay $12.50' }).click();
       const confirmation = page.locator('page-confirmation');
       const orderNumber = confirmation.locator('.figures div', { hasText: 'Order #' });

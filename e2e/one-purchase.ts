@@ -25,8 +25,8 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page).toHaveTitle('Purchase · Quillory');
 }
 
-/** Fills the checkout as a guest paying with the card given, and pays; `buyer` adds or replaces fields. */
-export async function payWith(
+/** Fills the checkout as a guest paying with the card given; `buyer` adds or replaces fields. */
+export async function fillCheckout(
   page: Page,
   cardNumber: string,
   buyer: Record<string, string> = {},
@@ -38,6 +38,15 @@ export async function payWith(
     await checkoutField(page, label).pressSequentially(text);
   }
   await page.locator('page-purchase ion-checkbox').click();
+}
+
+/** Fills the checkout as `fillCheckout` does, and pays. */
+export async function payWith(
+  page: Page,
+  cardNumber: string,
+  buyer: Record<string, string> = {},
+): Promise<void> {
+  await fillCheckout(page, cardNumber, buyer);
   await page.getByRole('button', { name: 'Pay $12.50' }).click();
 }
 

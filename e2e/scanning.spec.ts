@@ -70,7 +70,7 @@ test.describe('checking tickets at the door', () => {
     expect((await decoder).status()).toBe(200);
     await expectVerdict(page, 'VALID');
     await expect(items(page).locator('p')).toHaveText(['Ticket #', 'Buyer', 'Seat / Type', 'Order #']);
-    await expect(items(page).locator('h3')).toHaveText([ticket.code, 'Dana Whitfield', ticket.ticketBlockName, /^\d+$/]);
+    await expect(items(page).locator('h3')).toHaveText([ticket.code, 'Dana Whitfield', ticket.ticketBlockName!, /^\d+$/]);
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
     expect(await cameraTracks(page)).toEqual(['ended']);
     await expectAccessible(page, 'page-scanning');

@@ -1,13 +1,14 @@
 // Checks that the committed Android and iOS projects are in step with package.json's plugins
 // and with capacitor.config.ts: `cap sync` must leave every file there as it is, and the
 // native projects must carry the app id and name of the configuration.
-// node scripts/check-native.mjs (Node 22 or later, like the Capacitor CLI itself).
+// node scripts/check-native.mjs (Node 22 or later, like the Capacitor CLI itself; on an older
+// Node it says so and ends as skipped).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { toolScript } from './project-tools.mjs';
+import { SKIPPED_STATUS, toolScript } from './project-tools.mjs';
 
 const CLI_NODE_MAJOR = 22;
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
@@ -129,7 +130,7 @@ if (major < CLI_NODE_MAJOR) {
     `Skipped: the Capacitor CLI needs Node.js ${CLI_NODE_MAJOR} or later, and this is ` +
       `${process.version}. .ci/run checks the phone projects on Node ${CLI_NODE_MAJOR}.`,
   );
-  process.exit(0);
+  process.exit(SKIPPED_STATUS);
 }
 
 const changed = changedBySync();

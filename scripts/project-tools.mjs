@@ -3,6 +3,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * The exit status of a check that could not run here, which `npm test` shows as skipped
+ * (the status that automake's test harness gives a skipped test).
+ */
+export const SKIPPED_STATUS = 77;
+
 function missing(what) {
   console.error(`${what} is not installed in node_modules: run npm install first.`);
   process.exit(1);

@@ -5,7 +5,10 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from './build.mjs';
+import './end-with-parent.mjs';
 import { requirePackage } from './project-tools.mjs';
+
+const END_WITH_PARENT = new URL('end-with-parent.mjs', import.meta.url).href;
 
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
 const SOURCES = [
@@ -50,10 +53,11 @@ function startService() {
     HOST: process.env.HOST ?? '127.0.0.1',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   };
-  const service = spawn(process.execPath, ['--import', 'tsx', join('service', 'main.ts')], {
-    stdio: 'inherit',
-    env,
-  });
+  const service = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--import', END_WITH_PARENT, join('service', 'main.ts')],
+    { stdio: 'inherit', env },
+  );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
   service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }

@@ -28,9 +28,13 @@ async function main(): Promise<void> {
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
-  }
+  // Ctrl+C reaches the service twice (from the terminal and forwarded by `npm start`): the
+  // repeat must not cut the first one's clean close short.
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= app.close().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, close);
 }
 
 main().catch((error: unknown) => {

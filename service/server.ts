@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Transporter } from 'nodemailer';
 import { registerAccountRoutes } from './accounts/account-routes';
@@ -24,6 +25,7 @@ import type { ServiceContext } from './service-context';
 import { readSettings, type Settings } from './settings';
 import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-routes';
 import { registerSiteRoutes } from './site/site-routes';
+import { DoorFeed } from './tickets/door-feed';
 import { registerDoorRoutes } from './tickets/door-routes';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
@@ -78,6 +80,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keyGenerator: clientKey,
     errorResponseBuilder: () => refuse(429, TOO_MANY_ATTEMPTS),
   });
+  // A door stream's one message from the door is its token and cursor.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
   if (showsOutbox(settings)) registerOutboxRoutes(app, outboxOf(settings));
@@ -87,11 +91,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 }
 
 function registerApi(api: FastifyInstance, context: ServiceContext): void {
+  const doorFeed = new DoorFeed(context.db);
   registerEventRoutes(api, context);
   registerReservationRoutes(api, context);
   registerBookingRoutes(api, context);
   registerAuthRoutes(api, context);
   registerAccountRoutes(api, context);
-  registerTicketRoutes(api, context);
-  registerDoorRoutes(api, context);
+  registerTicketRoutes(api, context, doorFeed);
+  registerDoorRoutes(api, context, doorFeed);
 }

@@ -26,6 +26,8 @@ export interface Settings {
   /** Seats one client may keep held at once, over all their unpaid holds. */
   seatsHeldPerClient: number;
   bookingAttemptsPerHold: number;
+  /** Door streams one account may keep open at once. */
+  doorStreamsPerAccount: number;
   /** Addresses or CIDR ranges of the proxies whose X-Forwarded-For is believed; null trusts none. */
   trustProxy: string | null;
   /** Null writes the confirmation e-mails into DATA_DIR/outbox instead of sending them. */
@@ -61,6 +63,7 @@ export function readSettings(env: Env = process.env): Settings {
     liveHoldsPerClient: whole(env, 'LIVE_HOLDS_PER_CLIENT', 10),
     seatsHeldPerClient: whole(env, 'SEATS_HELD_PER_CLIENT', 20),
     bookingAttemptsPerHold: whole(env, 'BOOKING_ATTEMPTS_PER_HOLD', 5),
+    doorStreamsPerAccount: whole(env, 'DOOR_STREAMS_PER_ACCOUNT', 20),
     trustProxy: text(env['TRUST_PROXY']),
     smtpUrl: text(env['SMTP_URL']),
     mailFrom: text(env['MAIL_FROM']) ?? 'Quillory <tickets@quillory.example>',

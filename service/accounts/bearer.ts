@@ -9,20 +9,42 @@ declare module 'fastify' {
   }
 }
 
+/** Whom a valid token speaks for, and until when. */
+export interface TokenHolder {
+  account: AccountRow;
+  expiresAt: number;
+}
+
 /**
- * The account a bearer header speaks for, or null for a missing, malformed,
- * forged or expired token, or one issued before the account's password changed.
+ * The holder of a token, or null for a malformed, forged or expired token,
+ * or one issued before the account's password changed.
  */
+export async function holderOfToken(
+  context: ServiceContext,
+  token: string,
+): Promise<TokenHolder | null> {
+  if (!/^[\w.-]+$/.test(token)) return null;
+  const subject = await context.tokens.subjectOf(token);
+  if (!subject) return null;
+  const account = findAccountById(context.db, subject.accountId);
+  if (account?.token_version !== subject.version) return null;
+  return { account, expiresAt: subject.expiresAt };
+}
+
+/** The holder's account as it is now, while the token still speaks for it; otherwise null. */
+export function stillHeld(context: ServiceContext, holder: TokenHolder): AccountRow | null {
+  if (context.now() >= holder.expiresAt) return null;
+  const account = findAccountById(context.db, holder.account.id);
+  return account?.token_version === holder.account.token_version ? account : null;
+}
+
+/** The account a bearer header speaks for, or null for a missing header or a token not valid. */
 export async function accountOfBearer(
   context: ServiceContext,
   header: string | undefined,
 ): Promise<AccountRow | null> {
-  const token = /^Bearer ([\w.-]+)$/.exec(header ?? '')?.[1];
-  if (!token) return null;
-  const subject = await context.tokens.subjectOf(token);
-  if (!subject) return null;
-  const account = findAccountById(context.db, subject.accountId);
-  return account?.token_version === subject.version ? account : null;
+  const token = /^Bearer (.+)$/.exec(header ?? '')?.[1];
+  return token ? ((await holderOfToken(context, token))?.account ?? null) : null;
 }
 
 /** Runs before body parsing, so that a caller without a valid token learns nothing else about the request. */

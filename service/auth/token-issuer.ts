@@ -10,6 +10,11 @@ export interface TokenSubject {
   version: number;
 }
 
+/** A token's subject as checked, with the moment the token ends (ms since the epoch). */
+export interface CheckedSubject extends TokenSubject {
+  expiresAt: number;
+}
+
 /** Signs and checks the bearer tokens; the subject is the account id, `ver` its token version. */
 export class TokenIssuer {
   private readonly key: Uint8Array;
@@ -32,7 +37,7 @@ export class TokenIssuer {
   }
 
   /** Whom the token was issued to, or null when it is forged, altered or expired. */
-  async subjectOf(token: string): Promise<TokenSubject | null> {
+  async subjectOf(token: string): Promise<CheckedSubject | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: [ALGORITHM],
@@ -42,7 +47,8 @@ export class TokenIssuer {
       const accountId = Number(payload.sub);
       const version = payload['ver'];
       if (!Number.isSafeInteger(accountId) || accountId <= 0) return null;
-      return typeof version === 'number' ? { accountId, version } : null;
+      if (typeof version !== 'number') return null;
+      return { accountId, version, expiresAt: Number(payload.exp) * 1000 };
     } catch {
       return null;
     }

@@ -44,8 +44,8 @@ const INSERT_ORDER = `
   INSERT INTO orders (event_id, account_id, email, first_name, last_name, total_cents, created_at)
   VALUES (?, ?, ?, ?, ?, ?, ?)`;
 
-const INSERT_TICKET =
-  'INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (?, ?, ?, ?)';
+const INSERT_TICKET = `
+  INSERT INTO tickets (order_id, ticket_block_id, code, code_hash, qr_code) VALUES (?, ?, ?, ?, ?)`;
 
 const INSERT_PAID_HOLD = `
   INSERT INTO paid_holds (token, order_id, card_fingerprint, opened_account_id, paid_at)
@@ -62,7 +62,7 @@ export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
     const orderId = insertOrder(db, draft, openedAccount?.id ?? draft.accountId);
     const addTicket = prepared(db, INSERT_TICKET);
     for (const ticket of draft.tickets) {
-      addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.qrCode);
+      addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.codeHash, ticket.qrCode);
     }
     keepPaidHold(db, draft, orderId, openedAccount);
     return { orderId, openedAccount };

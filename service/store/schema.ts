@@ -1,5 +1,5 @@
 /** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
@@ -95,9 +95,14 @@ CREATE TABLE IF NOT EXISTS tickets (
   order_id INTEGER NOT NULL REFERENCES orders(id),
   ticket_block_id INTEGER NOT NULL REFERENCES ticket_blocks(id),
   code TEXT NOT NULL UNIQUE,
+  -- The code's SHA-256 in lower-case hex: how a door list, which holds no codes, names the ticket.
+  code_hash TEXT NOT NULL UNIQUE,
   qr_code TEXT NOT NULL,
-  -- When the ticket was first admitted at the door; a ticket admits once.
-  checked_in_at INTEGER
+  -- The admission that stands, null while there is none: when, the door device that sent it
+  -- (null for the scanning screen's check) and the administrator.
+  checked_in_at INTEGER,
+  checked_in_device TEXT,
+  checked_in_by INTEGER REFERENCES accounts(id)
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
 
@@ -113,12 +118,20 @@ CREATE TABLE IF NOT EXISTS paid_holds (
 );
 CREATE INDEX IF NOT EXISTS paid_holds_by_time ON paid_holds(paid_at);
 
--- Which door device admitted a ticket from its door list while offline; an online check writes no row.
--- A table of its own, so that data folders made before the door list open unchanged.
-CREATE TABLE IF NOT EXISTS door_devices (
-  ticket_id INTEGER PRIMARY KEY REFERENCES tickets(id),
-  device_id TEXT NOT NULL
+-- Every admission and undo at a club's doors, as the service recorded them; the id is the door
+-- stream's cursor. The club is kept with each, so that a club's stream reads its own by index.
+CREATE TABLE IF NOT EXISTS door_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  club_id INTEGER NOT NULL REFERENCES clubs(id),
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id),
+  kind TEXT NOT NULL CHECK (kind IN ('admitted', 'undone')),
+  -- The door time as kept, never later than heard_at, the service's clock when it heard of it.
+  at INTEGER NOT NULL,
+  device_id TEXT,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  heard_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS door_events_by_club ON door_events(club_id, id);
 
 -- Raised by every change of events or clubs, so that the prepared event lists know when to rebuild.
 CREATE TABLE IF NOT EXISTS catalogue (

@@ -28,7 +28,7 @@ describe('signing in', () => {
       firstName: 'Dana',
       lastName: 'Whitfield',
     });
-    const stamps = body.user.tickets!.map((order) => order.timestamp);
+    const stamps = body.user.tickets!.map((order) => order.timestamp!);
     expect(stamps).toHaveLength(4);
     // Sent newest first, in texts that sort as their times do.
     expect(stamps).toEqual([...stamps].sort((a, b) => Date.parse(b) - Date.parse(a)));

@@ -10,6 +10,8 @@ const SPINS_BEFORE_SLEEP = 100_000;
 export interface DoorJob {
   dataDir: string;
   clubId: number;
+  /** The club's administrator at every door. */
+  accountId: number;
   now: number;
   codes: string[];
   doors: number;
@@ -39,7 +41,7 @@ const step = new Int32Array(job.step);
 const db = openDatabase(job.dataDir);
 const firsts = job.codes.map((code) => {
   inStep(step, job.doors);
-  const verdict = checkAtDoor(db, code, job.clubId, job.now);
+  const verdict = checkAtDoor(db, code, { clubId: job.clubId, accountId: job.accountId }, job.now);
   return verdict.kind === 'admitted' && verdict.ticket.checkedInAt === undefined;
 });
 db.close();

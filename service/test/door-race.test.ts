@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from '../store/database';
+import { codeHash } from '../tickets/ticket-code';
 import type { DoorJob } from './door-checker';
 
 const CLUB_ID = 1;
+const ADMIN_ID = 1;
 const DOORS = 4;
 const TICKETS = 100;
 const NOW = Date.UTC(2027, 4, 1, 19);
@@ -22,6 +24,10 @@ beforeAll(() => {
     "INSERT INTO clubs (id, name, logo, logo_content_type) VALUES (?, 'Club', '', 'image/png')",
   ).run(CLUB_ID);
   db.prepare(
+    `INSERT INTO accounts (id, email, password_hash, first_name, last_name, admin_of_club_id, created_at)
+     VALUES (?, 'door@club.example', '', 'Door', 'Keeper', ?, ?)`,
+  ).run(ADMIN_ID, CLUB_ID, NOW);
+  db.prepare(
     `INSERT INTO events (id, club_id, name, starts_at, ends_at, address_name, logo, logo_content_type, description)
      VALUES (1, ?, 'Gala', ?, ?, 'Hall', '', 'image/png', '')`,
   ).run(CLUB_ID, NOW - 3_600_000, NOW + 3_600_000);
@@ -33,9 +39,9 @@ beforeAll(() => {
      VALUES (1, 1, 'a@mail.example', 'Ann', 'Lee', 0, ?)`,
   ).run(NOW);
   const addTicket = db.prepare(
-    "INSERT INTO tickets (order_id, ticket_block_id, code, qr_code) VALUES (1, 1, ?, '')",
+    "INSERT INTO tickets (order_id, ticket_block_id, code, code_hash, qr_code) VALUES (1, 1, ?, ?, '')",
   );
-  db.transaction(() => codes.forEach((code) => addTicket.run(code)))();
+  db.transaction(() => codes.forEach((code) => addTicket.run(code, codeHash(code))))();
   db.close();
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -66,6 +72,7 @@ it('admits each ticket once when doors on separate connections check it at the s
   const answers = await checkAtDoorsInStep({
     dataDir,
     clubId: CLUB_ID,
+    accountId: ADMIN_ID,
     now: NOW,
     codes,
     doors: DOORS,

@@ -1,29 +1,43 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Account } from '../../src/api/account';
-import type { DoorAdmissionResult } from '../../src/api/door-admission';
 import type { DoorList } from '../../src/api/door-list';
 import type { Ticket, VerifiedTicket } from '../../src/api/ticket';
-import { DEMO_BUYER, HARBOUR_ADMIN, newGalaTicket, RIVERSIDE_ADMIN, signIn } from './fixtures';
+import {
+  BLOCK,
+  DEMO_BUYER,
+  HARBOUR_ADMIN,
+  newGalaTicket,
+  RIVERSIDE_ADMIN,
+  signIn,
+} from './fixtures';
+import { hashOf, listed, sendBatch } from './door-calls';
 import { TestService } from './test-service';
 
 let service: TestService;
 const tokens: Record<string, string | undefined> = {};
 
-const hash = (code: string) => createHash('sha256').update(code).digest('hex');
 const minutesAgo = (minutes: number) => new Date(service.now() - minutes * 60_000).toISOString();
 
-const galaTicket = () => newGalaTicket(service);
+/** A ticket sold a while ago, so that the door times of the last minutes all come after its sale. */
+async function galaTicket(): Promise<string> {
+  const code = await newGalaTicket(service);
+  service.advanceMinutes(10);
+  return code;
+}
 
 function admit(
   deviceId: string,
   admissions: { code: string; doorTime: string }[],
   token = tokens['riverside'],
 ) {
-  return service.api<{ results: DoorAdmissionResult[] }>('POST', '/api/door/admissions', {
-    token,
-    body: { deviceId, admissions },
-  });
+  return sendBatch(service, token, deviceId, admissions);
+}
+
+const entryOf = (code: string) => listed(service, tokens['riverside'], code);
+
+/** A batch of one admission at `doorTime`. */
+function atDoor(doorTime: string) {
+  return { deviceId: 'door-a', admissions: [{ code: 'X', doorTime }] };
 }
 
 function list(token = tokens['riverside']) {
@@ -45,13 +59,16 @@ describe('the door list', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.listedAt).toBe(new Date(service.now()).toISOString());
     expect(answer.body.tickets).toContainEqual({
-      codeHash: hash(code),
+      codeHash: hashOf(code),
       firstName: 'Avery',
       lastName: 'Quinn',
       ticketBlockName: 'Dinner seat',
+      ticketBlockId: BLOCK.galaSeat.id,
       orderId: expect.any(Number),
       eventName: 'Spring Gala Dinner',
+      eventId: BLOCK.galaSeat.eventId,
     });
+    expect(answer.body.cursor).toEqual(expect.any(Number));
     expect(answer.text).not.toMatch(/[0-9A-F]{4}(-[0-9A-F]{4}){4}/);
   });
 
@@ -64,8 +81,8 @@ describe('the door list', () => {
         token: tokens['buyer'],
       });
       eventsHeld.set(
-        order.event,
-        tickets.body.some((ticket) => hashes.has(hash(ticket.code))),
+        order.event!,
+        tickets.body.some((ticket) => hashes.has(hashOf(ticket.code))),
       );
     }
     expect(eventsHeld.get('Spring Gala Dinner')).toBe(true);
@@ -73,13 +90,27 @@ describe('the door list', () => {
     expect([...eventsHeld.values()].filter(Boolean)).toHaveLength(1);
   });
 
-  it('marks a ticket admitted at the door with the time of its admission', async () => {
+  it.each([
+    {
+      by: 'the scanning screen',
+      admit: (code: string) =>
+        service.api('GET', `/api/tickets/verify/${code}`, { token: tokens['riverside'] }),
+      deviceId: undefined,
+    },
+    {
+      by: 'a door device',
+      admit: (code: string) => admit('door-a', [{ code, doorTime: minutesAgo(0) }]),
+      deviceId: 'door-a',
+    },
+  ])('marks a ticket admitted by $by with when, by whom and from which device', async (row) => {
     const code = await galaTicket();
-    await service.api<VerifiedTicket>('GET', `/api/tickets/verify/${code}`, {
-      token: tokens['riverside'],
+    await row.admit(code);
+    const entry = await entryOf(code);
+    expect(entry).toMatchObject({
+      checkedInAt: new Date(service.now()).toISOString(),
+      checkedInBy: RIVERSIDE_ADMIN.login,
     });
-    const entry = (await list()).body.tickets.find((ticket) => ticket.codeHash === hash(code));
-    expect(entry?.checkedInAt).toBe(new Date(service.now()).toISOString());
+    expect(entry?.checkedInDeviceId).toBe(row.deviceId);
   });
 });
 
@@ -132,9 +163,7 @@ describe('offline admissions', () => {
     async (_, before) => {
       const code = await galaTicket();
       await before(code);
-      const firstAt = (await list()).body.tickets.find(
-        (ticket) => ticket.codeHash === hash(code),
-      )?.checkedInAt;
+      const firstAt = (await entryOf(code))?.checkedInAt;
       const answer = await admit('door-a', [{ code, doorTime: minutesAgo(6) }]);
       expect(answer.body.results).toEqual([
         {
@@ -164,14 +193,15 @@ describe('offline admissions', () => {
     const code = await galaTicket();
     const answer = await admit('door-h', [{ code, doorTime: minutesAgo(1) }], tokens['harbour']);
     expect(answer.body.results).toEqual([{ code, doorTime: minutesAgo(1), outcome: 'unknown' }]);
-    expect(
-      (await list()).body.tickets.find((ticket) => ticket.codeHash === hash(code))?.checkedInAt,
-    ).toBeUndefined();
+    expect((await entryOf(code))?.checkedInAt).toBeUndefined();
   });
 
-  it('keep a door time from the future at the moment the service heard of it', async () => {
+  it.each([
+    ['a minute', 1],
+    ['a year', 365 * 24 * 60],
+  ])('keep a door time %s ahead at the moment the service heard of it', async (_, minutes) => {
     const code = await galaTicket();
-    const later = new Date(service.now() + 3_600_000).toISOString();
+    const later = new Date(service.now() + minutes * 60_000).toISOString();
     const answer = await admit('door-a', [{ code, doorTime: later }]);
     expect(answer.body.results[0]).toMatchObject({
       outcome: 'admitted',
@@ -180,14 +210,33 @@ describe('offline admissions', () => {
   });
 
   it.each([
-    [
-      'a door time that is no time',
-      { deviceId: 'door-a', admissions: [{ code: 'X', doorTime: '2026-13-45T99:00:00Z' }] },
-    ],
-    [
-      'a door time in another form',
-      { deviceId: 'door-a', admissions: [{ code: 'X', doorTime: 'yesterday' }] },
-    ],
+    ['year 0', () => '0000-01-01T00:00:00Z'],
+    ['the year 2000', () => '2000-01-01T00:00:00Z'],
+    ['an hour before its sale', () => minutesAgo(60)],
+  ])('do not admit a ticket at a door time from before its sale (%s)', async (_, doorTime) => {
+    const code = await newGalaTicket(service);
+    const time = doorTime();
+    const answer = await admit('door-a', [{ code, doorTime: time }]);
+    expect(answer.body.results).toEqual([{ code, doorTime: time, outcome: 'unknown' }]);
+    const entry = await entryOf(code);
+    expect(entry).toBeDefined();
+    expect(entry?.checkedInAt).toBeUndefined();
+  });
+
+  it('take a door time a few minutes before the sale, from a phone a little slow, as the sale', async () => {
+    const code = await newGalaTicket(service);
+    const answer = await admit('door-a', [{ code, doorTime: minutesAgo(3) }]);
+    expect(answer.body.results).toEqual([
+      { code, doorTime: minutesAgo(3), outcome: 'admitted', checkedInAt: minutesAgo(0) },
+    ]);
+  });
+
+  it.each([
+    ['a day that does not exist', atDoor('2026-02-30T12:00:00Z')],
+    ['February 29 of a common year', atDoor('2027-02-29T12:00:00Z')],
+    ['the hour 24', atDoor('2026-05-01T24:00:00Z')],
+    ['a door time that is no time', atDoor('2026-13-45T99:00:00Z')],
+    ['a door time in another form', atDoor('yesterday')],
     ['no device', { admissions: [] }],
     ['an unknown field', { deviceId: 'door-a', admissions: [], scanner: 'x' }],
     [
@@ -203,6 +252,44 @@ describe('offline admissions', () => {
       body,
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('when the door closes, 6 hours after the end', () => {
+  it('the list drops the tickets and a batch no longer admits them, whatever its door time', async () => {
+    const later = await TestService.start();
+    try {
+      const moments = [
+        { minutesAfterEnd: 5 * 60 + 59, code: await newGalaTicket(later) },
+        { minutesAfterEnd: 6 * 60 + 1, code: await newGalaTicket(later) },
+      ];
+      const gala = await later.api<{ eventEnd: string }>(
+        'GET',
+        `/pub/events/${BLOCK.galaSeat.eventId}`,
+      );
+      const end = Date.parse(gala.body.eventEnd);
+      const duringTheEvent = new Date(end - 3_600_000).toISOString();
+      const seen = [];
+      for (const { minutesAfterEnd, code } of moments) {
+        later.advanceMinutes((end + minutesAfterEnd * 60_000 - later.now()) / 60_000);
+        const token = await signIn(later, RIVERSIDE_ADMIN);
+        const entry = await listed(later, token, code);
+        const admitted = await sendBatch(later, token, 'door-a', [
+          { code, doorTime: duringTheEvent },
+        ]);
+        seen.push({
+          minutesAfterEnd,
+          listed: entry !== undefined,
+          outcome: admitted.body.results[0]?.outcome,
+        });
+      }
+      expect(seen).toEqual([
+        { minutesAfterEnd: 359, listed: true, outcome: 'admitted' },
+        { minutesAfterEnd: 361, listed: false, outcome: 'unknown' },
+      ]);
+    } finally {
+      await later.stop();
+    }
   });
 });
 

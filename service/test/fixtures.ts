@@ -23,6 +23,8 @@ export const BLOCK = {
   triviaTeamSoldOut: { id: 9, eventId: 5 },
   frontRowTwoLeft: { id: 8, eventId: 4 },
   reservedChairTen: { id: 20, eventId: 12 },
+  /** Of the Winter Benefit Concert, a Friends of the Harbour Youth Orchestra event. */
+  concertAdult: { id: 6, eventId: 4 },
 } as const;
 
 export const GOOD_CARD = '4242 4242 4242 4242';
@@ -90,11 +92,15 @@ export async function availableSize(
   );
 }
 
-/** A new ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest; its code. */
-export async function newGalaTicket(service: TestService): Promise<string> {
-  const hold = await reserve(service, BLOCK.galaSeat.id);
+/** New tickets of one block, bought together by a guest in one order; their codes. */
+export async function buyTickets(
+  service: TestService,
+  block: { id: number; eventId: number },
+  quantity = 1,
+): Promise<string[]> {
+  const hold = await reserve(service, block.id, quantity);
   const paid = await service.api<BookingResponse>('POST', '/pub/purchase/book', {
-    body: booking(hold, BLOCK.galaSeat.eventId, {
+    body: booking(hold, block.eventId, {
       password: 'door-1',
       email: `g${hold.slice(0, 8)}@mail.example`,
     }),
@@ -102,5 +108,10 @@ export async function newGalaTicket(service: TestService): Promise<string> {
   const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${paid.body.orderId}`, {
     token: paid.body.auth?.jwtToken.id_token,
   });
-  return tickets.body[0]?.code ?? '';
+  return tickets.body.map((ticket) => ticket.code);
+}
+
+/** A new ticket of the Spring Gala Dinner (a Riverside Rotary event), bought by a guest; its code. */
+export async function newGalaTicket(service: TestService): Promise<string> {
+  return (await buyTickets(service, BLOCK.galaSeat))[0] ?? '';
 }

@@ -89,7 +89,7 @@ describe("an order's tickets", () => {
       const tickets = await service.api<Ticket[]>('GET', `/api/tickets/${order.id}`, {
         token: tokens['buyer'],
       });
-      expect(tickets.body).toHaveLength(order.quantity);
+      expect(tickets.body).toHaveLength(order.quantity!);
     }
   });
 });

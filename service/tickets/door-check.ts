@@ -2,10 +2,14 @@ import { isoTime } from '../clock';
 import type { VerifiedTicket } from '../../src/api/ticket';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
+import { admitTicket, type DoorHand } from './door-record';
 import { TICKET_JOINS } from './ticket-queries';
 
 /** After this long past its end an event's tickets no longer open its door. */
 export const DOOR_CLOSES_AFTER_END_MILLISECONDS = 6 * 60 * 60 * 1000;
+
+/** The event's door still opens at `:now`: the one window of the online check, the list and the batch. */
+export const DOOR_STILL_OPEN = `e.ends_at + ${DOOR_CLOSES_AFTER_END_MILLISECONDS} >= :now`;
 
 /** What the door shows of a ticket, as its queries read it. */
 export interface DoorTicketRow {
@@ -30,24 +34,23 @@ const TICKET_AT_DOOR = `
   SELECT t.id, t.code, o.first_name, o.last_name, b.name AS block_name, o.id AS order_id,
          e.name AS event_name, e.club_id
   ${TICKET_JOINS}
-   WHERE t.code = :code AND e.ends_at + :closesAfter >= :now`;
+   WHERE t.code = :code AND ${DOOR_STILL_OPEN}`;
 
-/** Only the first check finds the ticket not yet admitted; the write and the test are one statement. */
-const ADMIT = 'UPDATE tickets SET checked_in_at = :now WHERE id = :id AND checked_in_at IS NULL';
 const ADMITTED_AT = 'SELECT checked_in_at FROM tickets WHERE id = ?';
 
 /**
- * Judges a scanned code for an administrator of `clubId`. A ticket is admitted
+ * Judges a scanned code for an administrator of `hand.clubId`. A ticket is admitted
  * once: later checks answer the same record with the time of that admission.
  */
-export function checkAtDoor(db: Db, code: string, clubId: number, now: number): DoorVerdict {
-  const row = prepared<object, DoorRow>(db, TICKET_AT_DOOR).get({
-    code,
-    now,
-    closesAfter: DOOR_CLOSES_AFTER_END_MILLISECONDS,
-  });
+export function checkAtDoor(
+  db: Db,
+  code: string,
+  hand: Omit<DoorHand, 'deviceId'>,
+  now: number,
+): DoorVerdict {
+  const row = prepared<object, DoorRow>(db, TICKET_AT_DOOR).get({ code, now });
   if (!row) return { kind: 'unknown' };
-  if (row.club_id !== clubId) return { kind: 'other-club' };
+  if (row.club_id !== hand.clubId) return { kind: 'other-club' };
   const ticket: VerifiedTicket = {
     code: row.code,
     firstName: row.first_name,
@@ -56,8 +59,9 @@ export function checkAtDoor(db: Db, code: string, clubId: number, now: number): 
     orderId: row.order_id,
     eventName: row.event_name,
   };
-  if (prepared(db, ADMIT).run({ id: row.id, now }).changes === 1)
-    return { kind: 'admitted', ticket };
+  const deed = { ticketId: row.id, at: now, now };
+  const admit = db.transaction(() => admitTicket(db, { ...hand, deviceId: null }, deed));
+  if (admit.immediate()) return { kind: 'admitted', ticket };
   const admitted = prepared<[number], { checked_in_at: number }>(db, ADMITTED_AT).get(row.id);
   return {
     kind: 'admitted',

@@ -1,44 +1,54 @@
-import { createHash } from 'node:crypto';
 import { isoTime } from '../clock';
 import type { DoorList } from '../../src/api/door-list';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
-import { DOOR_CLOSES_AFTER_END_MILLISECONDS, type DoorTicketRow } from './door-check';
+import { DOOR_STILL_OPEN, type DoorTicketRow } from './door-check';
+import { newestDoorEvent } from './door-events';
 import { TICKET_JOINS } from './ticket-queries';
 
-interface ListRow extends DoorTicketRow {
+interface ListRow extends Omit<DoorTicketRow, 'code'> {
+  code_hash: string;
+  event_id: number;
+  block_id: number;
   checked_in_at: number | null;
+  checked_in_device: string | null;
+  checked_in_by: string | null;
 }
 
 const CLUB_TICKETS_AT_DOOR = `
-  SELECT t.code, o.first_name, o.last_name, b.name AS block_name, o.id AS order_id,
-         e.name AS event_name, t.checked_in_at
+  SELECT t.code_hash, o.first_name, o.last_name, b.name AS block_name, b.id AS block_id,
+         o.id AS order_id, e.name AS event_name, e.id AS event_id, t.checked_in_at,
+         t.checked_in_device, a.email AS checked_in_by
   ${TICKET_JOINS}
-   WHERE e.club_id = :clubId AND e.ends_at + :closesAfter >= :now
+    LEFT JOIN accounts a ON a.id = t.checked_in_by
+   WHERE e.club_id = :clubId AND ${DOOR_STILL_OPEN}
    ORDER BY e.starts_at, t.id`;
-
-/** The form in which a code travels to a door device: a lost phone gives away no ticket. */
-export function codeHash(code: string): string {
-  return createHash('sha256').update(code, 'utf8').digest('hex');
-}
 
 /** Every ticket of the club that the online check would still look at, as of `now`. */
 export function doorList(db: Db, clubId: number, now: number): DoorList {
-  const rows = prepared<object, ListRow>(db, CLUB_TICKETS_AT_DOOR).all({
-    clubId,
-    now,
-    closesAfter: DOOR_CLOSES_AFTER_END_MILLISECONDS,
-  });
+  const rows = prepared<object, ListRow>(db, CLUB_TICKETS_AT_DOOR).all({ clubId, now });
   return {
     listedAt: isoTime(now),
+    cursor: newestDoorEvent(db, clubId),
     tickets: rows.map((row) => ({
-      codeHash: codeHash(row.code),
+      codeHash: row.code_hash,
       firstName: row.first_name,
       lastName: row.last_name,
       ticketBlockName: row.block_name,
+      ticketBlockId: row.block_id,
       orderId: row.order_id,
       eventName: row.event_name,
-      ...(row.checked_in_at === null ? {} : { checkedInAt: isoTime(row.checked_in_at) }),
+      eventId: row.event_id,
+      ...standingAdmission(row),
     })),
+  };
+}
+
+function standingAdmission(row: ListRow) {
+  if (row.checked_in_at === null) return {};
+  return {
+    checkedInAt: isoTime(row.checked_in_at),
+    ...(row.checked_in_device === null ? {} : { checkedInDeviceId: row.checked_in_device }),
+    ...(row.checked_in_by === null ? {} : { checkedInBy: row.checked_in_by }),
   };
 }

@@ -3,29 +3,41 @@ import { requireBearer, signedInAccount } from '../accounts/bearer';
 import type { AccountRow } from '../accounts/account-queries';
 import { refuse } from '../http/refusal';
 import { objectOf } from '../http/schema-parts';
-import type { DoorAdmissionBatch } from '../../src/api/door-admission';
+import type { DoorEntryBatch } from '../../src/api/door-admission';
 import type { ServiceContext } from '../service-context';
-import { applyAdmissions } from './door-admissions';
+import { applyBatch } from './door-batch';
+import { doorCounts } from './door-counts';
+import type { DoorFeed } from './door-feed';
 import { doorList } from './door-list';
+import type { DoorHand } from './door-record';
+import { registerDoorStream } from './door-stream';
+import { doorMoment } from './door-time';
 
 /** One batch: what a door device sends at once; a longer queue goes in several. */
 const ADMISSIONS_PER_BATCH = 100;
 /** Longer than any ticket code this service issues, short enough that a full batch stays small. */
 const CODE_LENGTH_LIMIT = 1024;
 
-const ADMISSION_BATCH = objectOf({
-  deviceId: { type: 'string', minLength: 1, maxLength: 100, pattern: '^[\\w-]+$' },
-  admissions: {
-    type: 'array',
-    maxItems: ADMISSIONS_PER_BATCH,
-    items: objectOf({
+/** A line names its ticket by the code scanned or by the code's hash from the list, not both. */
+const DOOR_ENTRY = {
+  ...objectOf(
+    {
       code: { type: 'string', maxLength: CODE_LENGTH_LIMIT },
+      codeHash: { type: 'string', pattern: '^[0-9a-f]{64}$' },
       doorTime: {
         type: 'string',
         pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?Z$',
       },
-    }),
-  },
+      action: { enum: ['admit', 'undo'] },
+    },
+    ['doorTime'],
+  ),
+  oneOf: [{ required: ['code'] }, { required: ['codeHash'] }],
+};
+
+const ADMISSION_BATCH = objectOf({
+  deviceId: { type: 'string', minLength: 1, maxLength: 100, pattern: '^[\\w-]+$' },
+  admissions: { type: 'array', maxItems: ADMISSIONS_PER_BATCH, items: DOOR_ENTRY },
 });
 
 const NOT_AN_ADMINISTRATOR = "Only a club's administrator can keep its door list.";
@@ -35,22 +47,41 @@ function clubOf(account: AccountRow): number {
   return account.admin_of_club_id;
 }
 
-export function registerDoorRoutes(app: FastifyInstance, context: ServiceContext): void {
+/** The club's administrator who sent the request, at the door. */
+function doorHandOf(account: AccountRow): Omit<DoorHand, 'deviceId'> {
+  return { clubId: clubOf(account), accountId: account.id };
+}
+
+export function registerDoorRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  feed: DoorFeed,
+): void {
   const onRequest = requireBearer(context);
 
   app.get('/api/door/list', { onRequest }, async (request) =>
     doorList(context.db, clubOf(signedInAccount(request)), context.now()),
   );
 
-  app.post<{ Body: DoorAdmissionBatch }>(
+  app.get('/api/door/counts', { onRequest }, async (request) =>
+    doorCounts(context.db, clubOf(signedInAccount(request)), context.now()),
+  );
+
+  app.post<{ Body: DoorEntryBatch }>(
     '/api/door/admissions',
     { onRequest, schema: { body: ADMISSION_BATCH }, bodyLimit: 128 * 1024 },
     async (request) => {
-      const clubId = clubOf(signedInAccount(request));
-      if (request.body.admissions.some(({ doorTime }) => Number.isNaN(Date.parse(doorTime)))) {
+      const hand = { ...doorHandOf(signedInAccount(request)), deviceId: request.body.deviceId };
+      const moments = request.body.admissions.map(({ doorTime }) => doorMoment(doorTime));
+      if (!moments.every((moment): moment is number => moment !== null)) {
         throw refuse(400, 'A door time is not a valid time.');
       }
-      return { results: applyAdmissions(context.db, clubId, request.body, context.now()) };
+      const now = context.now();
+      const results = applyBatch(context.db, hand, request.body.admissions, moments, now);
+      feed.changed(hand.clubId);
+      return { results };
     },
   );
+
+  registerDoorStream(app, context, feed);
 }

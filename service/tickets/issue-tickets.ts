@@ -1,9 +1,10 @@
 import { qrGifBase64 } from './qr-gif';
-import { newTicketCode } from './ticket-code';
+import { codeHash, newTicketCode } from './ticket-code';
 
 export interface IssuedTicket {
   ticketBlockId: number;
   code: string;
+  codeHash: string;
   qrCode: string;
 }
 
@@ -14,7 +15,12 @@ export function issueTickets(
   return seats.flatMap((item) =>
     Array.from({ length: item.quantity }, () => {
       const code = newTicketCode();
-      return { ticketBlockId: item.ticketBlockId, code, qrCode: qrGifBase64(code) };
+      return {
+        ticketBlockId: item.ticketBlockId,
+        code,
+        codeHash: codeHash(code),
+        qrCode: qrGifBase64(code),
+      };
     }),
   );
 }

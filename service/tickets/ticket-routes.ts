@@ -4,6 +4,7 @@ import { refuse } from '../http/refusal';
 import { idParams, objectOf } from '../http/schema-parts';
 import type { ServiceContext } from '../service-context';
 import { checkAtDoor } from './door-check';
+import type { DoorFeed } from './door-feed';
 import { listOrderTickets } from './ticket-queries';
 
 const NOT_YOUR_CLUB =
@@ -12,7 +13,11 @@ const NOT_YOUR_CLUB =
 /** A scanned code may hold anything a QR code can: whatever matches no ticket is simply not valid. */
 const CODE_PARAMS = objectOf({ code: { type: 'string' } });
 
-export function registerTicketRoutes(app: FastifyInstance, context: ServiceContext): void {
+export function registerTicketRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  feed: DoorFeed,
+): void {
   const onRequest = requireBearer(context);
 
   app.get<{ Params: { code: string } }>(
@@ -21,14 +26,11 @@ export function registerTicketRoutes(app: FastifyInstance, context: ServiceConte
     async (request, reply) => {
       const account = signedInAccount(request);
       if (account.admin_of_club_id === null) throw refuse(401, NOT_YOUR_CLUB);
-      const verdict = checkAtDoor(
-        context.db,
-        request.params.code,
-        account.admin_of_club_id,
-        context.now(),
-      );
+      const hand = { clubId: account.admin_of_club_id, accountId: account.id };
+      const verdict = checkAtDoor(context.db, request.params.code, hand, context.now());
       if (verdict.kind === 'unknown') return reply.code(200).send();
       if (verdict.kind === 'other-club') throw refuse(401, NOT_YOUR_CLUB);
+      if (verdict.ticket.checkedInAt === undefined) feed.changed(hand.clubId);
       return verdict.ticket;
     },
   );

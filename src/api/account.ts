@@ -3,11 +3,12 @@ import * as v from 'valibot';
 import { jsonObject } from './json-object';
 import { OrderSummarySchema } from './order-summary';
 import { LOGIN_TEXT, NAME_TEXT } from './request-texts';
+import { unread } from './unread-field';
 import { wellFormedList } from './well-formed-list';
 
 /** The signed-in user's account; a name or address it lacks is shown empty. */
 export const AccountSchema = jsonObject({
-  login: v.optional(v.string()),
+  login: unread<string>(),
   firstName: v.nullish(v.string()),
   lastName: v.nullish(v.string()),
   email: v.nullish(v.string()),

@@ -6,7 +6,7 @@ import { BookingResponseSchema } from './booking';
 import { DoorAdmissionAnswerSchema } from './door-admission';
 import { DoorListSchema } from './door-list';
 import { ErrorBodySchema } from './error-body';
-import { EventSchema } from './event';
+import { EventSchema, ListedEventSchema } from './event';
 import { OrganizationSchema } from './organization';
 import { ReservationSchema } from './reservation';
 import { TicketSchema, VerifiedTicketSchema } from './ticket';
@@ -26,7 +26,7 @@ const verifiedTicket = recordOf(VerifiedTicketSchema);
 
 /** How the client reads the answer of each call, and the body of a failed one. */
 export const ANSWER_READERS = {
-  events: recordOf(wellFormedList(EventSchema)),
+  events: recordOf(wellFormedList(ListedEventSchema)),
   event: recordOf(EventSchema),
   organizations: recordOf(wellFormedList(OrganizationSchema)),
   reservation: recordOf(ReservationSchema),

@@ -1,5 +1,10 @@
 import * as v from 'valibot';
 
+import { CodeHashSchema } from './door-list';
+import { jsonObject } from './json-object';
+import { unread } from './unread-field';
+import { wellFormedList } from './well-formed-list';
+
 /** A ticket admitted from the door list while the service could not answer. */
 export const DoorAdmissionSchema = v.object({
   code: v.string(),
@@ -12,7 +17,7 @@ export const DoorAdmissionResultSchema = v.variant('outcome', [
   v.object({
     ...DoorAdmissionSchema.entries,
     outcome: v.literal('admitted'),
-    checkedInAt: v.string(),
+    checkedInAt: unread<string>(),
   }),
   v.object({
     ...DoorAdmissionSchema.entries,
@@ -31,5 +36,58 @@ export const DoorAdmissionBatchSchema = v.object({
 });
 export type DoorAdmissionBatch = v.InferOutput<typeof DoorAdmissionBatchSchema>;
 
-export const DoorAdmissionAnswerSchema = v.object({ results: v.array(DoorAdmissionResultSchema) });
+/** A result that cannot be read settles nothing: its admission stays queued and goes again. */
+export const DoorAdmissionAnswerSchema = jsonObject({
+  results: wellFormedList(DoorAdmissionResultSchema),
+});
 export type DoorAdmissionAnswer = v.InferOutput<typeof DoorAdmissionAnswerSchema>;
+
+/** What a door asks of a ticket: to admit it (the default), or to take its admission back. */
+export const DoorActionSchema = v.picklist(['admit', 'undo']);
+export type DoorAction = v.InferOutput<typeof DoorActionSchema>;
+
+const entryFields = {
+  doorTime: v.pipe(v.string(), v.isoTimestamp()),
+  action: v.optional(DoorActionSchema),
+};
+
+/** One line of a batch: a ticket named by the code scanned, or by its hash as the door list has it. */
+export const DoorEntrySchema = v.union([
+  v.object({ code: v.string(), ...entryFields }),
+  v.object({ codeHash: CodeHashSchema, ...entryFields }),
+]);
+export type DoorEntry = v.InferOutput<typeof DoorEntrySchema>;
+
+export const DoorEntryBatchSchema = v.object({
+  deviceId: v.string(),
+  admissions: v.array(DoorEntrySchema),
+});
+export type DoorEntryBatch = v.InferOutput<typeof DoorEntryBatchSchema>;
+
+const time = v.pipe(v.string(), v.isoTimestamp());
+
+/** What the service made of one line; `checkedInAt` is always the admission that stands. */
+export const DoorEntryOutcomeSchema = v.variant('outcome', [
+  v.object({ outcome: v.literal('admitted'), checkedInAt: time }),
+  v.object({
+    outcome: v.literal('alreadyAdmitted'),
+    checkedInAt: time,
+    byOtherDevice: v.boolean(),
+  }),
+  v.object({ outcome: v.literal('undone'), undoneAt: time }),
+  /** The ticket stands admitted by another door; the undo changed nothing. */
+  v.object({ outcome: v.literal('conflict'), checkedInAt: time }),
+  /** This door's admission is more than 2 minutes older than the undo; it stays. */
+  v.object({ outcome: v.literal('tooLate'), checkedInAt: time }),
+  v.object({ outcome: v.literal('notAdmitted') }),
+  v.object({ outcome: v.literal('unknown') }),
+]);
+export type DoorEntryOutcome = v.InferOutput<typeof DoorEntryOutcomeSchema>;
+
+/** The line as it was sent, with what the service made of it. */
+export const DoorEntryResultSchema = v.intersect([DoorEntrySchema, DoorEntryOutcomeSchema]);
+export type DoorEntryResult = v.InferOutput<typeof DoorEntryResultSchema>;
+
+/** A result that cannot be read settles nothing: its line stays queued and goes again. */
+export const DoorEntryAnswerSchema = jsonObject({ results: wellFormedList(DoorEntryResultSchema) });
+export type DoorEntryAnswer = v.InferOutput<typeof DoorEntryAnswerSchema>;

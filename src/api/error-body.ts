@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { AnyJsonObjectSchema } from './json-object';
+import { wellFormedList } from './well-formed-list';
 
 /** A field of an error body that is read only when it has its type; any other value is absent. */
 const readable = <const TSchema extends v.GenericSchema>(schema: TSchema) =>
@@ -14,7 +15,9 @@ export const ErrorBodySchema = v.pipe(
   AnyJsonObjectSchema,
   v.object({
     status: readable(v.string()),
-    errors: readable(v.array(v.union([v.string(), v.object({ message: readable(v.string()) })]))),
+    errors: readable(
+      wellFormedList(v.union([v.string(), v.object({ message: readable(v.string()) })])),
+    ),
     title: readable(v.string()),
   }),
 );

@@ -5,17 +5,27 @@ import { EventOrganizationSchema } from './organization';
 import { TicketBlockSchema } from './ticket-block';
 import { wellFormedList } from './well-formed-list';
 
-/** An event; the list endpoints fill only the card fields, the details endpoint all of them. */
-export const EventSchema = jsonObject({
+/** What an event's card shows: the only fields read from the entries of an event list. */
+const LISTED_EVENT_FIELDS = {
   id: v.number(),
   name: v.string(),
   eventStart: v.string(),
-  eventEnd: v.nullish(v.string()),
   addressName: v.nullish(v.string()),
-  addressLat: v.nullish(v.number()),
-  addressLng: v.nullish(v.number()),
   logo: v.nullish(v.string()),
   logoContentType: v.nullish(v.string()),
+};
+
+/** An entry of an event list: whatever else it carries is not read. */
+export const ListedEventSchema = jsonObject(LISTED_EVENT_FIELDS);
+
+export type ListedEvent = v.InferOutput<typeof ListedEventSchema>;
+
+/** An event in full, as its details show it. */
+export const EventSchema = jsonObject({
+  ...LISTED_EVENT_FIELDS,
+  eventEnd: v.nullish(v.string()),
+  addressLat: v.nullish(v.number()),
+  addressLng: v.nullish(v.number()),
   description: v.nullish(v.string()),
   fbUrl: v.nullish(v.string()),
   organization: v.nullish(EventOrganizationSchema),

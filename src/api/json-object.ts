@@ -6,7 +6,11 @@ export const AnyJsonObjectSchema = v.custom<Record<string, unknown>>(
   'Expected a JSON object',
 );
 
-/** An answer's record: a JSON object with these fields. Fields not named are dropped. */
+/**
+ * An answer's record: a JSON object with these fields. Fields not named are dropped. A field
+ * that the screens can do without is `v.nullish`, since many services write null for a value
+ * they do not have; only what a screen cannot work without is required.
+ */
 export function jsonObject<const TEntries extends v.ObjectEntries>(entries: TEntries) {
   return v.pipe(AnyJsonObjectSchema, v.object(entries));
 }

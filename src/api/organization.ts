@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { jsonObject } from './json-object';
+import { unread } from './unread-field';
 
 /** A club as listed by the organization filter. */
 export const OrganizationSchema = jsonObject({
@@ -10,10 +11,10 @@ export const OrganizationSchema = jsonObject({
 
 export type Organization = v.InferOutput<typeof OrganizationSchema>;
 
-/** A club as embedded in a full Event record. */
+/** A club as embedded in a full Event record; its block shows whatever of it there is. */
 export const EventOrganizationSchema = jsonObject({
-  id: v.optional(v.number()),
-  name: v.string(),
+  id: unread<number>(),
+  name: v.nullish(v.string()),
   phone: v.nullish(v.string()),
   email: v.nullish(v.string()),
   logo: v.nullish(v.string()),

@@ -2,12 +2,13 @@ import * as v from 'valibot';
 
 import { jsonObject } from './json-object';
 import { ROW_ID } from './request-texts';
+import { unread } from './unread-field';
 
 /** The service's hold on the requested tickets; without a token there is no hold to pay. */
 export const ReservationSchema = jsonObject({
   token: v.pipe(v.string(), v.minLength(1)),
-  timestamp: v.optional(v.string()),
-  expiresAt: v.optional(v.string()),
+  timestamp: unread<string>(),
+  expiresAt: unread<string>(),
 });
 
 export type Reservation = v.InferOutput<typeof ReservationSchema>;

@@ -1,10 +1,10 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 
 import { Event } from './event';
 import { RestProvider } from './rest.provider';
-import { provideTestSettings, TEST_SETTINGS } from '../testing/test-settings';
+import { restUnderTest as setUp } from '../testing/rest-under-test';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { isRestError, RestError } from './rest-error';
 
 const ROOT = TEST_SETTINGS.serviceUrl;
@@ -28,17 +28,6 @@ const twoBlocks: Event = {
     { id: 2, name: 'Child', price: 6, availableSize: 10, quantity: 2 },
   ],
 };
-
-function setUp(): { rest: RestProvider; http: HttpTestingController } {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestSettings(),
-    ],
-  });
-  return { rest: TestBed.inject(RestProvider), http: TestBed.inject(HttpTestingController) };
-}
 
 function headersOf(req: TestRequest): Record<string, string> {
   return Object.fromEntries(req.request.headers.keys().map((k) => [k, req.request.headers.get(k) ?? '']));
@@ -126,24 +115,27 @@ describe('RestProvider', () => {
   const answers: AnswerCase[] = [
     ['events keep their well-formed entries', (r) => r.getEvents(), [event, null, { ...event, id: '8' }, 5, { ...event, extra: 1 }], [event, event]],
     ['events as an object', (r) => r.getEvents(), { events: [event] }, FAILS],
-    ['club events as a list of texts', (r) => r.getEventsByOrganization(3), ['Gala'], []],
+    ['club events as a list of texts', (r) => r.getEventsByOrganization(3), ['Gala'], FAILS],
     ['details with only the card fields', (r) => r.getEventsDetails(7), event, event],
     ['details drop a broken ticket block', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [block, { id: 2 }] }, { ...event, ticketBlocks: [block] }],
     ['details keep a block that does not say how many are left', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [{ ...block, availableSize: null }] }, { ...event, ticketBlocks: [{ ...block, availableSize: null }] }],
     ['details without a name', (r) => r.getEventsDetails(7), { id: 7, eventStart: event.eventStart }, FAILS],
     ['details as a list', (r) => r.getEventsDetails(7), [event], FAILS],
     ['clubs keep their well-formed entries', (r) => r.fetchOrganizations(), [{ id: 1, name: 'Lions' }, { id: '2', name: 'Rotary' }, null], [{ id: 1, name: 'Lions' }]],
-    ['a reservation', (r) => r.registerPurchase(twoBlocks), { token: 'hold', timestamp: 't' }, { token: 'hold', timestamp: 't' }],
+    ['clubs as an object', (r) => r.fetchOrganizations(), { clubs: [{ id: 1, name: 'Lions' }] }, FAILS],
+    ['a reservation, whose times are not read', (r) => r.registerPurchase(twoBlocks), { token: 'hold', timestamp: 't' }, { token: 'hold' }],
     ['a reservation without a token', (r) => r.registerPurchase(twoBlocks), { timestamp: 't' }, FAILS],
     ['a reservation with an empty token', (r) => r.registerPurchase(twoBlocks), { token: '' }, FAILS],
     ['a booking', book, { orderId: 31, totalPrice: 24 }, { orderId: 31, totalPrice: 24 }],
     ['a booking with an unusable sign-in', book, { orderId: 'Q-31', totalPrice: 24, auth: { jwtToken: { id_token: null } } }, { orderId: 'Q-31', totalPrice: 24 }],
+    ['a booking whose sign-in has no token', book, { orderId: 31, totalPrice: 24, auth: { jwtToken: { roles: [], user: {} } } }, { orderId: 31, totalPrice: 24 }],
     ['a booking with an empty sign-in', book, { orderId: 31, totalPrice: 24, auth: {} }, { orderId: 31, totalPrice: 24 }],
     ['a booking without an order number', book, { totalPrice: 24 }, FAILS],
     ['a booking whose order number is null', book, { orderId: null, totalPrice: 24 }, FAILS],
     ['a booking whose order number is empty', book, { orderId: '', totalPrice: 24 }, FAILS],
     ['a sign-in keeps what it can use', signIn, { id_token: 'jwt', roles: ['ROLE_USER', 5], user: { tickets: [order, { id: 'x' }], extra: null } }, { id_token: 'jwt', roles: ['ROLE_USER'], user: { tickets: [order], extra: null } }],
     ['a sign-in whose token is null', signIn, { id_token: null, roles: [], user: {} }, FAILS],
+    ['a sign-in without a token', signIn, { roles: [], user: {} }, FAILS],
     ['a sign-in without a user', signIn, { id_token: 'jwt', roles: [] }, FAILS],
     ['a registration whose user is a list', (r) => r.register({ login: 'a@b.co', password: 'pw', firstName: 'F', lastName: 'L' }), { id_token: 'jwt', user: [] }, FAILS],
     ['an account without names or address', (r) => r.fetchProfile('tok'), { tickets: [order] }, { tickets: [order] }],
@@ -196,6 +188,12 @@ describe('RestProvider', () => {
       400,
       { status: 'FAILURE', title: 'Bad' },
     ],
+    [
+      'a 400 with a message that can be read among others',
+      (req) => req.flush('{"status":"FAILURE","errors":[null,"Card declined",{}]}', { status: 400, statusText: 'Bad Request' }),
+      400,
+      { status: 'FAILURE', errors: ['Card declined', {}] },
+    ],
     ['a 500 whose body is a list', (req) => req.flush('["x"]', { status: 500, statusText: 'Server Error' }), 500, null],
   ];
 
@@ -229,27 +227,17 @@ describe('RestProvider', () => {
 
 describe('RestProvider at the door', () => {
   const hash = 'a'.repeat(64);
-  const list = {
-    listedAt: '2027-03-05T19:00:00.000Z',
-    tickets: [
-      {
-        codeHash: hash,
-        firstName: 'Dana',
-        lastName: 'W',
-        ticketBlockName: 'Seat',
-        orderId: 9,
-        eventName: 'Gala',
-      },
-    ],
-  };
+  const listedTicket = { codeHash: hash, firstName: 'Dana', lastName: 'W', ticketBlockName: 'Seat', orderId: 9 };
+  // Fields the app does not read are dropped.
+  const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ ...listedTicket, seat: 'B4' }] };
   const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
   const results = { results: [{ ...admissions[0], outcome: 'unknown' }] };
   type Call = (rest: RestProvider) => Promise<unknown>;
   const getList: Call = (r) => r.getDoorList('tok');
   const send: Call = (r) => r.sendDoorAdmissions('door-1', admissions, 'tok');
 
-  it.each<[string, Call, string, string, string | null, unknown]>([
-    ['getDoorList', getList, 'GET', '/api/door/list', null, list],
+  it.each<[string, Call, string, string, string | null, unknown, unknown]>([
+    ['getDoorList', getList, 'GET', '/api/door/list', null, list, { ...list, tickets: [listedTicket] }],
     [
       'sendDoorAdmissions',
       send,
@@ -257,17 +245,18 @@ describe('RestProvider at the door', () => {
       '/api/door/admissions',
       JSON.stringify({ deviceId: 'door-1', admissions }),
       results,
+      results,
     ],
   ])(
     '%s sends the exact request and gives the checked answer',
-    async (_, call, method, path, body, answer) => {
+    async (_, call, method, path, body, answer, checked) => {
       const { rest, http } = setUp();
       const outcome = call(rest);
       const req = http.expectOne(ROOT + path);
       expect([req.request.method, headersOf(req)]).toEqual([method, BEARER]);
       expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(body);
       req.flush(JSON.stringify(answer));
-      await expect(outcome).resolves.toEqual(answer);
+      await expect(outcome).resolves.toEqual(checked);
     },
   );
 

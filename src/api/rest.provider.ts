@@ -12,7 +12,7 @@ import type { DoorAdmission, DoorAdmissionAnswer } from './door-admission';
 import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
-import { Event } from './event';
+import { Event, ListedEvent } from './event';
 import { Organization } from './organization';
 import { withSegment } from './path-segment';
 import { Reservation, ReservationRequest } from './reservation';
@@ -35,11 +35,11 @@ export class RestProvider {
   readonly ROOT_URL = inject(APP_SETTINGS).serviceUrl;
   private readers?: Promise<AnswerReaders>;
 
-  getEvents(): Promise<Event[]> {
+  getEvents(): Promise<ListedEvent[]> {
     return this.get(endpoints.EVENTS_ENDPOINT, 'events');
   }
 
-  async getEventsByOrganization(organizationId: number): Promise<Event[]> {
+  async getEventsByOrganization(organizationId: number): Promise<ListedEvent[]> {
     return this.get(
       withSegment(endpoints.EVENTS_BY_ORGANIZATION_ENDPOINT, organizationId),
       'events',

@@ -2,14 +2,18 @@ import * as v from 'valibot';
 
 import { jsonObject } from './json-object';
 import { OrderIdSchema } from './order-id';
+import { unread } from './unread-field';
 
-/** One ticket of an order, with its QR code as Base64 GIF data. */
+/**
+ * One ticket of an order, with its QR code as Base64 GIF data. The code and its picture are
+ * what the door reads; what the ticket admits to is shown as far as it is there.
+ */
 export const TicketSchema = jsonObject({
   qrCode: v.string(),
   code: v.string(),
-  ticketBlockName: v.string(),
-  eventName: v.string(),
-  eventStart: v.string(),
+  ticketBlockName: v.nullish(v.string()),
+  eventName: v.nullish(v.string()),
+  eventStart: v.nullish(v.string()),
 });
 
 export type Ticket = v.InferOutput<typeof TicketSchema>;
@@ -24,7 +28,7 @@ export const VerifiedTicketSchema = jsonObject({
   lastName: v.nullish(v.string()),
   ticketBlockName: v.nullish(v.string()),
   orderId: v.nullish(OrderIdSchema),
-  eventName: v.optional(v.string()),
+  eventName: unread<string>(),
   /** When the ticket was first admitted; only a later check of the same ticket carries it. */
   checkedInAt: v.nullish(v.string()),
 });

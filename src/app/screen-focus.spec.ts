@@ -85,6 +85,19 @@ describe('ScreenFocus', () => {
     expect(focusedText()).toBe('About');
   });
 
+  it("comes back to the opener of a screen pushed while the opener's overlay still held the focus", () => {
+    home.querySelector('button')!.focus();
+    const fading = document.createElement('ion-loading');
+    fading.classList.add('overlay-hidden');
+    fading.tabIndex = -1;
+    document.body.append(fading);
+    fading.focus();
+    focus.beforeChange();
+    focus.afterChange(first, 1, 0);
+    change(null, home, 0, 1);
+    expect(focusedText()).toBe('Open from Home');
+  });
+
   it('leaves the focus alone when the stack keeps its depth', () => {
     change(home, home, 0, 0);
     expect(focusedText()).toBe('Open from Home');

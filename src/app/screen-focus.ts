@@ -9,10 +9,29 @@ export class ScreenFocus {
   /** The control that opened the screen at each depth above the root, by depth - 1. */
   private readonly openers: (HTMLElement | undefined)[] = [];
   private focusedBeforeChange?: HTMLElement;
+  /** What had the focus last outside a loading overlay, which holds it while it is up. */
+  private focusedOutsideOverlay?: HTMLElement;
 
-  /** Called before a transition starts, while the opener still has the focus. */
+  constructor() {
+    document.addEventListener('focusin', () => this.noteFocus(), true);
+  }
+
+  /**
+   * Called before a transition starts, while the opener still has the focus. A screen may
+   * open another while its loading overlay fades out, and the overlay still holds the focus
+   * then, which it would give back to the opener a moment later.
+   */
   beforeChange(): void {
-    this.focusedBeforeChange = deepActiveElement();
+    const active = deepActiveElement();
+    this.focusedBeforeChange =
+      active && inLoadingOverlay(active) ? this.focusedOutsideOverlay : active;
+  }
+
+  private noteFocus(): void {
+    const active = deepActiveElement();
+    if (active && !inLoadingOverlay(active)) {
+      this.focusedOutsideOverlay = active;
+    }
   }
 
   afterChange(page: HTMLElement | undefined, depth: number, previousDepth: number): void {
@@ -54,6 +73,17 @@ function deepActiveElement(): HTMLElement | undefined {
     active = active.shadowRoot.activeElement;
   }
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+function inLoadingOverlay(element: HTMLElement): boolean {
+  let node: Node | null = element;
+  while (node) {
+    if (node instanceof HTMLElement && node.localName === 'ion-loading') {
+      return true;
+    }
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  return false;
 }
 
 /** A control that has gone, or is disabled now (as offline), cannot take the focus back. */

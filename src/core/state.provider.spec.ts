@@ -82,6 +82,16 @@ describe('StateProvider', () => {
   });
 
   it.each([
+    ['the login, in lower case', '{"token":"t","user":{"login":"Ann@X.org","email":"other@x.org"}}', 'ann@x.org'],
+    ['the e-mail address without a login', '{"token":"t","user":{"login":null,"email":"Ann@X.org"}}', 'ann@x.org'],
+    ['no account when the user record names none', '{"token":"t","user":{"firstName":"Ann"}}', null],
+    ['no account when signed out', '{"token":null,"user":{"login":"ann@x.org"}}', null],
+  ])('getAccount gives %s', async (_, stored, expected) => {
+    const state = await restart(new MapSecureStorage(new Map([['auth', stored]])));
+    expect(state.getAccount()).toBe(expected);
+  });
+
+  it.each([
     ['not JSON', 'not json'],
     ['not an object', '[1,2]'],
     ['JSON null', 'null'],

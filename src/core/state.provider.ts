@@ -70,6 +70,17 @@ export class StateProvider {
     return this.userData()?.token ?? null;
   }
 
+  /**
+   * The signed-in account, as the door keeps it beside what it has yet to send: the user
+   * record's login, else its e-mail address, in lower case (the case of a login names no
+   * other account). Null when signed out or when the record names neither.
+   */
+  getAccount(): string | null {
+    const user = this.isAuthenticated() ? this.getUser() : null;
+    const name = typeof user?.['login'] === 'string' && user['login'] ? user['login'] : user?.email;
+    return name ? name.toLowerCase() : null;
+  }
+
   isAuthenticated(): boolean {
     const token = this.userData()?.token;
     return token !== undefined && token !== null;
@@ -84,7 +95,7 @@ export class StateProvider {
     await this.store({ ...this.userData(), tickets });
   }
 
-  /** The door list and its conflicts name buyers, so they go with the session. */
+  /** The door list names buyers, so it goes with the session. */
   async logout(): Promise<void> {
     this.userData.set({ token: null, roles: [], user: null, tickets: [] });
     await Promise.all([

@@ -26,4 +26,12 @@ describe('DateFormatPipe', () => {
     expect(pipe.transform(local(5), 'shortest')).toBe('Jan 05 2026');
     expect(pipe.transform(local(5), 'other')).toBe('Mon, Jan 5th 2026, 7:05 PM');
   });
+
+  it.each<string | number | false | null | undefined>([undefined, null, '', 0, false, 'soon'])(
+    'shows nothing for %j, which is no date it can read',
+    (value) => {
+      expect(pipe.transform(value)).toBe('');
+      expect(pipe.transform(value, 'shortest')).toBe('');
+    },
+  );
 });

@@ -10,14 +10,20 @@ dayjs.extend(advancedFormat);
 
 const SHORTEST_FORMAT = 'MMM DD YYYY';
 
-/** Shows a service date-time text in the device's time zone. */
+/**
+ * Shows a service date-time text in the device's time zone. A date that is not there, or
+ * that cannot be read, shows nothing: never the time of showing it, nor "Invalid Date".
+ */
 @Pipe({ name: 'dateFormat' })
 export class DateFormatPipe implements PipeTransform {
   readonly defaultShortDateFormat = 'ddd, MMM Do YYYY, h:mm A';
 
   transform(value: string | number | Date | null | undefined | false, format?: string): string {
-    const shortest = Boolean(value) && format === 'shortest';
-    const date = dayjs(value || undefined);
+    const date = value ? dayjs(value) : null;
+    if (!date?.isValid()) {
+      return '';
+    }
+    const shortest = format === 'shortest';
     if (appLanguage() === 'fr-CA') return frenchDate(date.toDate(), shortest ? 'date' : 'dateTime');
     return date.format(shortest ? SHORTEST_FORMAT : this.defaultShortDateFormat);
   }

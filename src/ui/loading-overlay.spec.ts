@@ -21,7 +21,8 @@ describe('LoadingOverlay', () => {
     await expect.poll(overlayTexts).toEqual(['Please wait...']);
     finish();
     await running;
-    expect(overlayTexts()).toEqual([]);
+    // It fades out after the outcome is passed on.
+    await expect.poll(overlayTexts).toEqual([]);
   });
 
   it.each([
@@ -35,7 +36,7 @@ describe('LoadingOverlay', () => {
         (error: Error) => ({ failure: error.message }),
       );
       expect(settled).toEqual(outcome);
-      expect(overlayTexts()).toEqual([]);
+      await expect.poll(overlayTexts).toEqual([]);
     },
   );
 

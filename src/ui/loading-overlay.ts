@@ -17,6 +17,10 @@ export class LoadingOverlay {
    * presentation first. While it is up the device back button does nothing, so it cannot
    * pop the screen beneath a running operation. Without animation (`animated: false`) it
    * neither fades in nor out, for a screen where every tenth of a second counts.
+   *
+   * It gives the outcome as soon as the overlay starts to fade out, not once it has gone:
+   * Ionic lets taps through to the screen for the whole fade, and a screen that waited for
+   * its end would ignore them (see `ScreenActions`).
    */
   async run<T>(operation: () => Promise<T>, options: { animated?: boolean } = {}): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
@@ -30,8 +34,18 @@ export class LoadingOverlay {
       return await operation();
     } finally {
       await presented.catch(() => undefined);
-      await (await loading.catch(() => undefined))?.dismiss();
+      await startClosing(await loading.catch(() => undefined));
       backButton.unsubscribe();
     }
   }
+}
+
+/** Settles once the overlay has begun to fade out, or has found nothing to close. */
+async function startClosing(overlay: HTMLIonLoadingElement | undefined): Promise<void> {
+  if (!overlay) {
+    return;
+  }
+  const fading = overlay.onWillDismiss();
+  const closed = overlay.dismiss().catch(() => false);
+  await Promise.race([fading, closed]);
 }

@@ -1,99 +1,146 @@
 import { inject, Injectable, signal } from '@angular/core';
 import * as v from 'valibot';
 
-import { DoorAdmission, DoorAdmissionResult, DoorAdmissionSchema } from '../../api/door-admission';
+import { DoorAdmissionResult } from '../../api/door-admission';
+import { VerifiedTicket } from '../../api/ticket';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import {
+  conflictOf,
+  DoorConflict,
+  DoorConflictSchema,
+  QueuedAdmission,
+  QueuedAdmissionSchema,
+  resultOfLateAnswer,
+  sameAdmission,
+} from './door-queue-records';
 import { DOOR_CONFLICTS_STORAGE, DOOR_QUEUE_STORAGE } from './door-storage';
 import { readStored, StorageWriter } from './stored-record';
 
-/** An admission made here that the service had already given to another device (or an online check). */
-export const DoorConflictSchema = v.object({
-  ...DoorAdmissionSchema.entries,
-  checkedInAt: v.string(),
-});
-export type DoorConflict = v.InferOutput<typeof DoorConflictSchema>;
-
-const sameAdmission = (a: DoorAdmission, b: DoorAdmission) =>
-  a.code === b.code && a.doorTime === b.doorTime;
+type Owned = QueuedAdmission | DoorConflict;
 
 /**
  * Admissions made from the door list, kept in secure storage until the service has answered
- * for each, and the conflicts its answers revealed, kept until the administrator dismisses them.
+ * for each, and the conflicts its answers revealed, kept until dismissed. Every entry belongs
+ * to the account that made it, across sign-outs and other accounts' sign-ins.
  */
 @Injectable({ providedIn: 'root' })
 export class DoorQueueProvider {
   private readonly storage = inject(SECURE_STORAGE);
   private readonly writer = new StorageWriter(this.storage);
-  readonly waiting = signal<readonly DoorAdmission[]>([]);
+  private loaded?: Promise<void>;
+  /** Every account's admissions, in the order they were made. */
+  readonly waiting = signal<readonly QueuedAdmission[]>([]);
   readonly conflicts = signal<readonly DoorConflict[]>([]);
 
-  async restore(): Promise<void> {
+  /**
+   * Reads what is stored once a run. From then on memory leads: it also holds an admission
+   * whose write failed, which reading storage again would lose.
+   */
+  ready(): Promise<void> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  waitingFor(account: string | null): readonly QueuedAdmission[] {
+    return account === null ? [] : this.waiting().filter((entry) => entry.account === account);
+  }
+
+  conflictsOf(account: string | null): readonly DoorConflict[] {
+    return account === null ? [] : this.conflicts().filter((entry) => entry.account === account);
+  }
+
+  /** Whichever account made it: a guest admitted at this door is in, whoever is signed in now. */
+  async find(code: string): Promise<QueuedAdmission | undefined> {
+    await this.ready();
+    return this.waiting().find((admission) => admission.code === code);
+  }
+
+  /** Resolves once the admission is stored, so that a verdict shown is never one that a restart forgets. */
+  async add(admission: QueuedAdmission): Promise<void> {
+    await this.ready();
+    this.waiting.update((waiting) => [...waiting, admission]);
+    await this.saveWaiting();
+  }
+
+  /**
+   * Takes out each of the account's admissions that the service answered for, keeping those
+   * that reveal a conflict; the rest wait. Gives how many were answered.
+   */
+  async settle(account: string, results: readonly DoorAdmissionResult[]): Promise<number> {
+    await this.ready();
+    const answered = new Map<QueuedAdmission, DoorAdmissionResult>();
+    for (const entry of this.waitingFor(account)) {
+      const result = results.find((candidate) => sameAdmission(entry, candidate));
+      if (result) answered.set(entry, result);
+    }
+    const conflicts = [...answered].flatMap(([entry, result]) => conflictOf(entry, result) ?? []);
+    this.waiting.update((waiting) => waiting.filter((entry) => !answered.has(entry)));
+    await Promise.all([
+      this.saveWaiting(),
+      conflicts.length ? this.saveConflicts([...this.conflicts(), ...conflicts]) : undefined,
+    ]);
+    return answered.size;
+  }
+
+  /**
+   * The online check answered after the door had decided from the list: the service has
+   * spoken for this ticket, so its admission is not sent. A ticket it had admitted before,
+   * or does not know, is a conflict.
+   */
+  async answeredLate(account: string, code: string, answer: VerifiedTicket | null): Promise<void> {
+    await this.ready();
+    const queued = this.waitingFor(account).find((entry) => entry.code === code);
+    if (!queued) return;
+    await this.settle(account, [resultOfLateAnswer(queued, answer)]);
+  }
+
+  /**
+   * Gives `account` the entries of no known account whose ticket its door list holds: the
+   * list is of its club, and the service takes a club's admissions from any of its
+   * administrators. Matching on the device sends no code to another club. Gives how many
+   * admissions it took over.
+   */
+  async adopt(account: string, listed: (code: string) => Promise<boolean>): Promise<number> {
+    await this.ready();
+    const ownerless = async <T extends Owned>(entries: readonly T[]) => {
+      const found = new Set<T>();
+      for (const entry of entries) {
+        if (entry.account === null && (await listed(entry.code))) found.add(entry);
+      }
+      return found;
+    };
+    const admissions = await ownerless(this.waiting());
+    const conflicts = await ownerless(this.conflicts());
+    const giveTo =
+      <T extends Owned>(found: Set<T>) =>
+      (entry: T): T =>
+        found.has(entry) ? { ...entry, account } : entry;
+    if (admissions.size) {
+      this.waiting.update((waiting) => waiting.map(giveTo(admissions)));
+      await this.saveWaiting();
+    }
+    if (conflicts.size) await this.saveConflicts(this.conflicts().map(giveTo(conflicts)));
+    return admissions.size;
+  }
+
+  async dismiss(conflict: DoorConflict): Promise<void> {
+    await this.saveConflicts(this.conflicts().filter((entry) => entry !== conflict)).catch(
+      () => undefined,
+    );
+  }
+
+  private async load(): Promise<void> {
     const [waiting, conflicts] = await Promise.all([
-      readStored(this.storage, DOOR_QUEUE_STORAGE, v.array(DoorAdmissionSchema)),
+      readStored(this.storage, DOOR_QUEUE_STORAGE, v.array(QueuedAdmissionSchema)),
       readStored(this.storage, DOOR_CONFLICTS_STORAGE, v.array(DoorConflictSchema)),
     ]);
     this.waiting.set(waiting ?? []);
     this.conflicts.set(conflicts ?? []);
   }
 
-  find(code: string): DoorAdmission | undefined {
-    return this.waiting().find((admission) => admission.code === code);
-  }
-
-  /** Resolves once the admission is stored, so that a verdict shown is never one that a restart forgets. */
-  async add(admission: DoorAdmission): Promise<void> {
-    this.waiting.update((waiting) => [...waiting, admission]);
-    await this.saveWaiting();
-  }
-
-  /** Takes out each admission the service answered for; those first made elsewhere become conflicts. */
-  async settle(results: readonly DoorAdmissionResult[]): Promise<number> {
-    const before = this.waiting();
-    const answered = before.filter((admission) =>
-      results.some((result) => sameAdmission(admission, result)),
-    );
-    const conflicts = results.flatMap((result) =>
-      result.outcome === 'alreadyAdmitted' &&
-      result.byOtherDevice &&
-      answered.some((a) => sameAdmission(a, result))
-        ? [{ code: result.code, doorTime: result.doorTime, checkedInAt: result.checkedInAt }]
-        : [],
-    );
-    this.waiting.set(before.filter((admission) => !answered.includes(admission)));
-    await Promise.all([
-      this.saveWaiting(),
-      conflicts.length ? this.addConflicts(conflicts) : undefined,
-    ]);
-    return answered.length;
-  }
-
-  /**
-   * The online check answered after the door had decided from the list: the service has
-   * spoken for this ticket, so its admission is not sent; one it had admitted before is a conflict.
-   */
-  async answeredLate(code: string, firstCheckedInAt: string | undefined): Promise<void> {
-    const queued = this.find(code);
-    if (!queued) return;
-    await this.settle([
-      firstCheckedInAt
-        ? {
-            ...queued,
-            outcome: 'alreadyAdmitted',
-            checkedInAt: firstCheckedInAt,
-            byOtherDevice: true,
-          }
-        : { ...queued, outcome: 'admitted', checkedInAt: queued.doorTime },
-    ]);
-  }
-
-  async dismiss(conflict: DoorConflict): Promise<void> {
-    this.conflicts.update((conflicts) => conflicts.filter((entry) => entry !== conflict));
-    await this.writer.write(DOOR_CONFLICTS_STORAGE, this.conflicts()).catch(() => undefined);
-  }
-
-  private addConflicts(conflicts: DoorConflict[]): Promise<void> {
-    this.conflicts.update((held) => [...held, ...conflicts]);
-    return this.writer.write(DOOR_CONFLICTS_STORAGE, this.conflicts());
+  private saveConflicts(conflicts: readonly DoorConflict[]): Promise<void> {
+    this.conflicts.set(conflicts);
+    return this.writer.write(DOOR_CONFLICTS_STORAGE, conflicts);
   }
 
   private saveWaiting(): Promise<void> {

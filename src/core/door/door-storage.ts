@@ -1,8 +1,11 @@
-/** Secure-storage keys of the door. The list and the conflicts name buyers: a sign-out removes them. */
+/** Secure-storage keys of the door. The list names buyers: a sign-out removes it. */
 export const DOOR_LIST_STORAGE = 'doorList';
-export const DOOR_CONFLICTS_STORAGE = 'doorConflicts';
-/** Admissions not yet answered by the service; kept across sign-outs, so that none is lost. */
+/**
+ * Admissions not yet answered by the service, and the conflicts its answers revealed, each
+ * with the account that made it: kept across sign-outs, so that none is lost.
+ */
 export const DOOR_QUEUE_STORAGE = 'doorQueue';
+export const DOOR_CONFLICTS_STORAGE = 'doorConflicts';
 export const DOOR_DEVICE_STORAGE = 'doorDevice';
 
-export const SIGNED_OUT_DOOR_STORAGE = [DOOR_LIST_STORAGE, DOOR_CONFLICTS_STORAGE];
+export const SIGNED_OUT_DOOR_STORAGE = [DOOR_LIST_STORAGE];

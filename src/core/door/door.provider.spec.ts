@@ -5,19 +5,29 @@ import { DoorList } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
-import { NETWORK_INFORMATION, NetworkInformation } from '../../platform/network/network-information';
+import {
+  NETWORK_INFORMATION,
+  NetworkInformation,
+} from '../../platform/network/network-information';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { StateProvider } from '../state.provider';
-import { codeHash } from './code-hash';
 import { DoorProvider } from './door.provider';
 import { DoorQueueProvider } from './door-queue.provider';
 
-const TOKEN = 'admin-token';
 const CODE = 'A1B2-C3D4-E5F6-0718-293A';
+const SECOND = 'B2C3-D4E5-F607-1829-3A4B';
 const ADMITTED = 'FFFF-0000-FFFF-0000-FFFF';
+/** The SHA-256 of each code above, in lower-case hex, worked out apart from the app. */
+const HASHES: Record<string, string> = {
+  [CODE]: 'f7d166ff470cdf52f0bb54d60434beee9ea69ecb6bd0a00ba7ee2d8d8c2ac736',
+  [SECOND]: 'e41c1435497584daf41a91935019a2fbe4f77fd8f4f5daea0f09eaf5a5d8fdf0',
+  [ADMITTED]: '647eeb811ff0bdff8bd74db4fc14d4fd1d7fb2ef59639727a19106c51035720d',
+};
 const NOW = new Date('2027-03-05T19:30:00.000Z');
+/** When a second code is read, its check after the first's 3 seconds. */
+const THREE_SECONDS_ON = '2027-03-05T19:30:03.000Z';
 const record = {
   code: CODE,
   firstName: 'Dana',
@@ -26,17 +36,41 @@ const record = {
   orderId: 1042,
 } satisfies VerifiedTicket;
 
-async function doorList(): Promise<DoorList> {
+/** Two club administrators who share the door's phone; the user record names each by its login. */
+const RIVERSIDE = {
+  token: 'riverside-token',
+  login: 'Admin@Riverside.example',
+  account: 'admin@riverside.example',
+};
+const LIONS = {
+  token: 'lions-token',
+  login: 'admin@lions.example',
+  account: 'admin@lions.example',
+};
+type Admin = typeof RIVERSIDE;
+
+/** The door list of the Riverside club, whose tickets these codes are. */
+function doorList(): DoorList {
   const { firstName, lastName, ticketBlockName, orderId } = record;
   const shown = { firstName, lastName, ticketBlockName, orderId };
   return {
     listedAt: '2027-03-05T19:00:00.000Z',
     tickets: [
-      { ...shown, codeHash: await codeHash(CODE), eventName: 'Gala' },
-      { ...shown, codeHash: await codeHash(ADMITTED), checkedInAt: '2027-03-05T19:10:00.000Z' },
+      { ...shown, codeHash: HASHES[CODE]!, eventName: 'Gala' },
+      { ...shown, codeHash: HASHES[SECOND]! },
+      { ...shown, codeHash: HASHES[ADMITTED]!, checkedInAt: '2027-03-05T19:10:00.000Z' },
     ],
   };
 }
+
+/** The Lions club's list, which holds none of them. */
+const lionsList: DoorList = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [] };
+
+const queued = (code: string, admin: Admin | null = RIVERSIDE, doorTime = NOW.toISOString()) => ({
+  account: admin?.account ?? null,
+  code,
+  doorTime,
+});
 
 interface Rest {
   verifyTicket: ReturnType<
@@ -78,9 +112,10 @@ function fakeRest(service: Service): Rest {
         checkedInAt: admission.doorTime,
       });
       return {
-        results: admissions.map((admission) => ({
-          ...admission,
-          ...(service.admission ?? admitted(admission)),
+        results: admissions.map(({ code, doorTime }) => ({
+          code,
+          doorTime,
+          ...(service.admission ?? admitted({ code, doorTime })),
         })),
       } as DoorAdmissionAnswer;
     }),
@@ -101,8 +136,8 @@ function fakeNetwork() {
   return { network, reconnect: () => listeners.forEach((listener) => listener()) };
 }
 
-/** Starts the app on `storage` (a restart when it is reused) and opens the door. */
-async function openDoor(storage: MapSecureStorage, service: Service) {
+/** Starts the app on `storage` (a restart when it is reused), signed in as `admin`, and opens the door. */
+async function openDoor(storage: MapSecureStorage, service: Service, admin: Admin = RIVERSIDE) {
   TestBed.resetTestingModule();
   const rest = fakeRest(service);
   const { network, reconnect } = fakeNetwork();
@@ -113,13 +148,32 @@ async function openDoor(storage: MapSecureStorage, service: Service) {
       { provide: NETWORK_INFORMATION, useValue: network },
     ],
   });
-  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN'] });
+  const state = TestBed.inject(StateProvider);
+  state.loginUserFromLocalStorage({
+    token: admin.token,
+    roles: ['ROLE_ADMIN'],
+    user: { login: admin.login, email: admin.account },
+  });
   const door = TestBed.inject(DoorProvider);
   await door.open();
-  return { door, rest, queue: TestBed.inject(DoorQueueProvider), storage, reconnect };
+  return { door, rest, queue: TestBed.inject(DoorQueueProvider), storage, reconnect, state };
 }
 
 type Door = Awaited<ReturnType<typeof openDoor>>;
+
+/** Checks `code` with the service out of reach, as the door does after its 3 seconds. */
+async function checkCut({ door }: Door, code: string) {
+  const check = door.check(code);
+  await vi.advanceTimersByTimeAsync(3000);
+  return check;
+}
+
+/** The codes of each batch sent, with the token that went with it. */
+const batches = (rest: Rest) =>
+  rest.sendDoorAdmissions.mock.calls.map(([, admissions, token]) => [
+    admissions.map((entry) => entry.code),
+    token,
+  ]);
 
 describe('DoorProvider', () => {
   beforeEach(() => {
@@ -148,7 +202,7 @@ describe('DoorProvider', () => {
 
   describe('with the door list', () => {
     it('takes the service verdict when it answers within 3 seconds', async () => {
-      const { door, rest } = await openDoor(new MapSecureStorage(), { list: await doorList() });
+      const { door, rest } = await openDoor(new MapSecureStorage(), { list: doorList() });
       rest.verifyTicket.mockImplementationOnce(
         () => new Promise((resolve) => setTimeout(() => resolve(null), 2999)),
       );
@@ -169,36 +223,31 @@ describe('DoorProvider', () => {
         async ({ rest }) => void rest.verifyTicket.mockReturnValue(new Promise(() => undefined)),
       ],
     ])('decides on the device with %s, admitting a ticket once', async (_, cut) => {
-      const opened = await openDoor(new MapSecureStorage(), { list: await doorList() });
+      const opened = await openDoor(new MapSecureStorage(), { list: doorList() });
       await cut(opened);
-      const checkAfter3s = async (code: string) => {
-        const check = opened.door.check(code);
-        await vi.advanceTimersByTimeAsync(3000);
-        return check;
-      };
-      expect(await checkAfter3s(CODE)).toEqual({ result: record, onDevice: true });
+      expect(await checkCut(opened, CODE)).toEqual({ result: record, onDevice: true });
       vi.setSystemTime(NOW.getTime() + 60_000);
-      expect(await checkAfter3s(CODE)).toEqual({
+      expect(await checkCut(opened, CODE)).toEqual({
         result: { ...record, checkedInAt: NOW.toISOString() },
         onDevice: true,
       });
-      expect(await checkAfter3s(ADMITTED)).toEqual({
+      expect(await checkCut(opened, ADMITTED)).toEqual({
         result: { ...record, code: ADMITTED, checkedInAt: '2027-03-05T19:10:00.000Z' },
         onDevice: true,
       });
-      expect(await checkAfter3s('NOT-A-TICKET')).toEqual({ result: false, onDevice: true });
-      expect(opened.queue.waiting()).toEqual([{ code: CODE, doorTime: NOW.toISOString() }]);
+      expect(await checkCut(opened, 'NOT-A-TICKET')).toEqual({ result: false, onDevice: true });
+      expect(opened.queue.waiting()).toEqual([queued(CODE)]);
     });
 
     it('lets a refusal stand', async () => {
-      const { door, rest } = await openDoor(new MapSecureStorage(), { list: await doorList() });
+      const { door, rest } = await openDoor(new MapSecureStorage(), { list: doorList() });
       const refusal = new RestError(401, null, 'GET verify');
       rest.verifyTicket.mockRejectedValueOnce(refusal);
       await expect(door.check(CODE)).rejects.toBe(refusal);
     });
 
     it('does not admit from the list a ticket the service admitted online', async () => {
-      const { door, rest } = await openDoor(new MapSecureStorage(), { list: await doorList() });
+      const { door, rest } = await openDoor(new MapSecureStorage(), { list: doorList() });
       rest.verifyTicket.mockResolvedValueOnce(record).mockRejectedValueOnce(unreachable);
       await door.check(CODE);
       expect(await door.check(CODE)).toEqual({
@@ -207,48 +256,99 @@ describe('DoorProvider', () => {
       });
     });
 
-    it('sends nothing for a ticket whose online answer came after the list had decided', async () => {
-      const { door, rest, queue } = await openDoor(new MapSecureStorage(), {
-        list: await doorList(),
-      });
-      const late = deferred<VerifiedTicket | null>();
-      rest.verifyTicket.mockReturnValueOnce(late.promise);
-      const check = door.check(CODE);
-      await vi.advanceTimersByTimeAsync(3000);
-      expect((await check).onDevice).toBe(true);
-      late.resolve({ ...record, checkedInAt: '2027-03-05T19:29:00.000Z' });
-      await vi.waitFor(() => expect(queue.waiting()).toEqual([]));
-      expect(queue.conflicts()).toEqual([
-        { code: CODE, doorTime: NOW.toISOString(), checkedInAt: '2027-03-05T19:29:00.000Z' },
-      ]);
-    });
+    it.each<[string, VerifiedTicket | null, object[]]>([
+      ['admitted it then', record, []],
+      [
+        'had admitted it before',
+        { ...record, checkedInAt: '2027-03-05T19:29:00.000Z' },
+        [{ ...queued(CODE), outcome: 'alreadyAdmitted', checkedInAt: '2027-03-05T19:29:00.000Z' }],
+      ],
+      ['knows no such ticket', null, [{ ...queued(CODE), outcome: 'unknown' }]],
+    ])(
+      'sends nothing for a ticket whose online answer came after the list had decided: one the service %s',
+      async (_, answer, conflicts) => {
+        const opened = await openDoor(new MapSecureStorage(), { list: doorList() });
+        const late = deferred<VerifiedTicket | null>();
+        opened.rest.verifyTicket.mockReturnValueOnce(late.promise).mockRejectedValue(unreachable);
+        expect((await checkCut(opened, CODE)).onDevice).toBe(true);
+        await checkCut(opened, SECOND);
+        late.resolve(answer);
+        await vi.waitFor(() =>
+          expect(opened.queue.waiting()).toEqual([queued(SECOND, RIVERSIDE, THREE_SECONDS_ON)]),
+        );
+        expect(opened.queue.conflicts()).toEqual(conflicts);
+      },
+    );
   });
 
   describe('the queue', () => {
-    /** A ticket admitted from the list while the service was cut, then the door closed. */
-    async function admitOffline(): Promise<MapSecureStorage> {
-      const { door, rest, storage } = await openDoor(new MapSecureStorage(), {
-        list: await doorList(),
-      });
-      rest.verifyTicket.mockRejectedValue(unreachable);
-      rest.sendDoorAdmissions.mockRejectedValue(unreachable);
-      await door.check(CODE);
-      door.close();
+    /** Tickets admitted from the list while the service was cut, then the door closed. */
+    async function admitOffline(
+      codes = [CODE],
+      storage = new MapSecureStorage(),
+    ): Promise<MapSecureStorage> {
+      const opened = await openDoor(storage, { list: doorList() });
+      opened.rest.verifyTicket.mockRejectedValue(unreachable);
+      opened.rest.sendDoorAdmissions.mockRejectedValue(unreachable);
+      for (const code of codes) await checkCut(opened, code);
+      opened.door.close();
       return storage;
     }
 
     it('survives a restart without the service, and is sent when the door opens with it', async () => {
       const storage = await admitOffline();
       const offline = await openDoor(storage, { list: 'unreachable' });
-      expect(offline.queue.waiting()).toEqual([{ code: CODE, doorTime: NOW.toISOString() }]);
+      expect(offline.queue.waiting()).toEqual([queued(CODE)]);
       offline.door.close();
 
-      const online = await openDoor(storage, { list: await doorList() });
+      const online = await openDoor(storage, { list: doorList() });
       expect(online.rest.sendDoorAdmissions.mock.calls).toEqual([
-        [expect.any(String), [{ code: CODE, doorTime: NOW.toISOString() }], TOKEN],
+        [expect.any(String), [queued(CODE)], RIVERSIDE.token],
       ]);
       expect(online.queue.waiting()).toEqual([]);
       expect(JSON.parse(storage.values.get('doorQueue') ?? '')).toEqual([]);
+    });
+
+    it('keeps an admission whose storing failed, when the door opens again before it is sent', async () => {
+      const storage = new MapSecureStorage();
+      const set = storage.set.bind(storage);
+      storage.set = async (key, value) =>
+        key === 'doorQueue' ? Promise.reject(new Error('full')) : set(key, value);
+      const opened = await openDoor(storage, { list: doorList() });
+      opened.rest.verifyTicket.mockRejectedValue(unreachable);
+      opened.rest.sendDoorAdmissions.mockRejectedValue(unreachable);
+      expect(await checkCut(opened, CODE)).toEqual({ result: record, onDevice: true });
+      opened.door.close();
+
+      opened.rest.sendDoorAdmissions.mockImplementation(
+        fakeRest({ list: doorList() }).sendDoorAdmissions,
+      );
+      await opened.door.open();
+      expect(batches(opened.rest).at(-1)).toEqual([[CODE], RIVERSIDE.token]);
+    });
+
+    it('sends again what a batch left unanswered, keeping it until the service answers for it', async () => {
+      const storage = await admitOffline([CODE, SECOND]);
+      const { rest, queue, reconnect } = await openDoor(storage, { list: 'unreachable' });
+      const answerFirstOnly = async (_: string, admissions: readonly DoorAdmission[]) => ({
+        results: admissions
+          .slice(0, 1)
+          .map((entry) => ({
+            ...entry,
+            outcome: 'admitted' as const,
+            checkedInAt: entry.doorTime,
+          })),
+      });
+      rest.sendDoorAdmissions
+        .mockImplementationOnce(answerFirstOnly)
+        .mockRejectedValue(unreachable);
+      reconnect();
+      await vi.waitFor(() => expect(rest.sendDoorAdmissions).toHaveBeenCalledTimes(3));
+      expect(batches(rest).slice(1)).toEqual([
+        [[CODE, SECOND], RIVERSIDE.token],
+        [[SECOND], RIVERSIDE.token],
+      ]);
+      expect(queue.waiting()).toEqual([queued(SECOND, RIVERSIDE, THREE_SECONDS_ON)]);
     });
 
     it('keeps a batch that failed and sends it again with the next refresh, 3 minutes on', async () => {
@@ -256,7 +356,7 @@ describe('DoorProvider', () => {
       const { rest, queue, door } = await openDoor(storage, { list: 'unreachable' });
       expect(rest.sendDoorAdmissions).toHaveBeenCalledOnce();
       expect(queue.waiting()).toHaveLength(1);
-      const back = fakeRest({ list: await doorList() });
+      const back = fakeRest({ list: doorList() });
       rest.getDoorList.mockImplementation(back.getDoorList);
       rest.sendDoorAdmissions.mockImplementation(back.sendDoorAdmissions);
 
@@ -273,44 +373,112 @@ describe('DoorProvider', () => {
     it('sends the queue as soon as the device reports its connection back', async () => {
       const storage = await admitOffline();
       const { rest, queue, reconnect } = await openDoor(storage, { list: 'unreachable' });
-      const back = fakeRest({ list: await doorList() });
+      const back = fakeRest({ list: doorList() });
       rest.sendDoorAdmissions.mockImplementation(back.sendDoorAdmissions);
       reconnect();
       await vi.waitFor(() => expect(queue.waiting()).toEqual([]));
       expect(rest.sendDoorAdmissions).toHaveBeenCalledTimes(2);
     });
 
-    it('lists an admission first made on another device as a conflict until it is dismissed', async () => {
-      const storage = await admitOffline();
-      const { rest, queue } = await openDoor(storage, {
-        list: await doorList(),
-        admission: {
+    it.each<[string, object, object[]]>([
+      [
+        'first made on another device',
+        {
           outcome: 'alreadyAdmitted',
           checkedInAt: '2027-03-05T19:20:00.000Z',
           byOtherDevice: true,
         },
-      });
-      expect(rest.sendDoorAdmissions).toHaveBeenCalledOnce();
-      const conflict = {
-        code: CODE,
-        doorTime: NOW.toISOString(),
-        checkedInAt: '2027-03-05T19:20:00.000Z',
-      };
-      expect([queue.waiting(), queue.conflicts()]).toEqual([[], [conflict]]);
-      await queue.restore();
-      expect(queue.conflicts()).toEqual([conflict]);
-      await queue.dismiss(queue.conflicts()[0]!);
-      await queue.restore();
-      expect(queue.conflicts()).toEqual([]);
+        [{ ...queued(CODE), outcome: 'alreadyAdmitted', checkedInAt: '2027-03-05T19:20:00.000Z' }],
+      ],
+      [
+        'of a ticket the service does not know',
+        { outcome: 'unknown' },
+        [{ ...queued(CODE), outcome: 'unknown' }],
+      ],
+      [
+        'that this device had sent before',
+        { outcome: 'alreadyAdmitted', checkedInAt: NOW.toISOString(), byOtherDevice: false },
+        [],
+      ],
+    ])(
+      'lists an admission %s as a conflict until it is dismissed',
+      async (_, admission, conflicts) => {
+        const storage = await admitOffline();
+        const { rest, queue } = await openDoor(storage, { list: doorList(), admission });
+        expect(rest.sendDoorAdmissions).toHaveBeenCalledOnce();
+        expect([queue.waiting(), queue.conflicts()]).toEqual([[], conflicts]);
+        const restarted = await openDoor(storage, { list: 'unreachable' });
+        expect(restarted.queue.conflictsOf(RIVERSIDE.account)).toEqual(conflicts);
+        for (const conflict of restarted.queue.conflicts()) await restarted.queue.dismiss(conflict);
+        expect((await openDoor(storage, { list: 'unreachable' })).queue.conflicts()).toEqual([]);
+      },
+    );
+
+    it("waits for the account that made it: another club's sign-in neither sends it nor sees its conflicts", async () => {
+      const storage = await admitOffline([CODE, SECOND]);
+      const first = await openDoor(storage, { list: 'unreachable' });
+      first.rest.sendDoorAdmissions.mockImplementationOnce(async (_, [entry]) => ({
+        results: [{ code: entry!.code, doorTime: entry!.doorTime, outcome: 'unknown' }],
+      }));
+      first.reconnect();
+      await vi.waitFor(() => expect(first.queue.conflicts()).toHaveLength(1));
+      await first.state.logout();
+
+      const lions = await openDoor(
+        storage,
+        { list: lionsList, admission: { outcome: 'unknown' } },
+        LIONS,
+      );
+      expect(lions.rest.sendDoorAdmissions).not.toHaveBeenCalled();
+      expect(lions.queue.waitingFor(LIONS.account)).toEqual([]);
+      expect(lions.queue.conflictsOf(LIONS.account)).toEqual([]);
+      lions.rest.verifyTicket.mockResolvedValueOnce(null);
+      expect(await lions.door.check('LIONS-TICKET')).toEqual({ result: false, onDevice: false });
+      lions.rest.verifyTicket.mockRejectedValueOnce(unreachable);
+      expect(await checkCut(lions, SECOND)).toEqual({ result: false, onDevice: true });
+      await lions.state.logout();
+      expect(lions.rest.sendDoorAdmissions).not.toHaveBeenCalled();
+
+      const riverside = await openDoor(storage, { list: doorList() });
+      expect(batches(riverside.rest)).toEqual([[[SECOND], RIVERSIDE.token]]);
+      expect(riverside.queue.waiting()).toEqual([]);
+      expect(riverside.queue.conflictsOf(RIVERSIDE.account)).toEqual([
+        { ...queued(CODE), outcome: 'unknown' },
+      ]);
     });
 
-    it('removes the list and the conflicts at sign-out, and keeps what waits to be sent', async () => {
+    it('gives an admission stored without an account to the first account whose list holds its ticket', async () => {
+      const storage = new MapSecureStorage();
+      const doorTime = '2027-03-05T19:05:00.000Z';
+      storage.values.set('doorQueue', JSON.stringify([{ code: CODE, doorTime }]));
+      storage.values.set(
+        'doorConflicts',
+        JSON.stringify([{ code: SECOND, doorTime, checkedInAt: '2027-03-05T19:01:00.000Z' }]),
+      );
+      const lions = await openDoor(storage, { list: lionsList }, LIONS);
+      expect(lions.rest.sendDoorAdmissions).not.toHaveBeenCalled();
+      expect(lions.queue.waiting()).toEqual([queued(CODE, null, doorTime)]);
+      expect(lions.queue.conflictsOf(LIONS.account)).toEqual([]);
+
+      const riverside = await openDoor(storage, { list: doorList() });
+      expect(batches(riverside.rest)).toEqual([[[CODE], RIVERSIDE.token]]);
+      expect(riverside.queue.waiting()).toEqual([]);
+      const conflict = {
+        ...queued(SECOND, RIVERSIDE, doorTime),
+        outcome: 'alreadyAdmitted',
+        checkedInAt: '2027-03-05T19:01:00.000Z',
+      };
+      expect(riverside.queue.conflictsOf(RIVERSIDE.account)).toEqual([conflict]);
+      expect(JSON.parse(storage.values.get('doorConflicts') ?? '')).toEqual([conflict]);
+    });
+
+    it('removes the list at sign-out, and keeps what waits to be sent and the conflicts', async () => {
       const storage = await admitOffline();
       storage.values.set('doorConflicts', '[]');
       await TestBed.inject(StateProvider).logout();
       expect(
         ['doorList', 'doorConflicts', 'doorQueue'].filter((key) => storage.values.has(key)),
-      ).toEqual(['doorQueue']);
+      ).toEqual(['doorConflicts', 'doorQueue']);
     });
   });
 });

@@ -5,7 +5,7 @@ import { isRestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { NETWORK_INFORMATION, NetworkSubscription } from '../../platform/network/network-information';
 import { StateProvider } from '../state.provider';
-import { checkOnDevice } from './check-on-device';
+import { checkOnDevice, DeviceCheck } from './check-on-device';
 import { DoorListProvider } from './door-list.provider';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorSyncProvider } from './door-sync.provider';
@@ -46,7 +46,7 @@ export class DoorProvider {
     this.close();
     this.refreshTimer = setInterval(() => void this.keepFresh(), LIST_REFRESH_MS);
     this.reconnected = this.network.onConnect(() => void this.keepFresh());
-    await Promise.all([this.doorList.restore(), this.queue.restore()]);
+    await Promise.all([this.doorList.restore(), this.queue.ready()]);
     await this.keepFresh();
   }
 
@@ -59,37 +59,57 @@ export class DoorProvider {
 
   /** The door time of an admission from the list is the moment the code was read. */
   async check(code: string): Promise<DoorCheck> {
-    const readAt = new Date();
-    const token = this.token();
-    const online = this.restProvider.verifyTicket(code, token);
+    const asker: DeviceCheck = { account: this.stateProvider.getAccount(), now: new Date() };
+    const online = this.restProvider.verifyTicket(code, this.token());
     if (this.doorList.list() === null) {
       return { result: (await online) || false, onDevice: false };
     }
     const race = await firstOf(online, SERVICE_WAIT_MS);
     if (race && 'answer' in race) {
-      this.answered(code, race.answer, token);
+      this.answered(code, race.answer, asker.account);
       return { result: race.answer || false, onDevice: false };
     }
     if (race && !cannotReach(race.error)) throw race.error;
-    if (race === null) {
-      online.then(
-        (answer) => this.queue.answeredLate(code, answer?.checkedInAt ?? undefined),
-        () => undefined,
-      );
-    }
-    return { result: await checkOnDevice(code, this.doorList, this.queue, readAt), onDevice: true };
+    if (race === null) this.whenAnsweredLate(online, code, asker.account);
+    return { result: await checkOnDevice(code, asker, this.doorList, this.queue), onDevice: true };
+  }
+
+  /** An answer after the list has decided still speaks for the admission this check queued. */
+  private whenAnsweredLate(
+    online: Promise<VerifiedTicket | null>,
+    code: string,
+    account: string | null,
+  ): void {
+    if (account === null) return;
+    online.then(
+      (answer) => this.queue.answeredLate(account, code, answer),
+      () => undefined,
+    );
   }
 
   /** The service answers again: what waits is sent at once. */
-  private answered(code: string, answer: VerifiedTicket | null, token: string): void {
+  private answered(code: string, answer: VerifiedTicket | null, account: string | null): void {
     if (answer)
       void this.doorList.markAdmitted(code, answer.checkedInAt ?? new Date().toISOString());
-    if (this.queue.waiting().length) this.doorSync.sync(token).catch(() => undefined);
+    if (this.queue.waitingFor(account).length) this.doorSync.sync().catch(() => undefined);
   }
 
+  /**
+   * A list fresh from the service is the club's of the account that asked for it: the entries
+   * of no known account that it holds become that account's, and are sent with the rest.
+   */
   private async keepFresh(): Promise<void> {
     const token = this.token();
-    await Promise.allSettled([this.doorList.refresh(token), this.doorSync.sync(token)]);
+    const account = this.stateProvider.getAccount();
+    const [refreshed] = await Promise.allSettled([
+      this.doorList.refresh(token),
+      this.doorSync.sync(),
+    ]);
+    if (refreshed.status === 'rejected' || account === null) return;
+    const listed = async (code: string) => (await this.doorList.find(code)) !== undefined;
+    if ((await this.queue.adopt(account, listed)) > 0) {
+      await this.doorSync.sync().catch(() => undefined);
+    }
   }
 
   private token(): string {

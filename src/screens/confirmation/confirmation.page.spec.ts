@@ -20,7 +20,7 @@ const purchase: ConfirmedPurchase = {
 let stackHandler: { unsubscribe(): void } | undefined;
 afterEach(() => stackHandler?.unsubscribe());
 
-async function open() {
+async function open(confirmed: ConfirmedPurchase = purchase) {
   const nav = { popToRoot: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [provideScreenTest({ nav })],
@@ -28,23 +28,32 @@ async function open() {
   const stackBack = vi.fn();
   stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, stackBack);
   const fixture = TestBed.createComponent(ConfirmationPage);
-  fixture.componentRef.setInput('purchaseResponse', purchase);
+  fixture.componentRef.setInput('purchaseResponse', confirmed);
   await fixture.whenStable();
   return { fixture, nav, stackBack, element: fixture.nativeElement as HTMLElement };
+}
+
+/** What the elements that `selector` finds show, each on one line. */
+function shownTexts(element: HTMLElement, selector: string): string[] {
+  return [...element.querySelectorAll<HTMLElement>(selector)].map((el) =>
+    el.innerText.replace(/\s+/g, ' ').trim(),
+  );
 }
 
 describe('ConfirmationPage', () => {
   it('shows the order as the service charged it and the tickets as chosen', async () => {
     const { element } = await open();
-    const text = (selector: string) =>
-      [...element.querySelectorAll<HTMLElement>(selector)].map((el) =>
-        el.innerText.replace(/\s+/g, ' ').trim(),
-      );
+    const text = (selector: string) => shownTexts(element, selector);
     expect(text('h1')).toEqual(['Thank you for your tickets purchase.']);
     expect(text('.email')).toEqual(['ann@example.org']);
     expect(text('.figures div')).toEqual(['Order # 31', 'Total Price $24.00']);
     expect(text('tbody tr')).toEqual(['Adult $12.50 2', 'Child $6.00 1']);
     expect(element.querySelector('q-back-button, ion-back-button')).toBeNull();
+  });
+
+  it('leaves the total empty when the service did not say what it charged', async () => {
+    const { element } = await open({ ...purchase, totalPrice: undefined });
+    expect(shownTexts(element, '.figures div')).toEqual(['Order # 31', 'Total Price']);
   });
 
   it('goes home on Continue and on the device back button, instead of back to the checkout', async () => {

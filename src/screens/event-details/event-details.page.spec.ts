@@ -16,7 +16,7 @@ const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
 const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
 const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
 
-function block(id: number, name: string, availableSize: number | undefined): TicketBlock {
+function block(id: number, name: string, availableSize: number | null | undefined): TicketBlock {
   return { id, name, price: 12.5, availableSize } as TicketBlock;
 }
 
@@ -204,12 +204,27 @@ describe('EventDetailsPage', () => {
       ]);
     });
 
-    it.each<[string, number | undefined, string[] | 'N / A' | '']>([
+    const OPTIONAL_FIELDS = ['eventEnd', 'addressName', 'addressLat', 'addressLng', 'logo', 'logoContentType', 'description', 'fbUrl', 'organization', 'ticketBlocks'] as const;
+    it.each([['null', null], ['left out', undefined]])('shows an event by its name and date when every other field is %s', async (_, gap) => {
+      const details = await loaded(Object.fromEntries(OPTIONAL_FIELDS.map((field) => [field, gap])));
+      expect(content(details)).toEqual([
+        'Spring Gala',
+        'Fri, Mar 5th 2027, 7:30 PM',
+        'Description',
+        'Available Tickets',
+        'Click on Quantity to select order size.',
+        'There are no tickets available.',
+      ]);
+      expect(page(details).querySelector('img, q-event-map, .facebook, .organizer')).toBeNull();
+    });
+
+    it.each<[string, number | null | undefined, string[] | 'N / A' | '']>([
       ['25 available offers 0 to 10', 25, ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']],
       ['3 available offers 0 to 3', 3, ['0', '1', '2', '3']],
       ['0 available shows "N / A"', 0, 'N / A'],
       ['-2 available shows "N / A"', -2, 'N / A'],
       ['an unknown number leaves the cell empty', undefined, ''],
+      ['a number given as null leaves the cell empty', null, ''],
     ])('%s', async (_, availableSize, shown) => {
       const details = await loaded({ ticketBlocks: [block(1, 'Adult', availableSize)] });
       const cell = page(details).querySelector('tbody td:last-child')!;
@@ -275,28 +290,84 @@ describe('EventDetailsPage', () => {
   });
 
   describe('the description', () => {
-    afterEach(() => document.querySelector('meta[data-test-policy]')?.remove());
+    const DOT = `data:image/gif;base64,${GIF}`;
+    const OUTSIDE = 'target="_blank" rel="noopener noreferrer"';
 
-    it('opens its links outside the app and leaves out images the page may not load', async () => {
+    beforeEach(() => {
       const policy = document.createElement('meta');
       policy.httpEquiv = 'Content-Security-Policy';
       policy.content = "img-src 'self' data:";
       policy.dataset['testPolicy'] = '';
       document.head.append(policy);
-      const details = await loaded({
-        description:
-          '<p><a href="https://club.example.org/menu">Menu</a></p>' +
-          '<img src="https://cdn.example.com/poster.jpg" alt="poster">' +
-          '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="dot">',
-      });
-      const description = page(details).querySelector('.description')!;
-      const link = description.querySelector('a')!;
-      expect([link.getAttribute('href'), link.target, link.rel]).toEqual([
-        'https://club.example.org/menu',
-        '_blank',
-        'noopener noreferrer',
-      ]);
-      expect([...description.querySelectorAll('img')].map((image) => image.alt)).toEqual(['dot']);
+    });
+    afterEach(() => document.querySelector('meta[data-test-policy]')?.remove());
+
+    async function shown(description: string): Promise<string> {
+      const details = await loaded({ description });
+      return page(details).querySelector('.description')!.innerHTML;
+    }
+
+    it.each<[string, string, string]>([
+      [
+        'a link opens outside the app, without the classes of the app',
+        '<p><a class="ion-page" href="https://club.example.org/menu">Menu</a></p>',
+        `<p><a href="https://club.example.org/menu" ${OUTSIDE}>Menu</a></p>`,
+      ],
+      [
+        'no class, id or style of its own',
+        '<p id="main" class="ion-text-center" style="position:fixed">Hi</p>',
+        '<p>Hi</p>',
+      ],
+      [
+        'an image from a host the page may not load from is left out, a data image kept',
+        `<img src="https://cdn.example.com/poster.jpg" alt="poster"><img src="${DOT}" alt="dot">`,
+        `<img src="${DOT}" alt="dot">`,
+      ],
+      [
+        "the app's own pictures stay, but not an address of the service on the same origin",
+        '<img src="assets/imgs/logo.png" alt="ours"><img src="/eventsapp/pub/events/7" alt="api">' +
+          '<img src="logo.png" alt="beside">',
+        '<img src="assets/imgs/logo.png" alt="ours">',
+      ],
+      [
+        'a source set is dropped, its image shown from its own address',
+        `<img src="${DOT}" srcset="https://cdn.example.com/big.jpg 2x" alt="dot">`,
+        `<img src="${DOT}" alt="dot">`,
+      ],
+      [
+        "a picture's sources go, its image stays",
+        `<picture><source srcset="https://cdn.example.com/a.webp" type="image/webp"><img src="${DOT}" alt="dot"></picture>`,
+        `<picture><img src="${DOT}" alt="dot"></picture>`,
+      ],
+      [
+        'a video from elsewhere goes, with its poster',
+        '<video src="https://cdn.example.com/a.mp4" poster="https://cdn.example.com/p.jpg"></video><p>After</p>',
+        '<p>After</p>',
+      ],
+      [
+        "a video keeps the app's own source, not a poster or captions from elsewhere",
+        '<video controls="" poster="https://cdn.example.com/p.jpg"><source src="assets/clip.mp4" type="video/mp4">' +
+          '<track src="https://cdn.example.com/c.vtt" kind="captions"></video>',
+        '<video controls=""><source src="assets/clip.mp4" type="video/mp4"></video>',
+      ],
+      [
+        'a player left with nothing to play goes',
+        '<audio controls="" src="https://cdn.example.com/a.mp3"></audio>' +
+          '<video><source src="https://cdn.example.com/a.mp4"></video>',
+        '',
+      ],
+      [
+        'a backdrop from elsewhere goes, the table stays',
+        `<table background="https://cdn.example.com/bg.jpg"><tbody><tr><td background="${DOT}">Menu</td></tr></tbody></table>`,
+        `<table><tbody><tr><td background="${DOT}">Menu</td></tr></tbody></table>`,
+      ],
+      [
+        'an image with an unsafe address is left out',
+        '<img src="javascript:alert(1)" alt="x"><p>Text</p>',
+        '<p>Text</p>',
+      ],
+    ])('%s', async (_, description, expected) => {
+      expect(await shown(description)).toBe(expected);
     });
   });
 
@@ -305,6 +376,22 @@ describe('EventDetailsPage', () => {
       const details = await loaded({ organization: null });
       expect(page(details).querySelector('.organizer')).toBeNull();
       expect(content(details)).not.toContain('Organizer');
+    });
+
+    it.each([['null', null], ['left out', undefined]])('shows only its title for an organization whose fields are all %s', async (_, gap) => {
+      const details = await loaded({
+        organization: { name: gap, phone: gap, email: gap, logo: gap, logoContentType: gap },
+      });
+      const organizer = page(details).querySelector<HTMLElement>('.organizer')!;
+      expect(organizer.innerText.split('\n').filter(Boolean)).toEqual(['Organizer']);
+      expect(organizer.querySelector('img, ion-item')).toBeNull();
+    });
+
+    it('names the logo of an organization without a name for the organizer', async () => {
+      const details = await loaded({ organization: { ...GALA.organization!, name: null } });
+      expect(all<HTMLImageElement>(details, '.organizer img').map((img) => img.alt)).toEqual([
+        'Logo of the organizer',
+      ]);
     });
 
     it('shows only title, logo and name for an organization without phone and e-mail', async () => {
@@ -320,16 +407,17 @@ describe('EventDetailsPage', () => {
       expect(organizer.querySelector('ion-item, a')).toBeNull();
     });
 
-    it.each([
-      ['613-555-0100', 'tel:6135550100'],
-      ['+1 (613) 555-0100 ext. 12', 'tel:+16135550100'],
-      ['Call the club house', null],
-    ])('shows the phone number %s as written, calling %s', async (phone, href) => {
-      const details = await loaded({ organization: { ...GALA.organization!, phone, email: null } });
-      const item = page(details).querySelector('.organizer ion-item')!;
-      expect(item.textContent?.trim()).toBe(phone);
-      expect(item.querySelector('a')?.getAttribute('href') ?? null).toBe(href);
-    });
+    it.each(['613-555-0100', '+1 (613) 555-0100 ext. 12'])(
+      'shows the phone number %s as written, as plain text and not a link',
+      async (phone) => {
+        const details = await loaded({
+          organization: { ...GALA.organization!, phone, email: null },
+        });
+        const item = page(details).querySelector('.organizer ion-item')!;
+        expect(item.textContent?.trim()).toBe(phone);
+        expect(item.querySelector('a')).toBeNull();
+      },
+    );
 
     it.each([
       ['a plain address and name', 'events@rotary.example.org', 'Spring Gala'],

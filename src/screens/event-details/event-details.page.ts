@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -37,20 +36,18 @@ import { CALENDAR } from '../../platform/calendar/calendar';
 import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
-import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
-import { imagePolicyOf } from '../../ui/image-policy';
 import { logoAddress } from '../../ui/logo-address';
 import { RangePipe } from '../../ui/range.pipe';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TrustedUrlPipe } from '../../ui/trusted-url.pipe';
+import { whenAndWhere } from '../../ui/when-and-where';
 import { calendarEntry } from './calendar-entry';
-import { placedDescription } from './description-markup';
+import { DescriptionMarkupPipe } from './description-markup.pipe';
 import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
 import { mailLink } from './mail-link';
-import { telLink } from './tel-link';
 import {
   chosenCount,
   quantityCell,
@@ -81,10 +78,10 @@ const RESERVATION_FAILED = $localize`There was an unexpected server error. Pleas
     IonFooter,
     ErrorList,
     EventMapComponent,
-    DateFormatPipe,
     TrustedUrlPipe,
     CadCurrencyPipe,
     RangePipe,
+    DescriptionMarkupPipe,
   ],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
@@ -100,8 +97,6 @@ export class EventDetailsPage implements ViewWillEnter {
   private readonly sharing = inject(SHARE);
   private readonly calendar = inject(CALENDAR);
   private readonly eventDetailsContent = viewChild.required(IonContent);
-  private readonly document = inject(DOCUMENT);
-  private readonly imagePolicy = imagePolicyOf(this.document);
 
   /** The event of the last successful load, its quantities as chosen; null before the first. */
   protected readonly event = signal<Event | null>(null);
@@ -114,14 +109,11 @@ export class EventDetailsPage implements ViewWillEnter {
       ? { lat: event.addressLat, lng: event.addressLng }
       : null;
   });
-  /** Read again only when the text changes, not at every choice of a quantity. */
-  private readonly descriptionMarkup = computed(() => this.event()?.description ?? '');
-  protected readonly description = computed(() =>
-    placedDescription(this.descriptionMarkup(), this.imagePolicy, this.document.baseURI),
-  );
   protected readonly mailLink = mailLink;
-  protected readonly telLink = telLink;
   protected readonly logoAddress = logoAddress;
+  protected readonly whenAndWhere = whenAndWhere;
+  protected readonly organizerLogoLabel = (name?: string | null) =>
+    name ? $localize`Logo of ${name}:INTERPOLATION:` : $localize`Logo of the organizer`;
 
   constructor() {
     addIcons({ shareSocialOutline, calendarOutline, logoFacebook, callOutline, mailOutline });
@@ -138,7 +130,7 @@ export class EventDetailsPage implements ViewWillEnter {
     if (!event) {
       return;
     }
-    const file = event.logo ? logoAddress(event) : null;
+    const file = logoAddress(event);
     this.sharing.share({ text: '', subject: event.name, file, url: '' }).catch(() => undefined);
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Event } from '../../api/event';
+import { ListedEvent } from '../../api/event';
 import { Organization } from '../../api/organization';
 import { RestError } from '../../api/rest-error';
 import { AppRoot } from '../../app/app-root';
@@ -41,7 +41,7 @@ function subscribe(listeners: Set<() => void>, listener: () => void) {
   return { unsubscribe: () => listeners.delete(listener) };
 }
 
-function event(id: number, name: string): Event {
+function event(id: number, name: string): ListedEvent {
   return {
     id,
     name,
@@ -60,8 +60,8 @@ const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
 
 function setUp() {
   const rest = {
-    getEvents: vi.fn<() => Promise<Event[]>>(async () => [gala]),
-    getEventsByOrganization: vi.fn<(id: number) => Promise<Event[]>>(async () => [fair]),
+    getEvents: vi.fn<() => Promise<ListedEvent[]>>(async () => [gala]),
+    getEventsByOrganization: vi.fn<(id: number) => Promise<ListedEvent[]>>(async () => [fair]),
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
@@ -220,6 +220,19 @@ describe('HomePage', () => {
       expect(logo?.getAttribute('alt')).toBe('');
     });
 
+    const card = { id: 1, name: 'Spring Gala', eventStart: gala.eventStart };
+    it.each<[string, ListedEvent]>([
+      ['are null', { ...card, addressName: null, logo: null, logoContentType: null }],
+      ['are left out', card],
+      ['is a logo without its type', { ...card, logo: gala.logo, logoContentType: null }],
+    ])('shows a card as far as it goes when its place and logo %s', async (_, listed) => {
+      const home = setUp();
+      home.rest.getEvents.mockResolvedValueOnce([listed]);
+      await enter(home);
+      expect(content(home)).toEqual(['Upcoming Events', 'All Events', ...GALA_CARD.slice(0, 2)]);
+      expect(page(home).querySelector('ion-card img')).toBeNull();
+    });
+
     it.each<
       [string, (Organization | null)[], string, 'getEvents' | 'getEventsByOrganization', number[]]
     >([
@@ -273,7 +286,7 @@ describe('HomePage', () => {
 
     it('lets overlapping loads close their own overlays, the last to finish setting the list', async () => {
       const home = setUp();
-      const slow = deferred<Event[]>();
+      const slow = deferred<ListedEvent[]>();
       home.rest.getEvents.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([fair]);
       home.fixture.componentInstance.ionViewDidEnter();
       home.fixture.componentInstance.ionViewDidEnter();

@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
 
-import { Event } from '../../api/event';
+import { ListedEvent } from '../../api/event';
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { NavProvider } from '../../stack/nav.provider';
@@ -61,7 +61,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   private readonly networkProvider = inject(NetworkProvider);
   private readonly overlay = inject(LoadingOverlay);
 
-  private readonly list = new ProgressiveList<Event>();
+  private readonly list = new ProgressiveList<ListedEvent>();
   protected readonly eventGroups = computed(() => inGroups(this.list.items(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
@@ -105,7 +105,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     return this.networkProvider.getNetworkStatus();
   }
 
-  protected onTap(event: Event): Promise<void> {
+  protected onTap(event: ListedEvent): Promise<void> {
     return this.nav.push('eventDetails', { eventId: event.id });
   }
 
@@ -144,7 +144,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   }
 
   /** The choice is read after the delay, so one made on the filter screen just before counts. */
-  private fetchEvents(): Promise<Event[]> {
+  private fetchEvents(): Promise<ListedEvent[]> {
     const organization = this.organization();
     return organization
       ? this.restProvider.getEventsByOrganization(organization.id)

@@ -5,7 +5,7 @@ import { OrderSummary } from '../../api/order-summary';
 import { RestError } from '../../api/rest-error';
 import { StateProvider } from '../../core/state.provider';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
-import { button, errorList, fieldMessages, input, provideScreenTest, settle } from '../../testing/screen-kit';
+import { button, errorList, fieldMessages, input, provideScreenTest, settle, texts } from '../../testing/screen-kit';
 import { ProfilePage } from './profile.page';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
@@ -20,20 +20,28 @@ function account(tickets?: OrderSummary[] | null): Account {
   return { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.org', tickets };
 }
 
-async function open(fetchProfile: () => Promise<Account> = async () => account([gala, fishFry, supper])) {
+/** Opens the screen signed in as Ann, on a device whose door queue holds `doorQueue`. */
+async function open(
+  fetchProfile: () => Promise<Account> = async () => account([gala, fishFry, supper]),
+  doorQueue: object[] = [],
+) {
   const rest = {
     fetchProfile: vi.fn<(token: string) => Promise<Account>>(fetchProfile),
     updateProfile: vi.fn<(token: string, update: AccountUpdate) => Promise<unknown>>(async () => null),
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
-  const stored = new Map<string, string>();
+  const stored = new Map([['doorQueue', JSON.stringify(doorQueue)]]);
   TestBed.configureTestingModule({
     providers: [
       provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) }),
     ],
   });
   const state = TestBed.inject(StateProvider);
-  await state.save({ id_token: 'jwt', roles: ['ROLE_USER'], user: { firstName: 'Ann', lastName: 'Lee' } });
+  await state.save({
+    id_token: 'jwt',
+    roles: ['ROLE_ADMIN'],
+    user: { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.org' },
+  });
   const fixture = TestBed.createComponent(ProfilePage);
   const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, nav, stored, state };
   await vi.waitFor(() => expect(rest.fetchProfile).toHaveBeenCalled());
@@ -114,6 +122,7 @@ describe('ProfilePage', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
+    ['a null list', null],
   ])('says so for an account with %s of orders', async (_, tickets) => {
     const screen = await open(async () => account(tickets));
     expect(orders(screen)).toEqual({ notes: ['You have not purchased any tickets.'], header: [], rows: [] });
@@ -126,6 +135,17 @@ describe('ProfilePage', () => {
     const screen = await open(async () => answer);
     expect(values(screen)).toEqual(shown);
     expect(screen.element.querySelector('q-error-list')?.textContent?.trim() ?? '').toBe('');
+  });
+
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('lists an order whose event, date and count are %s by what it has, after the dated ones', async (_, gap) => {
+    const screen = await open(async () => account([{ id: 14, event: gap, timestamp: gap, quantity: gap }, gala]));
+    expect(orders(screen).rows).toEqual([
+      ['Spring Gala', 'Mar 05 2026', '2', 'Show'],
+      ['', '', '', 'Show'],
+    ]);
   });
 
   it('opens the tickets of an order from its row and from its "Show" button, once each', async () => {
@@ -189,5 +209,42 @@ describe('ProfilePage', () => {
     await vi.waitFor(() => expect(screen.nav.popToRoot).toHaveBeenCalledOnce());
     expect(screen.state.isAuthenticated()).toBe(false);
     expect(screen.stored.has('auth')).toBe(false);
+  });
+
+  describe('with admissions from the door not yet sent', () => {
+    const admission = (account: string) => ({ account, code: 'C1', doorTime: '2027-03-05T19:10:00.000Z' });
+    const alert = () => document.querySelector<HTMLIonAlertElement>('ion-alert');
+    const alertButton = (text: string) =>
+      [...(alert()?.querySelectorAll<HTMLButtonElement>('button.alert-button') ?? [])].find(
+        (candidate) => candidate.textContent?.trim() === text,
+      );
+
+    it('asks first, stays signed in on "Stay", and signs out on "Sign Out Anyway", keeping them', async () => {
+      const screen = await open(undefined, [admission('ann@example.org'), admission('bob@example.org')]);
+      button(screen.element, 'Logout').click();
+      await vi.waitFor(() => expect(alertButton('Stay')).toBeDefined());
+      expect(texts(alert()!, '.alert-title, .alert-message')).toEqual([
+        'Admissions not sent',
+        '1 admission from this device waits for your next sign-in.',
+      ]);
+      alertButton('Stay')!.click();
+      await vi.waitFor(() => expect(alert()).toBeNull());
+      expect(screen.state.isAuthenticated()).toBe(true);
+      expect(screen.nav.popToRoot).not.toHaveBeenCalled();
+
+      button(screen.element, 'Logout').click();
+      await vi.waitFor(() => expect(alertButton('Sign Out Anyway')).toBeDefined());
+      alertButton('Sign Out Anyway')!.click();
+      await vi.waitFor(() => expect(screen.nav.popToRoot).toHaveBeenCalledOnce());
+      expect(screen.state.isAuthenticated()).toBe(false);
+      expect(JSON.parse(screen.stored.get('doorQueue') ?? '[]')).toHaveLength(2);
+    });
+
+    it("signs out without asking when only another account's wait", async () => {
+      const screen = await open(undefined, [admission('bob@example.org')]);
+      button(screen.element, 'Logout').click();
+      await vi.waitFor(() => expect(screen.nav.popToRoot).toHaveBeenCalledOnce());
+      expect(alert()).toBeNull();
+    });
   });
 });

@@ -21,6 +21,7 @@ import { REQUIRED_MESSAGES } from '../../ui/field-message-texts';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
+import { SignOutQuestion } from './sign-out-question';
 
 const SERVER_FAILED = $localize`Error fetching data from server. Please try again later.`;
 
@@ -52,6 +53,7 @@ export class ProfilePage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly actions = new ScreenActions();
   private readonly overlay = inject(LoadingOverlay);
+  private readonly signOutQuestion = inject(SignOutQuestion);
 
   protected readonly submitted = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
@@ -77,6 +79,7 @@ export class ProfilePage implements OnInit {
   /** Signed out even when the stored copy cannot be removed: the session itself has ended. */
   protected logout(): Promise<void> {
     return this.actions.run(async () => {
+      if (!(await this.signOutQuestion.confirmed())) return;
       try {
         await this.stateProvider.logout();
       } finally {
@@ -131,7 +134,7 @@ export class ProfilePage implements OnInit {
     });
     // The store keeps the orders as received; a failure to keep them costs only that copy.
     this.stateProvider.setTickets(tickets).catch(() => undefined);
-    this.tickets.set([...(tickets ?? [])].sort((a, b) => b.timestamp.localeCompare(a.timestamp)));
+    this.tickets.set([...(tickets ?? [])].sort(newestFirst));
   }
 
   private fail(): void {
@@ -141,4 +144,9 @@ export class ProfilePage implements OnInit {
   private token(): string {
     return this.stateProvider.getToken() ?? '';
   }
+}
+
+/** An order without a date goes after the dated ones. */
+function newestFirst(a: OrderSummary, b: OrderSummary): number {
+  return (b.timestamp ?? '').localeCompare(a.timestamp ?? '');
 }

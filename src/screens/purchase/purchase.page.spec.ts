@@ -26,12 +26,8 @@ const PAYMENT = {
   'Expiry Date *': '1230',
   'CVC *': '123',
 };
-const FILLED = {
-  'First Name *': 'Ann',
-  'Last Name *': 'Lee',
-  'Email Address *': 'ann@example.org',
-  ...PAYMENT,
-};
+const BUYER = { 'First Name *': 'Ann', 'Last Name *': 'Lee' };
+const FILLED = { ...BUYER, 'Email Address *': 'ann@example.org', ...PAYMENT };
 const PAID: BookingResponse = { orderId: 31, totalPrice: 25 };
 
 interface Options {
@@ -106,6 +102,14 @@ function shown(screen: Screen, selector: string): string {
   return element?.innerText.replace(/\s+/g, ' ').trim() ?? '';
 }
 
+/** The label of the field that has the focus: a text field's, or the checkbox's text. */
+function focusedField(): string | undefined {
+  const focused = document.activeElement;
+  return (
+    focused?.closest('ion-input')?.label ?? focused?.closest('ion-checkbox')?.textContent?.trim()
+  );
+}
+
 describe('PurchasePage', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -142,6 +146,28 @@ describe('PurchasePage', () => {
       expect(screen.nav.pop).toHaveBeenCalledOnce();
       answer(PAID);
       await expect.poll(() => screen.nav.push.mock.calls.length).toBe(1);
+    });
+
+    it('draws the counter as a warning from 02:00 left, with an icon and a heavier edge', async () => {
+      const screen = await open();
+      const hold = screen.element.querySelector<HTMLElement>('q-hold-counter')!;
+      const drawn = () => {
+        screen.fixture.detectChanges();
+        const style = getComputedStyle(hold);
+        return {
+          counter: shown(screen, '.counter'),
+          icon: !!hold.querySelector('ion-icon[name="alert-circle"]'),
+          background: style.backgroundColor,
+          edge: style.borderBottomWidth,
+        };
+      };
+      const calm = drawn();
+      vi.advanceTimersByTime(779_000);
+      expect(drawn()).toEqual({ ...calm, counter: '02:01' });
+      vi.advanceTimersByTime(1000);
+      const warning = drawn();
+      expect(warning).toMatchObject({ counter: '02:00', icon: true, edge: '3px' });
+      expect(warning.background).not.toBe(calm.background);
     });
 
     it('stops counting when the screen is left', async () => {
@@ -237,6 +263,33 @@ describe('PurchasePage', () => {
         cardNumber: '4242 4242 4242 4242',
         expiry: '12 / 30',
       });
+    });
+
+    it.each([
+      { filled: 'nothing', values: {}, first: 'First Name *' },
+      {
+        filled: 'the buyer',
+        values: { ...BUYER, 'Email Address *': 'ann@example.org' },
+        first: "Card Owner's First Name *",
+      },
+      {
+        filled: 'an invalid address',
+        values: { ...FILLED, 'Email Address *': 'ann@Example.org' },
+        first: 'Email Address *',
+      },
+      {
+        filled: 'everything but the terms',
+        values: FILLED,
+        first: 'I have read and accepted all the Terms and Conditions. *',
+      },
+    ])('focuses the first field in error after a Pay with $filled filled in', async (row) => {
+      const screen = await open();
+      for (const [label, text] of Object.entries(row.values)) {
+        await typeInto(screen, label, text);
+      }
+      await pay(screen);
+      await expect.poll(focusedField).toBe(row.first);
+      expect(screen.rest.bookPurchase).not.toHaveBeenCalled();
     });
 
     it('shows the terms message after a Pay and hides it once the box is checked', async () => {

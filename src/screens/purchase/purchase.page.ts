@@ -33,12 +33,12 @@ import { APP_SETTINGS } from '../../settings/app-settings';
 import { websitePage } from '../../i18n/website-page';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
-import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
 import { TicketTable } from '../../ui/ticket-table.component';
+import { whenAndWhere } from '../../ui/when-and-where';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { bookingRequest } from './booking-request';
 import { CardFormat } from './card-format.directive';
@@ -72,7 +72,6 @@ import { signInAfterBooking } from './sign-in-after-booking';
     TicketTable,
     HoldCounterComponent,
     CadCurrencyPipe,
-    DateFormatPipe,
   ],
   templateUrl: './purchase.page.html',
   styleUrl: './purchase.page.scss',
@@ -101,6 +100,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly holdTimer = new HoldTimer(() => void this.nav.pop().catch(() => undefined));
   protected readonly moveToNextField = moveToNextField;
+  protected readonly whenAndWhere = whenAndWhere;
   protected readonly getTotalPrice = computed(() => orderTotal(this.event().ticketBlocks ?? []));
 
   private readonly purchaseContent = viewChild.required(IonContent);

@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorQueueProvider } from '../../core/door/door-queue.provider';
-import { appLocale } from '../../i18n/language';
-import { isSingular } from '../../i18n/plural';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
+import { StateProvider } from '../../core/state.provider';
 import { timeOfDay } from '../../ui/time-of-day';
 
-/** The line under the door's title: what the list on this device holds, and what waits to be sent. */
+/**
+ * The line under the door's title: what the list on this device holds, what waits to be sent,
+ * and what waits for another account, which only that account's sign-in sends.
+ */
 @Component({
   selector: 'q-door-list-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,21 +28,18 @@ import { timeOfDay } from '../../ui/time-of-day';
 })
 export class DoorListStatusComponent {
   private readonly doorList = inject(DoorListProvider).list;
-  private readonly waiting = inject(DoorQueueProvider).waiting;
+  private readonly queue = inject(DoorQueueProvider);
+  private readonly stateProvider = inject(StateProvider);
 
   protected readonly line = computed(() => {
     const list = this.doorList();
-    if (!list) return null;
-    const tickets = list.tickets.length;
-    const [count, time] = [tickets.toLocaleString(appLocale()), timeOfDay(list.listedAt)];
-    const held = isSingular(tickets)
-      ? $localize`${count}:count: ticket on this device, updated ${time}:time:.`
-      : $localize`${count}:count: tickets on this device, updated ${time}:time:.`;
-    const waiting = this.waiting().length;
-    if (!waiting) return held;
-    const queued = waiting.toLocaleString(appLocale());
-    return isSingular(waiting)
-      ? `${held} ${$localize`${queued}:count: admission waiting to be sent.`}`
-      : `${held} ${$localize`${queued}:count: admissions waiting to be sent.`}`;
+    const mine = this.queue.waitingFor(this.stateProvider.getAccount()).length;
+    const others = this.queue.waiting().length - mine;
+    const parts = [
+      list ? DOOR_TEXTS.listHeld(list.tickets.length, timeOfDay(list.listedAt)) : '',
+      mine ? DOOR_TEXTS.waitingToBeSent(mine) : '',
+      others ? DOOR_TEXTS.waitingForAnotherAccount(others) : '',
+    ].filter(Boolean);
+    return parts.length ? parts.join(' ') : null;
   });
 }

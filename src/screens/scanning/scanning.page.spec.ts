@@ -8,7 +8,8 @@ import { CodeHandler, ScanVerdict } from '../../platform/barcode-scanner/scan-ve
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { deferred } from '../../testing/deferred';
-import { button, errorList, overlayTexts, provideScreenTest, settle } from '../../testing/screen-kit';
+import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { button, errorList, overlayTexts, provideScreenTest, settle, texts } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 
 const UNAUTHORIZED =
@@ -30,7 +31,16 @@ const TICKET_ITEMS = [
   ['Order #', '1042'],
 ];
 
-async function open() {
+/** A valid ticket of which the service told nothing but its code. */
+const CODE_ONLY = {
+  word: 'VALID',
+  color: 'success',
+  icon: 'checkmark-circle',
+  items: [TICKET_ITEMS[0], ['Buyer', ''], ['Seat / Type', ''], ['Order #', '']],
+};
+
+/** Opens the screen signed in as `login`, on a device whose secure storage holds `stored`. */
+async function open(login = 'admin@riverside.example', stored: Record<string, unknown> = {}) {
   const scanner = {
     scan: vi.fn<() => Promise<ScanResult>>(),
     scanEach: vi.fn<(check: CodeHandler) => Promise<void>>(),
@@ -40,12 +50,22 @@ async function open() {
   const feedback = { announce: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideScreenTest({ rest, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
+      provideScreenTest({
+        rest,
+        network: { onConnect: () => ({ unsubscribe: vi.fn() }) },
+        storage: new MapSecureStorage(
+          new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
+        ),
+      }),
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: FEEDBACK, useValue: feedback },
     ],
   });
-  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: TOKEN, roles: ['ROLE_ADMIN', 'ROLE_USER'] });
+  TestBed.inject(StateProvider).loginUserFromLocalStorage({
+    token: TOKEN,
+    roles: ['ROLE_ADMIN', 'ROLE_USER'],
+    user: { login, email: login },
+  });
   const fixture = TestBed.createComponent(ScanningPage);
   await fixture.whenStable();
   return { fixture, scanner, rest, feedback, element: fixture.nativeElement as HTMLElement };
@@ -111,6 +131,71 @@ describe('ScanningPage', () => {
     expect(screen.element.querySelector('ion-title')?.textContent?.trim()).toBe('Scanning');
     expect(isDisabled(button(screen.element, 'Start Scan'))).toBe(false);
     expect(shown(screen)).toEqual(NOTHING);
+    expect(screen.element.querySelector('.door-list-status')).toBeNull();
+  });
+
+  it('gives "Start Scan" the footer\'s whole width, with "Keep scanning" in a row above it', async () => {
+    const screen = await open();
+    const box = (selector: string) => screen.element.querySelector(selector)!.getBoundingClientRect();
+    await expect.poll(() => box('ion-footer ion-button').height).toBeGreaterThanOrEqual(44);
+    const [footer, scan, toggle] = [box('ion-footer'), box('ion-footer ion-button'), box('ion-toggle')];
+    expect(scan.width).toBeGreaterThan(footer.width - 40);
+    expect(toggle.bottom).toBeLessThanOrEqual(scan.top);
+    expect(toggle.height).toBeGreaterThanOrEqual(44);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'the list it holds, what waits to be sent, and what waits for another account',
+      {
+        doorList: { listedAt: new Date(2027, 2, 5, 19, 5).toISOString(), tickets: [] },
+        doorQueue: [
+          { account: 'admin@lions.example', code: 'C1', doorTime: '2027-03-05T19:10:00.000Z' },
+          { account: 'admin@riverside.example', code: 'C2', doorTime: '2027-03-05T19:11:00.000Z' },
+          { code: 'C3', doorTime: '2027-03-05T19:12:00.000Z' },
+        ],
+      },
+      [
+        '0 tickets on this device, updated 7:05 PM. 1 admission waiting to be sent. ' +
+          '2 admissions of another account waiting for its sign-in.',
+      ],
+    ],
+    [
+      "another account's admissions, even without a list",
+      { doorQueue: [{ account: 'admin@lions.example', code: 'C1', doorTime: '2027-03-05T19:10:00.000Z' }] },
+      ['1 admission of another account waiting for its sign-in.'],
+    ],
+  ])('says under the title %s', async (_, stored, line) => {
+    const screen = await open('Admin@Riverside.example', stored);
+    screen.fixture.componentInstance.ionViewWillEnter();
+    await expect.poll(() => texts(screen.element, '.door-list-status')).toEqual(line);
+  });
+
+  it("lists the account's own conflicts by kind, each with its times, and dismisses one", async () => {
+    // Local times, since the dates show in the device's time zone.
+    const here = new Date(2027, 2, 5, 19, 10).toISOString();
+    const screen = await open('admin@riverside.example', {
+      doorConflicts: [
+        { account: 'admin@riverside.example', code: 'C1', doorTime: here, outcome: 'unknown' },
+        { account: 'admin@lions.example', code: 'C2', doorTime: here, outcome: 'unknown' },
+        { account: 'admin@riverside.example', code: 'C3', doorTime: here, checkedInAt: new Date(2027, 2, 5, 19, 1).toISOString() },
+      ],
+    });
+    screen.fixture.componentInstance.ionViewWillEnter();
+    const sections = () =>
+      [...screen.element.querySelectorAll('.door-conflicts')].map((section) => [
+        section.querySelector('h2')?.textContent?.trim(),
+        ...[...section.querySelectorAll('ion-label')].map((label) => texts(label, 'h3, p')),
+      ]);
+    await expect.poll(sections).toEqual([
+      [
+        'Admitted on another device too',
+        ['Ticket # C3', 'Here: Fri, Mar 5th 2027, 7:10 PM', 'First: Fri, Mar 5th 2027, 7:01 PM'],
+      ],
+      ['Not known to the service', ['Ticket # C1', 'Here: Fri, Mar 5th 2027, 7:10 PM']],
+    ]);
+    button(screen.element, 'Dismiss C1').click();
+    await expect.poll(() => sections().map(([title]) => title)).toEqual(['Admitted on another device too']);
   });
 
   it('verifies the scanned text exactly as read, with the session token, under the overlay', async () => {
@@ -146,6 +231,13 @@ describe('ScanningPage', () => {
       },
       'alreadyCheckedIn',
     ],
+    [
+      'a record whose buyer, type and order are null as VALID with its code',
+      { code: ticket.code, firstName: null, lastName: null, ticketBlockName: null, orderId: null, checkedInAt: null },
+      CODE_ONLY,
+      'valid',
+    ],
+    ['a record with nothing but its code as VALID with it', { code: ticket.code }, CODE_ONLY, 'valid'],
     ['an empty success as INVALID', null, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
     ['a false success as INVALID', false, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
   ])('shows %s, and signals it', async (_, answer, expected, outcome) => {

@@ -17,7 +17,8 @@ interface Line {
 /**
  * One ticket as a picture that a door scanner reads as well as the screen: its QR code
  * black on white with a wide quiet zone, then the event, its date, the ticket type and the
- * code, dark on white. `date` is the ticket's start as the screen shows it.
+ * code, dark on white, each as far as the ticket has it. `date` is the ticket's start as the
+ * screen shows it.
  */
 export async function ticketImage(ticket: Ticket, date: string): Promise<File> {
   const qrCode = new Image();
@@ -27,11 +28,11 @@ export async function ticketImage(ticket: Ticket, date: string): Promise<File> {
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d')!;
   const lines = [
-    ...wrapped(context, ticket.eventName, `600 34px ${FONT}`, 44),
+    ...wrapped(context, ticket.eventName ?? '', `600 34px ${FONT}`, 44),
     { text: date, font: `28px ${FONT}`, height: 40 },
-    { text: ticket.ticketBlockName, font: `28px ${FONT}`, height: 40 },
+    { text: ticket.ticketBlockName ?? '', font: `28px ${FONT}`, height: 40 },
     { text: '# ' + ticket.code, font: `30px ${MONO}`, height: 52 },
-  ];
+  ].filter((line) => line.text !== '');
   canvas.width = WIDTH;
   canvas.height = QR_MARGIN + QR_SIZE + 24 + lines.reduce((sum, line) => sum + line.height, 0) + 48;
 

@@ -65,6 +65,14 @@ function view(screen: Screen) {
   };
 }
 
+/** The labelled items of the slides, each as its label and its value. */
+function details(screen: Screen): (string | undefined)[][] {
+  return [...screen.element.querySelectorAll('.details div')].map((item) => [
+    item.querySelector('dt')?.textContent?.trim(),
+    item.querySelector('dd')?.textContent?.trim(),
+  ]);
+}
+
 function saveButton(screen: Screen): HTMLElement | undefined {
   return findButton(screen.element, 'Save tickets', 'ion-content ion-button');
 }
@@ -115,15 +123,30 @@ describe('TicketsPage', () => {
     expect(image?.getAttribute('src')).toBe(`data:image/gif;base64,${GIF}`);
     expect(image?.alt).toBe('QR code of ticket A1B2-C3D4-E5F6-0718-2931');
     expect(getComputedStyle(image as Element).imageRendering).toBe('pixelated');
-    const details = [...screen.element.querySelectorAll('.details div')].map((item) => [
-      item.querySelector('dt')?.textContent?.trim(),
-      item.querySelector('dd')?.textContent?.trim(),
-    ]);
-    expect(details).toEqual([
+    expect(details(screen)).toEqual([
       ['Ticket / Seat', 'Front row'],
       ['Event', 'Spring Gala Dinner'],
       ['Date', 'Fri, Apr 2nd 2027, 6:00 PM'],
     ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+  ])('shows a ticket whose type, event and date are %s by its code and QR code, and saves it', async (_, gap) => {
+    const bare: Ticket = { ...ticket(1), ticketBlockName: gap, eventName: gap, eventStart: gap };
+    const screen = await open(async () => [bare]);
+    expect(view(screen).code).toBe('# A1B2-C3D4-E5F6-0718-2931');
+    expect(screen.element.querySelector('.qr-code img')?.getAttribute('src')).toBe(`data:image/gif;base64,${GIF}`);
+    expect(details(screen)).toEqual([
+      ['Ticket / Seat', ''],
+      ['Event', ''],
+      ['Date', ''],
+    ]);
+    saveButton(screen)!.click();
+    await vi.waitFor(() => expect(screen.saver.save).toHaveBeenCalledOnce());
+    const [images, title] = screen.saver.save.mock.lastCall!;
+    expect([images.map((image) => image.name), title]).toEqual([['ticket-A1B2-C3D4-E5F6-0718-2931.png'], 'Tickets']);
   });
 
   it('pages through three tickets with 500 ms moves, the buttons following the index', async () => {

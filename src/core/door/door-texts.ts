@@ -1,0 +1,43 @@
+import { appLocale } from '../../i18n/language';
+import { isSingular } from '../../i18n/plural';
+
+/**
+ * What the door says about its list, its queue and its conflicts, kept together for translation.
+ * Each text is worded when it is asked for, so that it is in the language of the run.
+ */
+
+const shown = (n: number) => n.toLocaleString(appLocale());
+
+export const DOOR_TEXTS = {
+  listHeld: (tickets: number, updatedAt: string) => {
+    const [count, time] = [shown(tickets), updatedAt];
+    return isSingular(tickets)
+      ? $localize`${count}:count: ticket on this device, updated ${time}:time:.`
+      : $localize`${count}:count: tickets on this device, updated ${time}:time:.`;
+  },
+  waitingToBeSent: (n: number) => {
+    const count = shown(n);
+    return isSingular(n)
+      ? $localize`${count}:count: admission waiting to be sent.`
+      : $localize`${count}:count: admissions waiting to be sent.`;
+  },
+  waitingForAnotherAccount: (n: number) => {
+    const count = shown(n);
+    return isSingular(n)
+      ? $localize`${count}:count: admission of another account waiting for its sign-in.`
+      : $localize`${count}:count: admissions of another account waiting for its sign-in.`;
+  },
+  admittedElsewhereToo: () => $localize`Admitted on another device too`,
+  unknownToService: () => $localize`Not known to the service`,
+  signOutQuestion: (n: number) => {
+    const count = shown(n);
+    return {
+      header: $localize`Admissions not sent`,
+      message: isSingular(n)
+        ? $localize`${count}:count: admission from this device waits for your next sign-in.`
+        : $localize`${count}:count: admissions from this device wait for your next sign-in.`,
+      stay: $localize`Stay`,
+      signOut: $localize`Sign Out Anyway`,
+    };
+  },
+} as const;
