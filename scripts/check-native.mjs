@@ -73,6 +73,57 @@ function identityMismatches({ appId, appName }) {
     .map(([file, text]) => `${file} lacks ${text}`);
 }
 
+const IOS_FRENCH = 'ios/App/App/fr.lproj/InfoPlist.strings';
+const ANDROID_STRINGS = 'android/app/src/main/res/values/strings.xml';
+const ANDROID_FRENCH = 'android/app/src/main/res/values-fr/strings.xml';
+/** The Android strings a person reads; the others (package name, URL scheme) are no text. */
+const ANDROID_TEXTS = ['app_name', 'title_activity_main'];
+
+const androidStrings = (file) =>
+  new Map(
+    [...readFileSync(file, 'utf8').matchAll(/<string name="(\w+)">([^<]*)<\/string>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+
+/**
+ * The texts the phones show (iOS's reasons for asking for the camera, calendar and photos,
+ * the Android app's name) have their French beside the English: every usage description
+ * of Info.plist in fr.lproj, which the Xcode project builds in, and each Android text in
+ * values-fr.
+ */
+function frenchMismatches() {
+  const problems = [];
+  const plist = readFileSync('ios/App/App/Info.plist', 'utf8');
+  const described = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+  const french = existsSync(IOS_FRENCH) ? readFileSync(IOS_FRENCH, 'utf8') : '';
+  const translated = [...french.matchAll(/^"(\w+)" = "(.*\S.*)";$/gm)].map((m) => m[1]);
+  for (const key of described.filter((key) => !translated.includes(key))) {
+    problems.push(`${IOS_FRENCH} lacks ${key}`);
+  }
+  for (const key of translated.filter((key) => !described.includes(key))) {
+    problems.push(`${IOS_FRENCH} holds ${key}, which Info.plist does not describe`);
+  }
+  const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
+  if (
+    !project.includes('path = fr.lproj/InfoPlist.strings;') ||
+    !/knownRegions = \([^)]*\bfr,/.test(project)
+  ) {
+    problems.push(
+      'ios/App/App.xcodeproj/project.pbxproj does not build in fr.lproj/InfoPlist.strings',
+    );
+  }
+  const english = androidStrings(ANDROID_STRINGS);
+  const androidFrench = existsSync(ANDROID_FRENCH) ? androidStrings(ANDROID_FRENCH) : new Map();
+  for (const name of ANDROID_TEXTS.filter(
+    (name) => english.has(name) && !androidFrench.get(name)?.trim(),
+  )) {
+    problems.push(`${ANDROID_FRENCH} lacks ${name}`);
+  }
+  return problems;
+}
+
 const major = Number(process.versions.node.split('.')[0]);
 if (major < CLI_NODE_MAJOR) {
   console.log(
@@ -93,4 +144,11 @@ const mismatches = identityMismatches(JSON.parse(capacitor(['config', '--json'])
 if (mismatches.length) {
   fail(`The phone projects do not match capacitor.config.ts:\n  ${mismatches.join('\n  ')}`);
 }
-console.log('The Android and iOS projects are in step with package.json and capacitor.config.ts.');
+const untranslated = frenchMismatches();
+if (untranslated.length) {
+  fail(`The phone projects' texts lack their French:\n  ${untranslated.join('\n  ')}`);
+}
+console.log(
+  'The Android and iOS projects are in step with package.json and capacitor.config.ts, ' +
+    'and their texts have their French.',
+);

@@ -1,6 +1,7 @@
 // Runs every test suite in turn: the type check of the code that no builder compiles (the
 // service and the end-to-end tests run under tsx and Playwright, which strip types without
-// checking them), unit and component tests in Chromium, the local service's tests, the
+// checking them), the check that every text of the app has its French translation, unit
+// and component tests in Chromium, the local service's tests, the
 // end-to-end tests, then the check of the phone projects (which reuses the build the
 // end-to-end tests made). A failing suite does not stop the ones after it: the run ends with
 // a table of what each suite passed, failed and skipped, and fails when any suite failed.
@@ -34,6 +35,7 @@ const typeCheck = (project) => ({
 /** Each suite is one or more commands, run with this Node; a command with a report is counted by it. */
 const SUITES = {
   types: () => [typeCheck('service/tsconfig.json'), typeCheck('e2e/tsconfig.json')],
+  translations: () => [{ args: ['scripts/check-translations.mjs'] }],
   unit: () => [
     {
       // The builder hands its output file to the first reporter only.

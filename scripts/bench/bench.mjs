@@ -77,7 +77,7 @@ async function measure(distDirs) {
   const long = await startServer(join(distDirs.quillory, 'browser'), cannedApi(LONG_LIST));
   const browser = await launchChromium();
   const door = MEASURED.has('door') ? await launchDoorChromium() : undefined;
-  const runs = { app: [], blank: [], long: [], heap: [], door: [], lighthouse: [] };
+  const runs = { app: [], french: [], blank: [], long: [], heap: [], door: [], lighthouse: [] };
   try {
     // A browser's first pages load slower than the rest; none of them counts.
     await firstLoad(browser, blank.url, BLANK.marks);
@@ -89,6 +89,7 @@ async function measure(distDirs) {
         // Side by side in every run, so that a busy machine weighs on both alike.
         runs.blank.push(await firstLoad(browser, blank.url, BLANK.marks));
         runs.app.push(await firstLoad(browser, app.url, APP.marks));
+        runs.french.push(await firstLoad(browser, app.url, APP.marks, 'fr-CA'));
       }
       if (MEASURED.has('long')) {
         process.stdout.write(', long list');
@@ -134,6 +135,8 @@ function row(figure, unit, value, baseline, target, pass) {
 
 /** Targets of the first loads: ratios to the blank app, and Home's own time to its first card. */
 const TARGETS = { transfer: 1.15, shown: 1.3, cardMs: 60, scrollTaskMs: 50 };
+/** A French start fetches its translation beside the English one's files, and costs little more. */
+const FRENCH_TARGETS = { extraRequests: 1, extraShownMs: 50 };
 const DOOR_TARGETS = { secondCameraMs: 300, codeToVerdictMs: 600 };
 const LIGHTHOUSE_TARGETS = { score: 0.95, cumulativeLayoutShift: 0 };
 
@@ -182,6 +185,34 @@ function firstLoadRows(runs, distDirs) {
       undefined,
       `<= ${TARGETS.cardMs} ms`,
       card <= TARGETS.cardMs,
+    ),
+    ...frenchStartRows(runs),
+  ];
+}
+
+/** The French start beside the English one of the same runs: what it fetches more, and how much later Home shows. */
+function frenchStartRows(runs) {
+  const of = (list, pick) => median(list.map(pick));
+  const requests = of(runs.french, (r) => r.files.length);
+  const englishRequests = of(runs.app, (r) => r.files.length);
+  const shown = of(runs.french, (r) => r.shown);
+  const englishShown = of(runs.app, (r) => r.shown);
+  return [
+    row(
+      'French start: JS+CSS requests until Home shown (baseline: the English start)',
+      'files',
+      requests,
+      englishRequests,
+      `<= English + ${FRENCH_TARGETS.extraRequests}`,
+      requests <= englishRequests + FRENCH_TARGETS.extraRequests,
+    ),
+    row(
+      'French start: Home shown after navigation (baseline: the English start)',
+      'ms',
+      shown,
+      englishShown,
+      `<= English + ${FRENCH_TARGETS.extraShownMs} ms`,
+      shown <= englishShown + FRENCH_TARGETS.extraShownMs,
     ),
   ];
 }

@@ -51,8 +51,8 @@ function installMarks({ page, card, cards }) {
   requestAnimationFrame(check);
 }
 
-async function openPage(browser, { throttle, marks }) {
-  const context = await browser.newContext({ ...PHONE });
+async function openPage(browser, { throttle, marks, locale }) {
+  const context = await browser.newContext({ ...PHONE, ...(locale ? { locale } : {}) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -71,10 +71,11 @@ const marksOf = (page) => page.evaluate(() => window.__benchMarks);
 
 /**
  * One first load: when the root page shows (and its first card, given `marks.card`),
- * and the JavaScript and CSS fetched until it showed, with their compressed sizes.
+ * and the JavaScript and CSS fetched until it showed, with their compressed sizes. A
+ * `locale` starts the browser in that language (the app's French start, say).
  */
-export async function firstLoad(browser, url, marks) {
-  const { context, page } = await openPage(browser, { throttle: true, marks });
+export async function firstLoad(browser, url, marks, locale) {
+  const { context, page } = await openPage(browser, { throttle: true, marks, locale });
   try {
     await page.goto(url);
     await waitForMark(page, marks.card ? 'card' : 'shown');

@@ -1,6 +1,8 @@
 import type Mail from 'nodemailer/lib/mailer';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
+import type { Language } from '../http/request-language';
+import { MAIL_TEXTS, type OrderFacts } from './mail-texts';
 
 interface OrderRow {
   id: number;
@@ -28,49 +30,81 @@ const TICKETS = `
     FROM tickets t JOIN ticket_blocks b ON b.id = t.ticket_block_id
    WHERE t.order_id = ? ORDER BY b.position, t.id`;
 
-const MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'CAD',
-  currencyDisplay: 'narrowSymbol',
-});
+const MONEY = {
+  en: new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'CAD',
+    currencyDisplay: 'narrowSymbol',
+  }),
+  fr: new Intl.NumberFormat('fr-CA', {
+    style: 'currency',
+    currency: 'CAD',
+    currencyDisplay: 'narrowSymbol',
+  }),
+};
 /** In the service's own time zone, which is where its events take place. */
-const WHEN = new Intl.DateTimeFormat('en-CA', { dateStyle: 'full', timeStyle: 'short' });
+const WHEN = {
+  en: new Intl.DateTimeFormat('en-CA', { dateStyle: 'full', timeStyle: 'short' }),
+  fr: new Intl.DateTimeFormat('fr-CA', { dateStyle: 'full', timeStyle: 'short' }),
+};
 
-/** The confirmation the checkout screen promises: the order, its total, and each ticket's code and QR code. */
-export function orderMail(db: Db, orderId: number, from: string): Mail.Options | null {
+/**
+ * The confirmation the checkout screen promises, in the buyer's language: the order, its
+ * total, and each ticket's code and QR code.
+ */
+export function orderMail(
+  db: Db,
+  orderId: number,
+  from: string,
+  language: Language = 'en',
+): Mail.Options | null {
   const order = prepared<[number], OrderRow>(db, ORDER).get(orderId);
   if (!order) return null;
   const tickets = prepared<[number], TicketRow>(db, TICKETS).all(orderId);
-  const when = WHEN.format(order.starts_at);
-  const total = MONEY.format(order.total_cents / 100);
+  const texts = MAIL_TEXTS[language];
+  const facts: OrderFacts = {
+    firstName: order.first_name,
+    orderId: order.id,
+    tickets: tickets.length,
+    eventName: order.event_name,
+    when: WHEN[language].format(order.starts_at),
+    address: order.address_name,
+    total: MONEY[language].format(order.total_cents / 100),
+  };
+  const escaped: OrderFacts = {
+    ...facts,
+    firstName: escape(facts.firstName),
+    eventName: escape(facts.eventName),
+    when: escape(facts.when),
+    address: escape(facts.address),
+    total: escape(facts.total),
+  };
   const text = [
-    `Hello ${order.first_name},`,
+    texts.greeting(facts),
     '',
-    `thank you for your order ${order.id}: ${tickets.length} ticket(s) for ${order.event_name},`,
-    `${when}, at ${order.address_name}. Total charged: ${total} CAD.`,
+    ...texts.order(facts),
     '',
-    'Show one code per person at the door:',
+    texts.showAtDoor,
     '',
-    ...tickets.map((ticket) => `${ticket.block_name}: ${ticket.code}`),
+    ...tickets.map((ticket) => texts.ticketLine(ticket.block_name, ticket.code)),
     '',
     'Quillory',
   ].join('\n');
   const html = [
-    `<p>Hello ${escape(order.first_name)},</p>`,
-    `<p>thank you for your order ${order.id}: ${tickets.length} ticket(s) for`,
-    `<strong>${escape(order.event_name)}</strong>, ${escape(when)}, at ${escape(order.address_name)}.`,
-    `Total charged: ${escape(total)} CAD.</p>`,
-    '<p>Show one code per person at the door:</p>',
+    `<p>${texts.greeting(escaped)}</p>`,
+    ...texts.orderHtml(escaped),
+    `<p>${texts.showAtDoor}</p>`,
     ...tickets.map(
       (ticket, index) =>
-        `<p>${escape(ticket.block_name)}<br><img src="cid:ticket-${index + 1}@quillory" alt="QR code of ticket ${escape(ticket.code)}" width="200" height="200"><br><code>${escape(ticket.code)}</code></p>`,
+        `<p>${escape(ticket.block_name)}<br><img src="cid:ticket-${index + 1}@quillory" alt="${escape(texts.qrAlt(ticket.code))}" width="200" height="200"><br><code>${escape(ticket.code)}</code></p>`,
     ),
     '<p>Quillory</p>',
   ].join('\n');
   return {
     from,
     to: order.email,
-    subject: `Your tickets for ${order.event_name} (order ${order.id})`,
+    subject: texts.subject(facts),
+    headers: { 'Content-Language': texts.locale },
     text,
     html,
     attachments: tickets.map((ticket, index) => ({

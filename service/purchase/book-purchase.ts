@@ -5,6 +5,7 @@ import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
 import { normalName } from '../accounts/person-name';
 import { refuseBooking } from '../http/refusal';
+import type { Language } from '../http/request-language';
 import { orderMail } from '../mail/order-mail';
 import type { BookingRequest, BookingResponse } from '../../src/api/booking';
 import type { ServiceContext } from '../service-context';
@@ -26,6 +27,7 @@ export async function bookPurchase(
   context: ServiceContext,
   booking: BookingRequest,
   authorization: string | undefined,
+  language: Language = 'en',
 ): Promise<BookingResponse> {
   const buyer = await buyerAccount(context, authorization);
   countBookingAttempt(context, booking.token);
@@ -57,7 +59,7 @@ export async function bookPurchase(
   });
   const { orderId } = placed;
   context.mailer.send(`order-${orderId}`, () =>
-    orderMail(context.db, orderId, context.settings.mailFrom),
+    orderMail(context.db, orderId, context.settings.mailFrom, language),
   );
   return bookingResponse(context, placed, amountCents);
 }

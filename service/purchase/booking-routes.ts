@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requestLanguage } from '../http/request-language';
 import { bodySchemaOf } from '../http/schema-parts';
 import { BookingRequestSchema, type BookingRequest } from '../../src/api/booking';
 import type { ServiceContext } from '../service-context';
@@ -13,6 +14,13 @@ export function registerBookingRoutes(app: FastifyInstance, context: ServiceCont
     async (request, reply) =>
       reply
         .code(201)
-        .send(await bookPurchase(context, request.body, request.headers.authorization)),
+        .send(
+          await bookPurchase(
+            context,
+            request.body,
+            request.headers.authorization,
+            requestLanguage(request),
+          ),
+        ),
   );
 }

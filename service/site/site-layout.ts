@@ -1,7 +1,38 @@
+import type { Language } from '../http/request-language';
+
+/** The website's own words around a page, and what its links add to stay in the language. */
+const FRAME: Readonly<
+  Record<
+    Language,
+    Record<'lang' | 'query' | 'home' | 'terms' | 'privacy' | 'tagline' | 'forgot', string>
+  >
+> = {
+  en: {
+    lang: 'en',
+    query: '',
+    home: 'Home',
+    terms: 'Terms',
+    privacy: 'Privacy',
+    tagline: 'Quillory · tickets for local fundraising events',
+    forgot: 'Forgot your password?',
+  },
+  fr: {
+    lang: 'fr-CA',
+    query: '?lang=fr-CA',
+    home: 'Accueil',
+    terms: 'Conditions',
+    privacy: 'Confidentialité',
+    tagline: 'Quillory · des billets pour les activités-bénéfice locales',
+    forgot: 'Mot de passe oublié?',
+  },
+};
+
 /** Wraps a page body in the website's shared head, navigation and footer. */
-export function sitePage(title: string, body: string): string {
+export function sitePage(title: string, body: string, language: Language = 'en'): string {
+  const frame = FRAME[language];
+  const q = frame.query;
   return `<!doctype html>
-<html lang="en">
+<html lang="${frame.lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -15,12 +46,12 @@ export function sitePage(title: string, body: string): string {
 </style>
 </head>
 <body>
-<header><strong>Quillory</strong><a href="/site">Home</a><a href="/site/terms">Terms</a><a href="/site/privacy">Privacy</a></header>
+<header><strong>Quillory</strong><a href="/site${q}">${frame.home}</a><a href="/site/terms${q}">${frame.terms}</a><a href="/site/privacy${q}">${frame.privacy}</a></header>
 <main>
 <h1>${title}</h1>
 ${body}
 </main>
-<footer><span>Quillory · tickets for local fundraising events</span><a href="/site/forgot-password">Forgot your password?</a></footer>
+<footer><span>${frame.tagline}</span><a href="/site/forgot-password${q}">${frame.forgot}</a></footer>
 </body>
 </html>
 `;

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -11,29 +11,37 @@ import {
 
 import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { StateProvider } from '../core/state.provider';
+import { Language } from '../i18n/language';
+import { sendLanguage } from '../i18n/send-language';
 import { providePlatform } from '../platform/platform.providers';
 import { provideIonic } from './ionic.providers';
 import { preconnect } from './preconnect';
 import { provideScreenChanges } from './screen-changes';
 import { provideScreens } from './screens';
+import { translateStartPage } from './start-page';
 
 /**
- * The settings file and the stored session are read side by side while the app starts;
- * the root screen is created only once both are in, so it sees the restored session and
- * its service address from its first display. A settings file that fails stops the start.
+ * The settings file, the stored session and a French start's translation are read side by
+ * side while the app starts; the root screen is created only once all are in, so it sees the
+ * restored session and its service address from its first display, and reads its texts in
+ * the start's language. A settings file that fails stops the start.
  */
-export function appConfig(settings: Promise<AppSettings>): ApplicationConfig {
+export function appConfig(
+  settings: Promise<AppSettings>,
+  language: Promise<Language>,
+): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([sendLanguage])),
       provideIonic(),
       provideScreenChanges(),
       providePlatform(),
       provideScreens(),
       provideSettings(settings),
       provideAppInitializer(() => inject(StateProvider).restore()),
+      provideAppInitializer(() => language.then(translateStartPage)),
     ],
   };
 }

@@ -14,7 +14,8 @@ export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSe
   } catch (error) {
     if (controller.signal.aborted) {
       throw new SettingsError(
-        `settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000} seconds.`,
+        () =>
+          $localize`settings.json did not arrive within ${SETTINGS_WAIT_MS / 1000}:seconds: seconds.`,
       );
     }
     throw error;
@@ -28,20 +29,22 @@ async function readSettings(fetchFn: typeof fetch, signal: AbortSignal): Promise
   try {
     response = await fetchFn('settings.json', { cache: 'no-store', signal });
   } catch {
-    throw new SettingsError('settings.json could not be read.');
+    throw new SettingsError(() => $localize`settings.json could not be read.`);
   }
   // A development server answers an unknown file with its index page instead of a 404.
   if (response.status === 404 || response.headers.get('content-type')?.startsWith('text/html')) {
     return DEFAULT_SETTINGS;
   }
   if (!response.ok) {
-    throw new SettingsError(`settings.json could not be read (HTTP ${response.status}).`);
+    throw new SettingsError(
+      () => $localize`settings.json could not be read (HTTP ${response.status}:status:).`,
+    );
   }
   let raw: unknown;
   try {
     raw = await response.json();
   } catch {
-    throw new SettingsError('settings.json is not valid JSON.');
+    throw new SettingsError(() => $localize`settings.json is not valid JSON.`);
   }
   return parseSettings(raw, DEFAULT_SETTINGS);
 }

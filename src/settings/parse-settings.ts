@@ -10,12 +10,14 @@ const TILE_PLACEHOLDERS = ['{z}', '{x}', '{y}'];
  */
 export function parseSettings(raw: unknown, defaults: AppSettings): AppSettings {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new SettingsError('settings.json must hold one JSON object.');
+    throw new SettingsError(() => $localize`settings.json must hold one JSON object.`);
   }
   const fields = raw as Record<string, unknown>;
   const serviceUrl = readAddress(fields, 'serviceUrl', defaults.serviceUrl);
   if (!new URL(serviceUrl).pathname.replace(/\/$/, '').endsWith(SERVICE_PATH_END)) {
-    throw new SettingsError(`serviceUrl must be an address whose path ends in ${SERVICE_PATH_END}.`);
+    throw new SettingsError(
+      () => $localize`serviceUrl must be an address whose path ends in ${SERVICE_PATH_END}:path:.`,
+    );
   }
   return {
     serviceUrl: serviceUrl.replace(/\/$/, ''),
@@ -28,7 +30,9 @@ export function parseSettings(raw: unknown, defaults: AppSettings): AppSettings 
 function readTileTemplate(fields: Record<string, unknown>, fallback: string): string {
   const template = readAddress(fields, 'mapTileUrl', fallback);
   if (!TILE_PLACEHOLDERS.every((placeholder) => template.includes(placeholder))) {
-    throw new SettingsError('mapTileUrl must be a tile address template holding {z}, {x} and {y}.');
+    throw new SettingsError(
+      () => $localize`mapTileUrl must be a tile address template holding {z}, {x} and {y}.`,
+    );
   }
   return template;
 }
@@ -36,11 +40,13 @@ function readTileTemplate(fields: Record<string, unknown>, fallback: string): st
 function readAddress(fields: Record<string, unknown>, key: keyof AppSettings, fallback: string): string {
   const value = fields[key] ?? fallback;
   if (typeof value !== 'string' || !URL.canParse(value)) {
-    throw new SettingsError(`${key} must be an absolute address.`);
+    throw new SettingsError(() => $localize`${key}:setting: must be an absolute address.`);
   }
   const url = new URL(value);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
-    throw new SettingsError(`${key} must use HTTPS (plain HTTP only for localhost).`);
+    throw new SettingsError(
+      () => $localize`${key}:setting: must use HTTPS (plain HTTP only for localhost).`,
+    );
   }
   return value;
 }

@@ -1,5 +1,7 @@
+import { WordedError } from '../i18n/worded-error';
+
 /** A settings file that cannot be used; the message names the bad setting. */
-export class SettingsError extends Error {
+export class SettingsError extends WordedError {
   override readonly name = 'SettingsError';
 }
 

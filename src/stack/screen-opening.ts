@@ -57,7 +57,7 @@ export class ScreenOpening {
     const bar = this.document.createElement('div');
     bar.className = 'q-progress q-opening-progress';
     bar.setAttribute('role', 'progressbar');
-    bar.setAttribute('aria-label', 'Opening');
+    bar.setAttribute('aria-label', $localize`Opening`);
     this.document.body.append(bar);
     this.indicator = bar;
   }

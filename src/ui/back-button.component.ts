@@ -12,6 +12,6 @@ defineCustomElement();
   selector: 'q-back-button',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-back-button text="Back" />`,
+  template: `<ion-back-button text="Back" i18n-text />`,
 })
 export class BackButton {}

@@ -2,6 +2,9 @@ import { Pipe, PipeTransform } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 
+import { appLanguage } from '../i18n/language';
+import { frenchDate } from '../i18n/french-dates';
+
 // advancedFormat brings the ordinal day token "Do" (1st, 2nd, 3rd, 11th, 21st ...).
 dayjs.extend(advancedFormat);
 
@@ -20,6 +23,8 @@ export class DateFormatPipe implements PipeTransform {
     if (!date?.isValid()) {
       return '';
     }
-    return date.format(format === 'shortest' ? SHORTEST_FORMAT : this.defaultShortDateFormat);
+    const shortest = format === 'shortest';
+    if (appLanguage() === 'fr-CA') return frenchDate(date.toDate(), shortest ? 'date' : 'dateTime');
+    return date.format(shortest ? SHORTEST_FORMAT : this.defaultShortDateFormat);
   }
 }

@@ -25,7 +25,7 @@ export class LoadingOverlay {
   async run<T>(operation: () => Promise<T>, options: { animated?: boolean } = {}): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
     const loading = this.loadingCtrl.create({
-      message: 'Please wait...',
+      message: $localize`Please wait...`,
       backdropDismiss: false,
       animated: options.animated ?? true,
     });

@@ -12,9 +12,9 @@ import { CadCurrencyPipe } from './cad-currency.pipe';
     <table>
       <thead>
         <tr>
-          <th scope="col">Ticket</th>
-          <th scope="col">Price</th>
-          <th scope="col">Quantity</th>
+          <th scope="col" i18n>Ticket</th>
+          <th scope="col" i18n>Price</th>
+          <th scope="col" i18n>Quantity</th>
         </tr>
       </thead>
       <tbody>

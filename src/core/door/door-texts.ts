@@ -1,28 +1,52 @@
-/** What the door says about its list, its queue and its conflicts, kept together for translation. */
+import { countShown, isSingular } from '../../i18n/plural';
 
-const count = (n: number, one: string, many: string) =>
-  `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
-
-const admissions = (n: number) => count(n, 'admission', 'admissions');
+/**
+ * What the door says about its list, its queue and its conflicts, kept together for translation.
+ * Each text is worded when it is asked for, so that it is in the language of the run.
+ */
 
 export const DOOR_TEXTS = {
-  counted: (checkedIn: number, total: number) =>
-    `${checkedIn.toLocaleString('en-US')} of ${total.toLocaleString('en-US')} checked in`,
-  countsTitle: 'Checked in',
-  otherTickets: 'Other tickets',
-  ticketNamed: (name: string) => (name ? `Ticket of ${name}` : 'Ticket checked in by name'),
-  listHeld: (tickets: number, updatedAt: string) =>
-    `${count(tickets, 'ticket', 'tickets')} on this device, updated ${updatedAt}.`,
-  waitingToBeSent: (n: number) => `${admissions(n)} waiting to be sent.`,
-  waitingForAnotherAccount: (n: number) =>
-    `${admissions(n)} of another account waiting for its sign-in.`,
-  admittedElsewhereToo: 'Admitted on another device too',
-  unknownToService: 'Not known to the service',
-  signOutQuestion: {
-    header: 'Admissions not sent',
-    message: (n: number) =>
-      `${admissions(n)} from this device ${n === 1 ? 'waits' : 'wait'} for your next sign-in.`,
-    stay: 'Stay',
-    signOut: 'Sign Out Anyway',
+  /** English says it alike whatever the count; French does not, so the singular has a meaning of its own. */
+  counted: (checkedIn: number, total: number) => {
+    const [count, all] = [countShown(checkedIn), countShown(total)];
+    return isSingular(checkedIn)
+      ? $localize`:singular|:${count}:count: of ${all}:total: checked in`
+      : $localize`${count}:count: of ${all}:total: checked in`;
+  },
+  countsTitle: () => $localize`Checked in`,
+  otherTickets: () => $localize`Other tickets`,
+  ticketCoded: (code: string) => $localize`Ticket # ${code}:INTERPOLATION:`,
+  ticketNamed: (name: string) =>
+    name ? $localize`Ticket of ${name}:name:` : $localize`Ticket checked in by name`,
+  listHeld: (tickets: number, updatedAt: string) => {
+    const [count, time] = [countShown(tickets), updatedAt];
+    return isSingular(tickets)
+      ? $localize`${count}:count: ticket on this device, updated ${time}:time:.`
+      : $localize`${count}:count: tickets on this device, updated ${time}:time:.`;
+  },
+  waitingToBeSent: (n: number) => {
+    const count = countShown(n);
+    return isSingular(n)
+      ? $localize`${count}:count: admission waiting to be sent.`
+      : $localize`${count}:count: admissions waiting to be sent.`;
+  },
+  waitingForAnotherAccount: (n: number) => {
+    const count = countShown(n);
+    return isSingular(n)
+      ? $localize`${count}:count: admission of another account waiting for its sign-in.`
+      : $localize`${count}:count: admissions of another account waiting for its sign-in.`;
+  },
+  admittedElsewhereToo: () => $localize`Admitted on another device too`,
+  unknownToService: () => $localize`Not known to the service`,
+  signOutQuestion: (n: number) => {
+    const count = countShown(n);
+    return {
+      header: $localize`Admissions not sent`,
+      message: isSingular(n)
+        ? $localize`${count}:count: admission from this device waits for your next sign-in.`
+        : $localize`${count}:count: admissions from this device wait for your next sign-in.`,
+      stay: $localize`Stay`,
+      signOut: $localize`Sign Out Anyway`,
+    };
   },
 } as const;

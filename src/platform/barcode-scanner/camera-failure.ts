@@ -7,7 +7,7 @@ import {
 } from './scanner-error';
 
 /** The names `getUserMedia` gives its failures, by what the person holding the device can do about them. */
-const MESSAGES: Readonly<Record<string, string>> = {
+const MESSAGES: Readonly<Record<string, () => string>> = {
   NotAllowedError: CAMERA_REFUSED,
   SecurityError: CAMERA_REFUSED,
   NotFoundError: NO_CAMERA,

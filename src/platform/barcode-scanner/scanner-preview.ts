@@ -18,7 +18,7 @@ export class ScannerPreview {
   constructor(onCancel: () => void) {
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');
-    this.root.setAttribute('aria-label', 'Scanner');
+    this.root.setAttribute('aria-label', $localize`Scanner`);
     this.root.className = 'q-scanner-preview';
     Object.assign(this.root.style, ROOT_STYLE);
     this.root.addEventListener('keydown', (event) => event.key === 'Escape' && onCancel());
@@ -36,7 +36,7 @@ export class ScannerPreview {
     Object.assign(frame.style, FRAME_STYLE);
 
     const hint = document.createElement('p');
-    hint.textContent = "Point the camera at the ticket's QR code";
+    hint.textContent = $localize`Point the camera at the ticket's QR code`;
     Object.assign(hint.style, HINT_STYLE);
 
     this.verdict.className = 'q-scanner-verdict';
@@ -45,7 +45,7 @@ export class ScannerPreview {
 
     const cancel = document.createElement('button');
     cancel.type = 'button';
-    cancel.textContent = 'Cancel';
+    cancel.textContent = $localize`Cancel`;
     Object.assign(cancel.style, CANCEL_STYLE);
     cancel.addEventListener('click', onCancel);
 
@@ -92,7 +92,7 @@ export class ScannerPreview {
   private offerTorch(track: MediaStreamTrack): void {
     const torch = document.createElement('button');
     torch.type = 'button';
-    torch.textContent = 'Torch';
+    torch.textContent = $localize`Torch`;
     torch.setAttribute('aria-pressed', 'false');
     Object.assign(torch.style, TORCH_STYLE);
     torch.addEventListener('click', async () => {

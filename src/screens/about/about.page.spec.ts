@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
-import { provideScreenTest } from '../../testing/screen-kit';
+import { LANGUAGE_KEY } from '../../i18n/language';
+import { RESTART_APP } from '../../i18n/app-language';
+import { button, provideScreenTest } from '../../testing/screen-kit';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { AboutPage } from './about.page';
 
-async function open(): Promise<HTMLElement> {
-  TestBed.configureTestingModule({ providers: [provideScreenTest()] });
+async function open(restart = () => undefined): Promise<HTMLElement> {
+  TestBed.configureTestingModule({
+    providers: [{ provide: RESTART_APP, useValue: restart }, provideScreenTest()],
+  });
   const fixture = TestBed.createComponent(AboutPage);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
@@ -41,5 +45,14 @@ describe('AboutPage', () => {
       ['Terms of Service', `${TEST_SETTINGS.websiteUrl}/terms`, '_blank', 'noopener'],
       ['Privacy Statement', `${TEST_SETTINGS.websiteUrl}/privacy`, '_blank', 'noopener'],
     ]);
+  });
+
+  it('offers French, named in French, and starts again in it once chosen', async () => {
+    const restart = vi.fn();
+    const french = button(await open(restart), 'Français');
+    expect(french.getAttribute('lang')).toBe('fr-CA');
+    french.click();
+    expect([localStorage.getItem(LANGUAGE_KEY), restart.mock.calls.length]).toEqual(['fr-CA', 1]);
+    localStorage.removeItem(LANGUAGE_KEY);
   });
 });

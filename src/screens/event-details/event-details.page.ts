@@ -56,9 +56,9 @@ import {
   withTicketChoices,
 } from './ticket-choices';
 
-const LOAD_FAILED = 'Error fetching data from server. Please try again later.';
-const NOTHING_CHOSEN = 'Please select the tickets before purchase.';
-const RESERVATION_FAILED = 'There was an unexpected server error. Please try again later.';
+const LOAD_FAILED = $localize`Error fetching data from server. Please try again later.`;
+const NOTHING_CHOSEN = $localize`Please select the tickets before purchase.`;
+const RESERVATION_FAILED = $localize`There was an unexpected server error. Please try again later.`;
 
 /** One event in full, where the buyer chooses tickets and reserves them. */
 @Component({
@@ -112,6 +112,8 @@ export class EventDetailsPage implements ViewWillEnter {
   protected readonly mailLink = mailLink;
   protected readonly logoAddress = logoAddress;
   protected readonly whenAndWhere = whenAndWhere;
+  protected readonly organizerLogoLabel = (name?: string | null) =>
+    name ? $localize`Logo of ${name}:INTERPOLATION:` : $localize`Logo of the organizer`;
 
   constructor() {
     addIcons({ shareSocialOutline, calendarOutline, logoFacebook, callOutline, mailOutline });
@@ -152,6 +154,7 @@ export class EventDetailsPage implements ViewWillEnter {
   }
 
   protected readonly quantityCell = quantityCell;
+  protected readonly quantityLabel = (blockName: string) => $localize`Quantity of ${blockName}:INTERPOLATION:`;
 
   protected setQuantity(index: number, choice: string): void {
     this.event.update((event) => event && withQuantity(event, index, Number(choice)));

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -15,8 +16,8 @@ import { APP_SETTINGS } from '../../settings/app-settings';
 const ZOOM = 15;
 const MAX_ZOOM = 19;
 /** Also right for a club's own tile server, which draws the same OpenStreetMap data. */
-const ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+const OSM_LINK = '<a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+const ATTRIBUTION = `&copy; ${$localize`${OSM_LINK}:link: contributors`}`;
 /** Leaflet's marker images, copied there by angular.json. */
 const MARKER_IMAGES = 'assets/leaflet/';
 /**
@@ -48,7 +49,7 @@ function loadStylesheet(): Promise<void> {
 @Component({
   selector: 'q-event-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'region', '[attr.aria-label]': '"Map of " + place()' },
+  host: { role: 'region', '[attr.aria-label]': 'label()' },
   template: '',
   styles: `
     :host {
@@ -65,6 +66,7 @@ export class EventMapComponent implements OnChanges {
   readonly latitude = input.required<number>();
   readonly longitude = input.required<number>();
   readonly place = input.required<string>();
+  protected readonly label = computed(() => $localize`Map of ${this.place()}:place:`);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly tileUrl = inject(APP_SETTINGS).mapTileUrl;
@@ -91,14 +93,32 @@ export class EventMapComponent implements OnChanges {
       return;
     }
     const center: LatLngTuple = [this.latitude(), this.longitude()];
-    this.map = L.map(this.host, { center, zoom: ZOOM, dragging: false, doubleClickZoom: false });
+    this.map = L.map(this.host, {
+      center,
+      zoom: ZOOM,
+      dragging: false,
+      doubleClickZoom: false,
+      zoomControl: false,
+    });
+    L.control
+      .zoom({ zoomInTitle: $localize`Zoom in`, zoomOutTitle: $localize`Zoom out` })
+      .addTo(this.map);
+    this.nameLeaflet(this.map);
     L.tileLayer(this.tileUrl, { attribution: ATTRIBUTION, maxZoom: MAX_ZOOM }).addTo(this.map);
     this.marker = L.marker(center, {
       icon: new L.Icon.Default({ imagePath: MARKER_IMAGES }),
-      alt: `Location of ${this.place()}`,
+      alt: $localize`Location of ${this.place()}:place:`,
       interactive: false,
       keyboard: false,
     }).addTo(this.map);
+  }
+
+  /** Leaflet's link in the attribution describes Leaflet in English; the app's language does. */
+  private nameLeaflet(map: LeafletMap): void {
+    const prefix = map.attributionControl.options.prefix;
+    const title = $localize`A JavaScript library for interactive maps`;
+    if (typeof prefix === 'string')
+      map.attributionControl.setPrefix(prefix.replace(/title="[^"]*"/, `title="${title}"`));
   }
 
   private moveTo(center: LatLngTuple): void {

@@ -28,7 +28,8 @@ import { wait } from './wait';
 
 /** Even a quick answer leaves the overlay up this long, so a reload is seen as one. */
 const LOAD_DELAY_MS = 1000;
-const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
+// Worded when shown: this screen's code runs before a French start's translation is in.
+const loadFailed = () => $localize`Events could not be fetched. Please try again later.`;
 /** Cards per group that is drawn or skipped as one: some seven screens' worth. */
 const CARDS_PER_GROUP = 20;
 
@@ -64,7 +65,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   protected readonly eventGroups = computed(() => inGroups(this.list.items(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
-  protected readonly noConnection: readonly string[] = ['There is no network connection.'];
+  protected readonly noConnection: readonly string[] = [$localize`There is no network connection.`];
   private readonly organization = signal<Organization | undefined>(undefined);
   private readonly connectivity = new ConnectivityWatch(
     inject(NETWORK_INFORMATION),
@@ -89,7 +90,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
 
   protected getOrganization(): string {
     const organization = this.organization();
-    return organization && organization.id !== 0 ? organization.name : 'All Events';
+    return organization && organization.id !== 0 ? organization.name : $localize`All Events`;
   }
 
   protected isAuthenticated(): boolean {
@@ -137,7 +138,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
       try {
         this.list.show(await this.fetchEvents());
       } catch {
-        this.errors.update((errors) => [...errors, LOAD_FAILED]);
+        this.errors.update((errors) => [...errors, loadFailed()]);
       }
     });
   }

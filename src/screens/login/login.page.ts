@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../settings/app-settings';
+import { websitePage } from '../../i18n/website-page';
 import { AuthResponse } from '../../api/auth-response';
 import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { RestProvider } from '../../api/rest.provider';
@@ -40,8 +41,8 @@ import { ScreenActions } from '../../ui/screen-actions';
 
 export type Section = 'login' | 'register';
 
-const SIGN_IN_FAILED = 'Sign In failed. Please try again.';
-const REGISTER_FAILED = 'Register account failed. Please try again.';
+const SIGN_IN_FAILED = $localize`Sign In failed. Please try again.`;
+const REGISTER_FAILED = $localize`Register account failed. Please try again.`;
 
 /** Signs a visitor in, or opens a new account; either way the answer becomes the session. */
 @Component({
@@ -77,7 +78,10 @@ export class LoginPage {
   protected readonly section = signal<Section>('login');
   protected readonly submitted = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
-  protected readonly forgotPasswordLink = inject(APP_SETTINGS).websiteUrl + '/forgot-password';
+  protected readonly forgotPasswordLink = websitePage(
+    inject(APP_SETTINGS).websiteUrl,
+    '/forgot-password',
+  );
 
   protected readonly loginForm = new FormGroup({
     email: requiredText(email),

@@ -23,7 +23,7 @@ import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
 import { SignOutQuestion } from './sign-out-question';
 
-const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
+const SERVER_FAILED = $localize`Error fetching data from server. Please try again later.`;
 
 /** The signed-in user's names, e-mail address and orders, and the way to sign out. */
 @Component({

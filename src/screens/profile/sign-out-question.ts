@@ -17,10 +17,10 @@ export class SignOutQuestion {
     await this.queue.ready();
     const waiting = this.queue.waitingFor(this.stateProvider.getAccount()).length;
     if (waiting === 0) return true;
-    const { header, message, stay, signOut } = DOOR_TEXTS.signOutQuestion;
+    const { header, message, stay, signOut } = DOOR_TEXTS.signOutQuestion(waiting);
     const alert = await this.alerts.create({
       header,
-      message: message(waiting),
+      message,
       buttons: [
         { text: stay, role: 'cancel' },
         { text: signOut, role: 'confirm' },

@@ -1,7 +1,6 @@
 import { ErrorBody } from '../../api/error-body';
 
-export const PURCHASE_FAILED =
-  'Unexpected server error. Your purchase was not processed. Please try again later.';
+export const PURCHASE_FAILED = $localize`Unexpected server error. Your purchase was not processed. Please try again later.`;
 
 /**
  * The messages of a failed booking, from the service's error body: its own texts for a

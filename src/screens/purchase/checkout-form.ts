@@ -59,16 +59,15 @@ export const CHECKOUT_MESSAGES = {
   cardOwnerLastName: REQUIRED_MESSAGES,
   cardNumber: REQUIRED_MESSAGES,
   expiry: [
-    ['required', 'Please enter the expiry date of the card.'],
+    ['required', $localize`Please enter the expiry date of the card.`],
     [
       'validateExpiry',
-      'The entered expiry date of the card is invalid. The correct format is MM / YY.',
+      $localize`The entered expiry date of the card is invalid. The correct format is MM / YY.`,
     ],
   ],
-  cvc: [['required', 'Please enter the security code (3 or 4 digits).']],
+  cvc: [['required', $localize`Please enter the security code (3 or 4 digits).`]],
 } satisfies Record<string, FieldMessages>;
 
-export const TERMS_MESSAGE =
-  'Please confirm that you have read the policy document and agree with the terms and conditions.';
+export const TERMS_MESSAGE = $localize`Please confirm that you have read the policy document and agree with the terms and conditions.`;
 
 export type CheckoutValues = ReturnType<ReturnType<typeof checkoutForm>['getRawValue']>;

@@ -1,8 +1,8 @@
 /** The moments, in seconds left, at which a screen reader hears how long the hold still runs. */
 const MARKS = [
-  [60, '1 minute left to pay.'],
-  [120, '2 minutes left to pay.'],
-  [300, '5 minutes left to pay.'],
+  [60, $localize`1 minute left to pay.`],
+  [120, $localize`2 minutes left to pay.`],
+  [300, $localize`5 minutes left to pay.`],
 ] as const;
 
 /**

@@ -20,7 +20,7 @@ import { HOLD_WARNING_SECONDS, holdAnnouncement } from './hold-announcement';
       <ion-icon name="alert-circle" aria-hidden="true" />
     }
     <strong class="counter" role="timer">{{ counter() }}</strong>
-    <span>After 15 minutes, the reservation we are holding will be released.</span>
+    <span i18n>After 15 minutes, the reservation we are holding will be released.</span>
     <span class="announcement" role="status">{{ announcement() }}</span>
   `,
   styleUrl: './hold-counter.component.scss',

@@ -30,6 +30,7 @@ import { isRestError } from '../../api/rest-error';
 import { NavProvider } from '../../stack/nav.provider';
 import { StateProvider } from '../../core/state.provider';
 import { APP_SETTINGS } from '../../settings/app-settings';
+import { websitePage } from '../../i18n/website-page';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { ErrorList } from '../../ui/error-list.component';
@@ -94,7 +95,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly signedInEmail = new FormControl(this.stateProvider.getUser()?.email ?? '', {
     nonNullable: true,
   });
-  protected readonly termsLink = inject(APP_SETTINGS).websiteUrl + '/terms';
+  protected readonly termsLink = websitePage(inject(APP_SETTINGS).websiteUrl, '/terms');
   protected readonly submitted = signal(false);
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly holdTimer = new HoldTimer(() => void this.nav.pop().catch(() => undefined));

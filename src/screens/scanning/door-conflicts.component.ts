@@ -35,16 +35,17 @@ interface ConflictGroup {
             <ion-item>
               <ion-label>
                 <h3>{{ labelOf(conflict) }}</h3>
-                <p>Here: {{ conflict.doorTime | dateFormat }}</p>
+                <p i18n>Here: {{ conflict.doorTime | dateFormat }}</p>
                 @if (conflict.outcome === 'alreadyAdmitted') {
-                  <p>First: {{ conflict.checkedInAt | dateFormat }}</p>
+                  <p i18n>First: {{ conflict.checkedInAt | dateFormat }}</p>
                 }
               </ion-label>
               <ion-button
                 slot="end"
                 fill="outline"
-                [attr.aria-label]="'Dismiss ' + ('code' in conflict ? conflict.code : labelOf(conflict))"
+                [attr.aria-label]="dismissLabel('code' in conflict ? conflict.code : labelOf(conflict))"
                 (click)="queue.dismiss(conflict)"
+                i18n
               >
                 Dismiss
               </ion-button>
@@ -71,11 +72,12 @@ interface ConflictGroup {
 export class DoorConflictList {
   protected readonly queue = inject(DoorQueueProvider);
   private readonly doorList = inject(DoorListProvider);
+  protected readonly dismissLabel = (label: string) => $localize`Dismiss ${label}:INTERPOLATION:`;
   private readonly stateProvider = inject(StateProvider);
 
   /** A scan names its ticket by code; a check-in by name, by its guest as the list has them. */
   protected labelOf(conflict: DoorConflict): string {
-    if ('code' in conflict) return `Ticket # ${conflict.code}`;
+    if ('code' in conflict) return DOOR_TEXTS.ticketCoded(conflict.code);
     const ticket = this.doorList.findByHash(conflict.codeHash);
     return DOOR_TEXTS.ticketNamed(ticket ? guestName(ticket) : '');
   }
@@ -88,8 +90,8 @@ export class DoorConflictList {
       conflicts: conflicts.filter((conflict) => conflict.outcome === outcome),
     });
     return [
-      group('door-conflicts-elsewhere', DOOR_TEXTS.admittedElsewhereToo, 'alreadyAdmitted'),
-      group('door-conflicts-unknown', DOOR_TEXTS.unknownToService, 'unknown'),
+      group('door-conflicts-elsewhere', DOOR_TEXTS.admittedElsewhereToo(), 'alreadyAdmitted'),
+      group('door-conflicts-unknown', DOOR_TEXTS.unknownToService(), 'unknown'),
     ].filter(({ conflicts: found }) => found.length > 0);
   });
 }

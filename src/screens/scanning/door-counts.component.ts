@@ -10,11 +10,11 @@ import { GuestAdmissionProvider } from '../../core/door/guest-admission.provider
   template: `
     @if (attendance().length) {
       <section class="door-counts" aria-labelledby="door-counts-title">
-        <h2 id="door-counts-title">{{ texts.countsTitle }}</h2>
+        <h2 id="door-counts-title">{{ texts.countsTitle() }}</h2>
         <ul>
           @for (event of attendance(); track event.eventName) {
             <li>
-              <span class="event">{{ event.eventName || texts.otherTickets }}</span>
+              <span class="event">{{ event.eventName || texts.otherTickets() }}</span>
               <span class="count">{{ texts.counted(event.checkedIn, event.total) }}</span>
             </li>
           }

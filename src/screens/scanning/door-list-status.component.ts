@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import dayjs from 'dayjs/esm';
 
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorQueueProvider } from '../../core/door/door-queue.provider';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { StateProvider } from '../../core/state.provider';
+import { timeOfDay } from '../../ui/time-of-day';
 
 /**
  * The line under the door's title: what the list on this device holds, what waits to be sent,
@@ -36,7 +36,7 @@ export class DoorListStatusComponent {
     const mine = this.queue.waitingFor(this.stateProvider.getAccount()).length;
     const others = this.queue.waiting().length - mine;
     const parts = [
-      list ? DOOR_TEXTS.listHeld(list.tickets.length, dayjs(list.listedAt).format('h:mm A')) : '',
+      list ? DOOR_TEXTS.listHeld(list.tickets.length, timeOfDay(list.listedAt)) : '',
       mine ? DOOR_TEXTS.waitingToBeSent(mine) : '',
       others ? DOOR_TEXTS.waitingForAnotherAccount(others) : '',
     ].filter(Boolean);

@@ -27,8 +27,8 @@ import { ScreenActions } from '../../ui/screen-actions';
 import { SearchParams } from '../../stack/screen-params';
 
 /** Not a club of the service: choosing it widens the Home list to every event again. */
-const ALL_EVENTS: Organization = { id: 0, name: 'All Events' };
-const LOAD_FAILED = 'Error fetching organizations. Please try again later.';
+const ALL_EVENTS: Organization = { id: 0, name: $localize`All Events` };
+const LOAD_FAILED = $localize`Error fetching organizations. Please try again later.`;
 
 /** Narrows the Home screen's events to one organizing club, or widens them to all. */
 @Component({

@@ -38,8 +38,8 @@ import { ticketImage } from './ticket-image';
 import { TicketsParams } from '../../stack/screen-params';
 
 const TRANSITION_MS = 500;
-const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
-const SAVE_FAILED = 'The tickets could not be saved. Please try again.';
+const LOAD_FAILED = $localize`Error fetching tickets from server. Please try again later.`;
+const SAVE_FAILED = $localize`The tickets could not be saved. Please try again.`;
 
 /**
  * The tickets of one order, one slide each, ready to be scanned at the door: while this is
@@ -136,12 +136,16 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
           ticketImage(ticket, this.dateFormat.transform(ticket.eventStart)),
         ),
       );
-      await this.fileSaver.save(images, this.tickets()[0]?.eventName ?? 'Tickets');
+      await this.fileSaver.save(images, this.tickets()[0]?.eventName ?? $localize`Tickets`);
     } catch {
       this.errors.set([SAVE_FAILED]);
     } finally {
       this.saving.set(false);
     }
+  }
+
+  protected slideLabel(n: number, count: number): string {
+    return $localize`Ticket ${n}:INTERPOLATION: of ${count}:INTERPOLATION_1:`;
   }
 
   protected qrAddress(ticket: Ticket): string {
