@@ -16,11 +16,26 @@ export function launchChromium() {
 /**
  * Marks, on the frame where each first holds: the root page shown (not hidden by the
  * stack, its toolbar and content rendered by Ionic), its first card rendered, and every
- * card of the list in place. Times are milliseconds since the navigation started.
+ * card of the list in place. Given `heading`, also when that element was first painted,
+ * by the browser's element timing (the attribute it needs is set as the element comes in,
+ * before its first paint). Times are milliseconds since the navigation started.
  */
-function installMarks({ page, card, cards }) {
+function installMarks({ page, heading, card, cards }) {
   const marks = {};
   window.__benchMarks = marks;
+  if (heading) {
+    new PerformanceObserver((entries) => {
+      const painted = entries.getEntries().find((e) => e.identifier === 'bench-heading');
+      if (painted && marks.headingPainted === undefined) marks.headingPainted = painted.renderTime;
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver((_, observer) => {
+      const element = document.querySelector(heading);
+      if (element) {
+        element.setAttribute('elementtiming', 'bench-heading');
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
   const rendered = (element) => element?.classList.contains('hydrated');
   const check = (now) => {
     const screen = document.querySelector(page);
