@@ -5,7 +5,9 @@ import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { showStartupError } from './app/startup-error';
 
-// The settings file is on its way while Angular and Ionic start up. Angular starts in a
-// task of its own after the scripts' evaluation, so that neither holds the page for long.
-const settings = loadSettings();
-setTimeout(() => bootstrapApplication(AppRoot, appConfig(settings)).catch(showStartupError));
+// Angular starts in a task of its own after the scripts' evaluation, so that neither holds
+// the page for long. The settings file is asked for there too, beside Angular's start (the
+// start page's preload has it on its way already): a fetch records the stack that made it,
+// and from the module's top level that stack is the whole first-load file, which a browser
+// with network tracking on (DevTools, Lighthouse) parses again for its source positions.
+setTimeout(() => bootstrapApplication(AppRoot, appConfig(loadSettings())).catch(showStartupError));
