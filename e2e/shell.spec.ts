@@ -248,7 +248,7 @@ test.describe('moving between screens', () => {
 
     await page.locator('page-about ion-back-button').click();
     await expect(page).toHaveTitle('Quillory');
-    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
+    await expect.poll(() => focused(page)).toBe('page-home: button "About Quillory"');
   });
 
   test('on the road of one purchase, focuses each pushed screen and comes back to Order Now', async ({
@@ -275,14 +275,14 @@ test.describe('moving between screens', () => {
     const ring = (control: string) => ringOf(page.locator(control));
     const filter = page.getByRole('button', { name: 'Filter Events' });
     await filter.focus();
-    expect(await ring('page-home ion-footer ion-button')).toBe('solid 3px');
+    expect(await ring('page-home footer button')).toBe('solid 3px');
     await page.keyboard.press('Shift+Tab');
     expect(await ring('page-home ion-card >> nth=-1')).toBe('solid 3px');
     await page.getByRole('button', { name: 'About Quillory' }).focus();
-    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('solid 3px');
+    expect(await ring('page-home ion-header button >> nth=0')).toBe('solid 3px');
 
     await page.mouse.click(5, 300);
-    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('none');
+    expect(await ring('page-home ion-header button >> nth=0')).toBe('none');
   });
 
   test('shows a focus ring on the quantity, the fields, the checkbox and the section buttons', async ({
@@ -360,7 +360,7 @@ test.describe('moving between screens', () => {
     await page.goBack();
     await expect(page.locator('page-about')).toHaveCount(0);
     await expect(homeHeading(page)).toBeVisible();
-    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
+    await expect.poll(() => focused(page)).toBe('page-home: button "About Quillory"');
   });
 
   test('a Back press while an operation runs leaves the screen and its history entry alone', async ({
@@ -395,7 +395,7 @@ test.describe('moving between screens', () => {
     await expect
       .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
       .toEqual(['', 0]);
-    await expect.poll(() => focused(page)).toBe('page-home: ion-button "Filter Events"');
+    await expect.poll(() => focused(page)).toBe('page-home: button "Filter Events"');
   });
 
   test('goes back to Home in the history too when the connection is lost', async ({

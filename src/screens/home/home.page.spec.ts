@@ -103,11 +103,9 @@ function cardTitles(home: Home): string[] {
   );
 }
 
-type IonButtonElement = HTMLElement & { disabled: boolean };
-
 /** The header and footer buttons by accessible name, each with whether it is enabled. */
 function buttons(home: Home): Record<string, boolean> {
-  const all = [...page(home).querySelectorAll<IonButtonElement>('ion-button')];
+  const all = [...page(home).querySelectorAll('button')];
   return Object.fromEntries(all.map((button) => [accessibleName(button), !button.disabled]));
 }
 
@@ -424,13 +422,13 @@ describe('HomePage', () => {
   describe('on the screen stack', () => {
     it('lists the chosen club after the filter, and keeps it when the filter is left by its back button', async () => {
       const app = await startApp();
-      tap(app, 'page-home ion-button', 'Filter Events');
+      tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'ion-item', 'Lions Club');
       tap(app, 'page-search ion-item', 'Lions Club');
       await shows(app, 'page-home h2', 'Lions Club');
       await until(() => app.rest.getEventsByOrganization.mock.calls.length === 1);
 
-      tap(app, 'page-home ion-button', 'Filter Events');
+      tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'ion-item', 'All Events');
       app.root.querySelector<HTMLElement>('page-search ion-back-button')?.click();
       await shows(app, 'page-home h2', 'Lions Club');
@@ -441,7 +439,7 @@ describe('HomePage', () => {
 
     it('closes the screen on top when the connection is lost and shows the notice', async () => {
       const app = await startApp();
-      tap(app, 'page-home ion-button', 'Filter Events');
+      tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'ion-item', 'Lions Club');
       app.network.disconnect();
       await shows(app, 'page-home q-error-list li', 'There is no network connection.');

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
@@ -17,6 +14,7 @@ import { NavProvider } from '../../stack/nav.provider';
 import { NetworkProvider } from '../../core/network.provider';
 import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
+import { BarButton } from '../../ui/bar-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -38,13 +36,11 @@ const CARDS_PER_GROUP = 20;
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardContent,
-    IonFooter,
+    BarButton,
     ErrorList,
     DateFormatPipe,
     TrustedUrlPipe,
