@@ -18,15 +18,20 @@ export function launchChromium() {
  * stack, its toolbar and content rendered by Ionic), its first card rendered, and every
  * card of the list in place. Given `heading`, also when that element was first painted,
  * by the browser's element timing (the attribute it needs is set as the element comes in,
- * before its first paint). Times are milliseconds since the navigation started.
+ * before its first paint). Times are milliseconds since the navigation started. Each mark
+ * is also logged, for `waitForMark`.
  */
 function installMarks({ page, heading, card, cards }) {
   const marks = {};
   window.__benchMarks = marks;
+  const set = (name, time) => {
+    marks[name] = time;
+    console.debug(`bench-mark:${name}`);
+  };
   if (heading) {
     new PerformanceObserver((entries) => {
       const painted = entries.getEntries().find((e) => e.identifier === 'bench-heading');
-      if (painted && marks.headingPainted === undefined) marks.headingPainted = painted.renderTime;
+      if (painted && marks.headingPainted === undefined) set('headingPainted', painted.renderTime);
     }).observe({ type: 'element', buffered: true });
     new MutationObserver((_, observer) => {
       const element = document.querySelector(heading);
@@ -45,7 +50,7 @@ function installMarks({ page, heading, card, cards }) {
         rendered(screen.querySelector('ion-toolbar')) &&
         rendered(screen.querySelector('ion-content'))
       ) {
-        marks.shown = now;
+        set('shown', now);
         performance.mark('bench-shown');
       }
       if (
@@ -54,11 +59,11 @@ function installMarks({ page, heading, card, cards }) {
         marks.card === undefined &&
         rendered(screen.querySelector(card))
       ) {
-        marks.card = now;
+        set('card', now);
       }
       if (cards && marks.allCards === undefined) {
         const all = screen.querySelectorAll(card);
-        if (all.length >= cards && rendered(all[all.length - 1])) marks.allCards = now;
+        if (all.length >= cards && rendered(all[all.length - 1])) set('allCards', now);
       }
     }
     if (marks.allCards === undefined) requestAnimationFrame(check);
@@ -75,9 +80,15 @@ async function openPage(browser, { throttle, marks }) {
   return { context, page, cdp };
 }
 
+/**
+ * Resolves when the mark is logged; called before the navigation, so as not to miss it. It
+ * listens to the page's log rather than polling the page: a poll would run Playwright's
+ * injected script (some 50 ms at 4x slowdown) in the first pause of the page's start,
+ * which an app whose start takes several tasks has and one that starts in one task has not.
+ */
 function waitForMark(page, name, timeout = 60_000) {
-  return page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, name, {
-    polling: 50,
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === `bench-mark:${name}`,
     timeout,
   });
 }
@@ -91,8 +102,9 @@ const marksOf = (page) => page.evaluate(() => window.__benchMarks);
 export async function firstLoad(browser, url, marks) {
   const { context, page } = await openPage(browser, { throttle: true, marks });
   try {
+    const reached = waitForMark(page, marks.card ? 'card' : 'shown');
     await page.goto(url);
-    await waitForMark(page, marks.card ? 'card' : 'shown');
+    await reached;
     const result = await marksOf(page);
     const files = await page.evaluate(
       (shown) =>
@@ -167,8 +179,9 @@ export async function longList(browser, url, count) {
     await browser.startTracing(page, {
       categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
     });
+    const allDrawn = waitForMark(page, 'allCards', 120_000);
     await page.goto(url);
-    await waitForMark(page, 'allCards', 120_000);
+    await allDrawn;
     const { allCards } = await marksOf(page);
     const answered = await page.evaluate(
       () =>
@@ -238,8 +251,9 @@ export async function detailsRounds(browser, url, rounds) {
   const marks = { page: 'page-home', card: 'ion-card' };
   const { context, page, cdp } = await openPage(browser, { throttle: false, marks });
   try {
+    const reached = waitForMark(page, 'card');
     await page.goto(url);
-    await waitForMark(page, 'card');
+    await reached;
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await detailsRound(page);
     const first = await usedHeap(cdp);
