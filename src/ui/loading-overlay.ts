@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { afterNextPaint } from './after-next-paint';
 import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 
 /** The modal "Please wait..." overlay around one service operation. */
@@ -21,14 +22,23 @@ export class LoadingOverlay {
    * It gives the outcome as soon as the overlay starts to fade out, not once it has gone:
    * Ionic lets taps through to the screen for the whole fade, and a screen that waited for
    * its end would ignore them (see `ScreenActions`).
+   *
+   * With `afterPaint`, the overlay is made once the browser has painted the screen: its
+   * first showing takes a slow phone some tens of milliseconds, which would otherwise hold
+   * back the first sight of a screen just entered. It fades in, so nobody sees the frame.
    */
-  async run<T>(operation: () => Promise<T>, options: { animated?: boolean } = {}): Promise<T> {
+  async run<T>(
+    operation: () => Promise<T>,
+    options: { animated?: boolean; afterPaint?: boolean } = {},
+  ): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
-    const loading = this.loadingCtrl.create({
-      message: 'Please wait...',
-      backdropDismiss: false,
-      animated: options.animated ?? true,
-    });
+    const create = () =>
+      this.loadingCtrl.create({
+        message: 'Please wait...',
+        backdropDismiss: false,
+        animated: options.animated ?? true,
+      });
+    const loading = options.afterPaint ? afterNextPaint().then(create) : create();
     const presented = loading.then((overlay) => overlay.present());
     try {
       return await operation();

@@ -62,6 +62,7 @@ function setUp() {
   const rest = {
     getEvents: vi.fn<() => Promise<Event[]>>(async () => [gala]),
     getEventsByOrganization: vi.fn<(id: number) => Promise<Event[]>>(async () => [fair]),
+    prepareAnswerChecks: vi.fn(),
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
@@ -131,6 +132,7 @@ async function startApp() {
   const rest = {
     getEvents: vi.fn(async () => [gala]),
     getEventsByOrganization: vi.fn(async () => [fair]),
+    prepareAnswerChecks: vi.fn(),
     fetchOrganizations: vi.fn(async () => [lions]),
   };
   const network = new FakeNetwork();

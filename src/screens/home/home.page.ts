@@ -15,6 +15,7 @@ import { NetworkProvider } from '../../core/network.provider';
 import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
 import { BarButton } from '../../ui/bar-button.component';
+import { afterNextPaint } from '../../ui/after-next-paint';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -125,17 +126,25 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     return this.nav.push('search', { callback });
   }
 
-  /** Overlapping loads are neither cancelled nor queued: the last to finish sets the list. */
+  /**
+   * Overlapping loads are neither cancelled nor queued: the last to finish sets the list.
+   * The overlay comes up once the screen has been painted, so that Home is seen at once;
+   * the answer checks are fetched then too, during the wait, so that the call after it has them.
+   */
   private async loadEvents(): Promise<void> {
-    await this.overlay.run(async () => {
-      this.errors.set([]);
-      await wait(LOAD_DELAY_MS);
-      try {
-        this.list.show(await this.fetchEvents());
-      } catch {
-        this.errors.update((errors) => [...errors, LOAD_FAILED]);
-      }
-    });
+    void afterNextPaint().then(() => this.restProvider.prepareAnswerChecks());
+    await this.overlay.run(
+      async () => {
+        this.errors.set([]);
+        await wait(LOAD_DELAY_MS);
+        try {
+          this.list.show(await this.fetchEvents());
+        } catch {
+          this.errors.update((errors) => [...errors, LOAD_FAILED]);
+        }
+      },
+      { afterPaint: true },
+    );
   }
 
   /** The choice is read after the delay, so one made on the filter screen just before counts. */
