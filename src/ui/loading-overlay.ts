@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { afterNextPaint } from './after-next-paint';
@@ -8,8 +8,9 @@ import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 /** The modal "Please wait..." overlay around one service operation. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
+  private loadingCtrl?: Promise<LoadingController>;
 
   /**
    * Runs one operation under its own overlay and always closes it. The operation starts at
@@ -32,8 +33,8 @@ export class LoadingOverlay {
     options: { animated?: boolean; afterPaint?: boolean } = {},
   ): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
-    const create = () =>
-      this.loadingCtrl.create({
+    const create = async () =>
+      (await this.loadingController()).create({
         message: 'Please wait...',
         backdropDismiss: false,
         animated: options.animated ?? true,
@@ -47,6 +48,22 @@ export class LoadingOverlay {
       await startClosing(await loading.catch(() => undefined));
       backButton.unsubscribe();
     }
+  }
+
+  /**
+   * Ionic's overlay, its spinner and its backdrop come with the first overlay, which the
+   * first screen shows only once it has been painted, rather than with the first load. A
+   * chunk that failed to arrive is fetched again for the next overlay.
+   */
+  private loadingController(): Promise<LoadingController> {
+    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(
+      (module) => this.injector.get(module.LoadingController),
+      (error: unknown) => {
+        this.loadingCtrl = undefined;
+        throw error;
+      },
+    );
+    return this.loadingCtrl;
   }
 }
 
