@@ -45,7 +45,7 @@ function ringOf(control: Locator): Promise<string> {
 }
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Upcoming Events' });
-const firstCard = (page: Page) => page.locator('page-home ion-card').first();
+const firstCard = (page: Page) => page.locator('page-home .event-card').first();
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -179,12 +179,12 @@ test.describe('the Home screen for a screen reader', () => {
   }) => {
     await openHome(page);
     const texts = await firstCard(page).evaluate((card) =>
-      ['.event-name', '.event-start', 'ion-card-content'].map((part) =>
+      ['.event-name', '.event-start', '.event-place'].map((part) =>
         card.querySelector(part)!.textContent!.trim(),
       ),
     );
     await expect(page.getByRole('button', { name: texts.join(' '), exact: true })).toHaveCount(1);
-    await expect(page.locator('page-home ion-card img').first()).toHaveAttribute('alt', '');
+    await expect(page.locator('page-home .event-card img').first()).toHaveAttribute('alt', '');
     const headings = page.locator('page-home').getByRole('heading');
     expect(
       await headings.evaluateAll((found) => found.map((h) => `${h.localName} ${h.textContent}`)),
@@ -277,7 +277,7 @@ test.describe('moving between screens', () => {
     await filter.focus();
     expect(await ring('page-home footer button')).toBe('solid 3px');
     await page.keyboard.press('Shift+Tab');
-    expect(await ring('page-home ion-card >> nth=-1')).toBe('solid 3px');
+    expect(await ring('page-home .event-card >> nth=-1')).toBe('solid 3px');
     await page.getByRole('button', { name: 'About Quillory' }).focus();
     expect(await ring('page-home ion-header button >> nth=0')).toBe('solid 3px');
 
@@ -330,7 +330,7 @@ test.describe('moving between screens', () => {
     await expect(page.locator('page-event-details')).toHaveCount(0);
     await expect(page).toHaveTitle('Quillory');
     expect(new URL(page.url()).hash).toBe('');
-    await expect.poll(() => focused(page)).toMatch(new RegExp(`^page-home: ion-card "${name}`));
+    await expect.poll(() => focused(page)).toMatch(new RegExp(`^page-home: button "${name}`));
 
     // The screen ahead was destroyed when it was left: Forward has nothing to show.
     await page.goForward();

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from '../build.mjs';
-import { detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
+import { CARD, detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
 import { cannedDetails, cannedEvents } from './canned-events.mjs';
 import { doorApi, doorRun, DOOR_SCANS, launchDoorChromium } from './door.mjs';
 import { lighthouse } from './lighthouse.mjs';
@@ -37,7 +37,7 @@ const APP = {
   name: 'Quillory',
   project: 'quillory',
   optimizeChunks: true,
-  marks: { page: 'page-home', heading: 'page-home h1', card: 'ion-card' },
+  marks: { page: 'page-home', heading: 'page-home h1', card: CARD },
 };
 const BLANK = { name: 'blank app', project: 'blank', marks: { page: 'page-blank' } };
 

@@ -6,6 +6,8 @@ import { requireChromium } from '../chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
+/** An event card of the Home screen. */
+export const CARD = '.event-card';
 /** The Home screen's own wait before its load, by design; the figures leave it out. */
 export const HOME_WAIT_MS = 1000;
 
@@ -41,7 +43,9 @@ function installMarks({ page, heading, card, cards }) {
       }
     }).observe(document, { childList: true, subtree: true });
   }
-  const rendered = (element) => element?.classList.contains('hydrated');
+  // Ionic's elements are drawn once they are hydrated, plain ones as soon as they are in.
+  const rendered = (element) =>
+    element && (!element.localName.includes('-') || element.classList.contains('hydrated'));
   const check = (now) => {
     const screen = document.querySelector(page);
     if (screen && !screen.classList.contains('ion-page-invisible')) {
@@ -153,8 +157,8 @@ function longestTask(trace, sinceMark, untilMark) {
  * the last card is then in view. The end moves while cards that come into view replace
  * their estimated heights, so it counts as reached once it has stayed put for a while.
  */
-function scrollToEnd(page) {
-  return page.evaluate(async () => {
+function scrollToEnd(page, card) {
+  return page.evaluate(async (card) => {
     const frame = () => new Promise(requestAnimationFrame);
     const scroller = await document.querySelector('page-home ion-content').getScrollElement();
     const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -162,10 +166,10 @@ function scrollToEnd(page) {
       scroller.scrollTop += scroller.clientHeight;
       await frame();
     }
-    const cards = document.querySelectorAll('page-home ion-card');
+    const cards = document.querySelectorAll(`page-home ${card}`);
     const last = cards[cards.length - 1].getBoundingClientRect();
     return last.top < innerHeight && last.bottom > 0;
-  });
+  }, card);
 }
 
 /**
@@ -173,7 +177,7 @@ function scrollToEnd(page) {
  * is in, the longest task meanwhile, and the longest task while scrolling to the end.
  */
 export async function longList(browser, url, count) {
-  const marks = { page: 'page-home', card: 'ion-card', cards: count };
+  const marks = { page: 'page-home', card: CARD, cards: count };
   const { context, page } = await openPage(browser, { throttle: true, marks });
   try {
     await browser.startTracing(page, {
@@ -189,7 +193,7 @@ export async function longList(browser, url, count) {
           .responseEnd,
     );
     await page.evaluate(() => performance.mark('bench-scroll-start'));
-    const reached = await scrollToEnd(page);
+    const reached = await scrollToEnd(page, CARD);
     await page.evaluate(() => performance.mark('bench-scroll-end'));
     await page.waitForTimeout(200);
     const trace = await browser.stopTracing();
@@ -235,7 +239,7 @@ async function usedHeap(cdp) {
 
 /** Opens the first event's details and goes back, then waits for the reloaded list. */
 async function detailsRound(page) {
-  await page.locator('page-home ion-card').first().click();
+  await page.locator(`page-home ${CARD}`).first().click();
   await page.locator('page-event-details.ion-page:not(.ion-page-invisible)').waitFor();
   await page.locator('page-home.ion-page-hidden').waitFor({ state: 'attached' });
   await page.locator('page-event-details ion-back-button').click();
@@ -248,7 +252,7 @@ async function detailsRound(page) {
  * last: growth that stops after the first rounds is compiled code warming up, not a leak.
  */
 export async function detailsRounds(browser, url, rounds) {
-  const marks = { page: 'page-home', card: 'ion-card' };
+  const marks = { page: 'page-home', card: CARD };
   const { context, page, cdp } = await openPage(browser, { throttle: false, marks });
   try {
     const reached = waitForMark(page, 'card');

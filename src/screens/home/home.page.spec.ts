@@ -99,14 +99,14 @@ function content(home: Home): string[] {
 }
 
 function cardTitles(home: Home): string[] {
-  return [...page(home).querySelectorAll('ion-card .event-name')].map((title) =>
+  return [...page(home).querySelectorAll('.event-card .event-name')].map((title) =>
     title.textContent?.trim(),
   );
 }
 
 /** The header and footer buttons by accessible name, each with whether it is enabled. */
 function buttons(home: Home): Record<string, boolean> {
-  const all = [...page(home).querySelectorAll('button')];
+  const all = [...page(home).querySelectorAll<HTMLButtonElement>('ion-header button, footer button')];
   return Object.fromEntries(all.map((button) => [accessibleName(button), !button.disabled]));
 }
 
@@ -214,7 +214,7 @@ describe('HomePage', () => {
       await run(home, 1);
       expect(home.overlay.open).toBe(0);
       expect(content(home)).toEqual(['Upcoming Events', 'All Events', ...GALA_CARD]);
-      const logo = page(home).querySelector('ion-card img');
+      const logo = page(home).querySelector('.event-card img');
       expect(logo?.getAttribute('src')).toBe('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
       // Decorative: the card's own text names the event.
       expect(logo?.getAttribute('alt')).toBe('');
@@ -416,7 +416,7 @@ describe('HomePage', () => {
     it('opens the details of a tapped event', async () => {
       const home = setUp();
       await enter(home);
-      page(home).querySelector<HTMLElement>('ion-card')?.click();
+      page(home).querySelector<HTMLElement>('.event-card')?.click();
       expect(home.nav.push).toHaveBeenCalledExactlyOnceWith('eventDetails', { eventId: 1 });
     });
   });

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,9 +35,6 @@ const CARDS_PER_GROUP = 20;
     IonHeader,
     IonToolbar,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
     BarButton,
     ErrorList,
     DateFormatPipe,
