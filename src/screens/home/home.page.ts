@@ -25,8 +25,11 @@ import { wait } from './wait';
 /** Even a quick answer leaves the overlay up this long, so a reload is seen as one. */
 const LOAD_DELAY_MS = 1000;
 const LOAD_FAILED = 'Events could not be fetched. Please try again later.';
-/** Cards per group that is drawn or skipped as one: some seven screens' worth. */
-const CARDS_PER_GROUP = 20;
+/**
+ * Cards per group that is drawn or skipped as one: some three screens' worth, so that a
+ * group coming into view while the list is flung is laid out within one short task.
+ */
+const CARDS_PER_GROUP = 10;
 
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
