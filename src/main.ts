@@ -1,3 +1,6 @@
+// First: a stored session's key starts loading before Angular starts (see the module).
+import './platform/secure-storage/early-key';
+
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { loadSettings } from './settings/load-settings';
