@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from '../build.mjs';
-import { detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
+import { CARD, detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
 import { cannedDetails, cannedEvents } from './canned-events.mjs';
 import { doorApi, doorRun, DOOR_SCANS, launchDoorChromium } from './door.mjs';
 import { lighthouse } from './lighthouse.mjs';
@@ -37,7 +37,7 @@ const APP = {
   name: 'Quillory',
   project: 'quillory',
   optimizeChunks: true,
-  marks: { page: 'page-home', card: 'ion-card' },
+  marks: { page: 'page-home', heading: 'page-home h1', card: CARD },
 };
 const BLANK = { name: 'blank app', project: 'blank', marks: { page: 'page-blank' } };
 
@@ -134,7 +134,7 @@ function row(figure, unit, value, baseline, target, pass) {
 }
 
 /** Targets of the first loads: ratios to the blank app, and Home's own time to its first card. */
-const TARGETS = { transfer: 1.15, shown: 1.3, cardMs: 60, scrollTaskMs: 50 };
+const TARGETS = { transfer: 1.1, shown: 1.2, cardMs: 60, scrollTaskMs: 50 };
 /** A French start fetches its translation beside the English one's files, and costs little more. */
 const FRENCH_TARGETS = { extraRequests: 1, extraShownMs: 50 };
 const DOOR_TARGETS = { secondCameraMs: 300, codeToVerdictMs: 600 };
@@ -152,7 +152,9 @@ function firstLoadRows(runs, distDirs) {
   const blankGzip = gzipped(runs.blank[0], distDirs.blank);
   const shown = of(runs.app, (r) => r.shown);
   const blankShown = of(runs.blank, (r) => r.shown);
-  const card = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
+  // A user sees Home once its heading is painted; the toolbar and content are drawn later.
+  const card = of(runs.app, (r) => r.card - r.headingPainted - HOME_WAIT_MS);
+  const cardAfterShown = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
   return [
     row(
       `first load, JS+CSS transferred (${runs.encodings.join(', ')})`,
@@ -179,12 +181,17 @@ function firstLoadRows(runs, distDirs) {
       shown <= TARGETS.shown * blankShown,
     ),
     row(
-      `first card after Home shown, less the ${HOME_WAIT_MS} ms wait`,
+      `first card after Home's heading is painted, less the ${HOME_WAIT_MS} ms wait`,
       'ms',
       card,
       undefined,
       `<= ${TARGETS.cardMs} ms`,
       card <= TARGETS.cardMs,
+    ),
+    row(
+      `first card after Home shown (its toolbar and content drawn), less the ${HOME_WAIT_MS} ms wait`,
+      'ms',
+      cardAfterShown,
     ),
     ...frenchStartRows(runs),
   ];

@@ -1,14 +1,16 @@
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { afterNextPaint } from './after-next-paint';
 import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 
 /** The modal "Please wait..." overlay around one service operation. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
+  private loadingCtrl?: Promise<LoadingController>;
 
   /**
    * Runs one operation under its own overlay and always closes it. The operation starts at
@@ -21,14 +23,23 @@ export class LoadingOverlay {
    * It gives the outcome as soon as the overlay starts to fade out, not once it has gone:
    * Ionic lets taps through to the screen for the whole fade, and a screen that waited for
    * its end would ignore them (see `ScreenActions`).
+   *
+   * With `afterPaint`, the overlay is made once the browser has painted the screen: its
+   * first showing takes a slow phone some tens of milliseconds, which would otherwise hold
+   * back the first sight of a screen just entered. It fades in, so nobody sees the frame.
    */
-  async run<T>(operation: () => Promise<T>, options: { animated?: boolean } = {}): Promise<T> {
+  async run<T>(
+    operation: () => Promise<T>,
+    options: { animated?: boolean; afterPaint?: boolean } = {},
+  ): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
-    const loading = this.loadingCtrl.create({
-      message: $localize`Please wait...`,
-      backdropDismiss: false,
-      animated: options.animated ?? true,
-    });
+    const create = async () =>
+      (await this.loadingController()).create({
+        message: $localize`Please wait...`,
+        backdropDismiss: false,
+        animated: options.animated ?? true,
+      });
+    const loading = options.afterPaint ? afterNextPaint().then(create) : create();
     const presented = loading.then((overlay) => overlay.present());
     try {
       return await operation();
@@ -37,6 +48,22 @@ export class LoadingOverlay {
       await startClosing(await loading.catch(() => undefined));
       backButton.unsubscribe();
     }
+  }
+
+  /**
+   * Ionic's overlay, its spinner and its backdrop come with the first overlay, which the
+   * first screen shows only once it has been painted, rather than with the first load. A
+   * chunk that failed to arrive is fetched again for the next overlay.
+   */
+  private loadingController(): Promise<LoadingController> {
+    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(
+      (module) => this.injector.get(module.LoadingController),
+      (error: unknown) => {
+        this.loadingCtrl = undefined;
+        throw error;
+      },
+    );
+    return this.loadingCtrl;
   }
 }
 
