@@ -7,10 +7,17 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from '../build.mjs';
-import { CARD, detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
+import {
+  CARD,
+  detailsRounds,
+  firstLoad,
+  HOME_WAIT_MS,
+  launchChromium,
+  longList,
+} from './browser.mjs';
 import { cannedDetails, cannedEvents } from './canned-events.mjs';
 import { doorApi, doorRun, DOOR_SCANS, launchDoorChromium } from './door.mjs';
-import { lighthouse } from './lighthouse.mjs';
+import { busyProcesses, lighthouse } from './lighthouse.mjs';
 import {
   compressedSizes,
   firstLoadByPackage,
@@ -30,6 +37,8 @@ const MEASURED = new Set(
   process.env.BENCH_QUICK ? ['first'] : (process.env.BENCH_PARTS?.split(',') ?? PARTS),
 );
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+/** Busy processes beside each Lighthouse audit (BENCH_LIGHTHOUSE_LOAD=0 for none). */
+const LIGHTHOUSE_LOAD = Number(process.env.BENCH_LIGHTHOUSE_LOAD ?? 4);
 const LONG_LIST = 1000;
 const RESULTS = 'bench-results.json';
 
@@ -104,11 +113,16 @@ async function measure(distDirs) {
         runs.door.push(await doorRun(door, app.url));
       }
       if (MEASURED.has('lighthouse')) {
-        process.stdout.write(', Lighthouse');
-        runs.lighthouse.push({
-          blank: await lighthouse(blank.url),
-          app: await lighthouse(app.url),
-        });
+        process.stdout.write(`, Lighthouse beside ${LIGHTHOUSE_LOAD} busy processes`);
+        const stopLoad = busyProcesses(LIGHTHOUSE_LOAD);
+        try {
+          runs.lighthouse.push({
+            blank: await lighthouse(blank.url),
+            app: await lighthouse(app.url),
+          });
+        } finally {
+          stopLoad();
+        }
       }
       process.stdout.write('\n');
     }
@@ -138,7 +152,7 @@ const TARGETS = { transfer: 1.1, shown: 1.2, cardMs: 60, scrollTaskMs: 50 };
 /** A French start fetches its translation beside the English one's files, and costs little more. */
 const FRENCH_TARGETS = { extraRequests: 1, extraShownMs: 50 };
 const DOOR_TARGETS = { secondCameraMs: 300, codeToVerdictMs: 600 };
-const LIGHTHOUSE_TARGETS = { score: 0.95, cumulativeLayoutShift: 0 };
+const LIGHTHOUSE_TARGETS = { score: 0.95, behindBlank: 0.02, cumulativeLayoutShift: 0 };
 
 function firstLoadRows(runs, distDirs) {
   if (!runs.app.length) return [];
@@ -337,14 +351,15 @@ function lighthouseRows(runs) {
   const score = of('app', (r) => r.score);
   const shift = of('app', (r) => r.cumulativeLayoutShift);
   const both = (figure, unit, pick) => row(figure, unit, of('app', pick), of('blank', pick));
+  const blankScore = of('blank', (r) => r.score);
   return [
     row(
       'Lighthouse 12 mobile performance score',
       'score',
       score,
-      of('blank', (r) => r.score),
-      `>= ${LIGHTHOUSE_TARGETS.score}`,
-      score >= LIGHTHOUSE_TARGETS.score,
+      blankScore,
+      `>= ${LIGHTHOUSE_TARGETS.score}, within ${LIGHTHOUSE_TARGETS.behindBlank} of blank`,
+      score >= LIGHTHOUSE_TARGETS.score && score >= blankScore - LIGHTHOUSE_TARGETS.behindBlank,
     ),
     row(
       'Lighthouse cumulative layout shift',
@@ -354,7 +369,9 @@ function lighthouseRows(runs) {
       `${LIGHTHOUSE_TARGETS.cumulativeLayoutShift}`,
       shift <= LIGHTHOUSE_TARGETS.cumulativeLayoutShift,
     ),
+    both('Lighthouse first contentful paint', 'ms', (r) => r.firstContentfulPaintMs),
     both('Lighthouse largest contentful paint', 'ms', (r) => r.largestContentfulPaintMs),
+    both('Lighthouse speed index', 'ms', (r) => r.speedIndexMs),
     both('Lighthouse total blocking time', 'ms', (r) => r.totalBlockingTimeMs),
     both('Lighthouse main-thread work', 'ms', (r) => r.mainThreadWorkMs),
   ];
@@ -395,6 +412,7 @@ function summarize(runs, stats, distDirs) {
       cpuSlowdown: 4,
       viewport: 'Pixel 7',
       longList: LONG_LIST,
+      lighthouseBusyProcesses: LIGHTHOUSE_LOAD,
       parts: [...MEASURED],
     },
     rows,

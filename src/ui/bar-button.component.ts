@@ -10,6 +10,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * controls; `:active` covers a tap before that handling has loaded.
  */
 @Component({
+  // On the native button itself (as Angular Material's buttons are), so that it keeps the
+  // button's role, focus, disabled state and form behaviour with no box around it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'button[q-bar-button]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-activatable', type: 'button', '[class.block]': "expand() === 'block'" },

@@ -1,5 +1,4 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { afterNextPaint } from './after-next-paint';
@@ -10,7 +9,6 @@ import { BACK_BUTTON_PRIORITY } from './back-button-priorities';
 export class LoadingOverlay {
   private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
-  private loadingCtrl?: Promise<LoadingController>;
 
   /**
    * Runs one operation under its own overlay and always closes it. The operation starts at
@@ -33,37 +31,45 @@ export class LoadingOverlay {
     options: { animated?: boolean; afterPaint?: boolean } = {},
   ): Promise<T> {
     const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
-    const create = async () =>
-      (await this.loadingController()).create({
-        message: $localize`Please wait...`,
-        backdropDismiss: false,
-        animated: options.animated ?? true,
-      });
-    const loading = options.afterPaint ? afterNextPaint().then(create) : create();
-    const presented = loading.then((overlay) => overlay.present());
+    const create = () => this.create(options.animated ?? true);
+    // An overlay that cannot be made (its chunk did not arrive) leaves the operation to run.
+    const loading = (options.afterPaint ? afterNextPaint().then(create) : create()).catch(
+      () => undefined,
+    );
+    const presented = loading.then((overlay) => overlay?.present()).catch(() => undefined);
     try {
       return await operation();
     } finally {
-      await presented.catch(() => undefined);
-      await startClosing(await loading.catch(() => undefined));
+      await presented;
+      await startClosing(await loading);
       backButton.unsubscribe();
     }
   }
 
   /**
    * Ionic's overlay, its spinner and its backdrop come with the first overlay, which the
-   * first screen shows only once it has been painted, rather than with the first load. A
-   * chunk that failed to arrive is fetched again for the next overlay.
+   * first screen shows only once it has been painted, rather than with the first load.
+   * Once they are in, an overlay is made at once, as Ionic's controller makes it. A chunk
+   * that failed to arrive is fetched again for the next overlay.
    */
-  private loadingController(): Promise<LoadingController> {
-    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(
-      (module) => this.injector.get(module.LoadingController),
+  private create(animated: boolean): Promise<HTMLIonLoadingElement> {
+    const make = (module: LoadingControllerModule) =>
+      this.injector.get(module.LoadingController).create({
+        message: $localize`Please wait...`,
+        backdropDismiss: false,
+        animated,
+      });
+    if (controllerModule) {
+      return make(controllerModule);
+    }
+    controllerChunk ??= import('@ionic/angular/loading-controller').then(
+      (module) => (controllerModule = module),
       (error: unknown) => {
-        this.loadingCtrl = undefined;
+        controllerChunk = undefined;
         throw error;
       },
     );
-    return this.loadingCtrl;
+    return controllerChunk.then(make);
   }
 }
 
@@ -76,3 +82,8 @@ async function startClosing(overlay: HTMLIonLoadingElement | undefined): Promise
   const closed = overlay.dismiss().catch(() => false);
   await Promise.race([fading, closed]);
 }
+
+type LoadingControllerModule = typeof import('@ionic/angular/loading-controller');
+/** One chunk for the whole app, kept once it is in. */
+let controllerChunk: Promise<LoadingControllerModule> | undefined;
+let controllerModule: LoadingControllerModule | undefined;
