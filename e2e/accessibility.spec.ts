@@ -14,7 +14,7 @@ interface ScreenState {
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('page-home ion-card').first()).toBeVisible();
+  await expect(page.locator('page-home .event-card').first()).toBeVisible();
 }
 
 /** Pushes a screen from Home and waits for its transition, which ends by naming it. */
@@ -130,7 +130,7 @@ const STATES: ScreenState[] = [
     state: 'as opened from a card',
     async reach(page) {
       await home(page);
-      await page.locator('page-home ion-card').first().click();
+      await page.locator('page-home .event-card').first().click();
       await expect(page).toHaveTitle('Event Details · Quillory');
     },
   },

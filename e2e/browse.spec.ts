@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-const cards = (page: Page) => page.locator('page-home ion-card .event-name');
+const cards = (page: Page) => page.locator('page-home .event-card .event-name');
 
 test.describe('browsing on the local service', () => {
   test('lists the events, narrows them to one club and widens them again', async ({ page, request }) => {

@@ -18,7 +18,7 @@ function watchForCrashes(page: Page): string[] {
 
 async function openEvent(page: Page, name: string) {
   await page.goto('/');
-  await page.locator('page-home ion-card', { hasText: name }).click();
+  await page.locator('page-home .event-card', { hasText: name }).click();
   const details = page.locator('page-event-details');
   await expect(details.getByRole('heading', { level: 1, name })).toBeVisible();
   return details;

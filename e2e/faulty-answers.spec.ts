@@ -53,7 +53,7 @@ const aListOf = (message: string) => ({
   wrongShapes: onlyBroken,
   wrongShapeOutcomes: [{ message }, 'works'] as [Outcome, Outcome],
 });
-const homeCards = (page: Page) => expect(page.locator('page-home ion-card').first()).toBeVisible();
+const homeCards = (page: Page) => expect(page.locator('page-home .event-card').first()).toBeVisible();
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -129,7 +129,7 @@ const OPERATIONS: Operation[] = [
       await homeCards(page);
     },
     act: async (page) => {
-      await page.locator('page-home ion-card', { hasText: 'Pancake Breakfast' }).click();
+      await page.locator('page-home .event-card', { hasText: 'Pancake Breakfast' }).click();
     },
     screen: 'page-event-details',
     message: 'Error fetching data from server. Please try again later.',

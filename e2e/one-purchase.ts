@@ -12,7 +12,7 @@ export async function openEvent(page: Page, name: string): Promise<void> {
     route.abort('internetdisconnected'),
   );
   await page.goto('/');
-  await page.locator('page-home ion-card', { hasText: name }).click();
+  await page.locator('page-home .event-card', { hasText: name }).click();
   await expect(page).toHaveTitle('Event Details · Quillory');
   await expect(page.locator('page-event-details h1')).toHaveText(name);
 }

@@ -28,7 +28,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 /** From the list to the checkout of two adult tickets of the Pancake Breakfast. */
 async function reserveTwoAdults(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('page-home ion-card', { hasText: 'Pancake Breakfast' }).click();
+  await page.locator('page-home .event-card', { hasText: 'Pancake Breakfast' }).click();
   const details = page.locator('page-event-details');
   await expect(details.getByRole('heading', { name: 'Pancake Breakfast' })).toBeVisible();
   await details.getByRole('combobox', { name: /Adult/ }).selectOption('2');

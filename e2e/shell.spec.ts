@@ -45,7 +45,7 @@ function ringOf(control: Locator): Promise<string> {
 }
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Upcoming Events' });
-const firstCard = (page: Page) => page.locator('page-home ion-card').first();
+const firstCard = (page: Page) => page.locator('page-home .event-card').first();
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -179,12 +179,12 @@ test.describe('the Home screen for a screen reader', () => {
   }) => {
     await openHome(page);
     const texts = await firstCard(page).evaluate((card) =>
-      ['.event-name', '.event-start', 'ion-card-content'].map((part) =>
+      ['.event-name', '.event-start', '.event-place'].map((part) =>
         card.querySelector(part)!.textContent!.trim(),
       ),
     );
     await expect(page.getByRole('button', { name: texts.join(' '), exact: true })).toHaveCount(1);
-    await expect(page.locator('page-home ion-card img').first()).toHaveAttribute('alt', '');
+    await expect(page.locator('page-home .event-card img').first()).toHaveAttribute('alt', '');
     const headings = page.locator('page-home').getByRole('heading');
     expect(
       await headings.evaluateAll((found) => found.map((h) => `${h.localName} ${h.textContent}`)),
@@ -248,7 +248,7 @@ test.describe('moving between screens', () => {
 
     await page.locator('page-about ion-back-button').click();
     await expect(page).toHaveTitle('Quillory');
-    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
+    await expect.poll(() => focused(page)).toBe('page-home: button "About Quillory"');
   });
 
   test('on the road of one purchase, focuses each pushed screen and comes back to Order Now', async ({
@@ -275,14 +275,14 @@ test.describe('moving between screens', () => {
     const ring = (control: string) => ringOf(page.locator(control));
     const filter = page.getByRole('button', { name: 'Filter Events' });
     await filter.focus();
-    expect(await ring('page-home ion-footer ion-button')).toBe('solid 3px');
+    expect(await ring('page-home footer button')).toBe('solid 3px');
     await page.keyboard.press('Shift+Tab');
-    expect(await ring('page-home ion-card >> nth=-1')).toBe('solid 3px');
+    expect(await ring('page-home .event-card >> nth=-1')).toBe('solid 3px');
     await page.getByRole('button', { name: 'About Quillory' }).focus();
-    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('solid 3px');
+    expect(await ring('page-home ion-header button >> nth=0')).toBe('solid 3px');
 
     await page.mouse.click(5, 300);
-    expect(await ring('page-home ion-header ion-button >> nth=0')).toBe('none');
+    expect(await ring('page-home ion-header button >> nth=0')).toBe('none');
   });
 
   test('shows a focus ring on the quantity, the fields, the checkbox and the section buttons', async ({
@@ -330,7 +330,7 @@ test.describe('moving between screens', () => {
     await expect(page.locator('page-event-details')).toHaveCount(0);
     await expect(page).toHaveTitle('Quillory');
     expect(new URL(page.url()).hash).toBe('');
-    await expect.poll(() => focused(page)).toMatch(new RegExp(`^page-home: ion-card "${name}`));
+    await expect.poll(() => focused(page)).toMatch(new RegExp(`^page-home: button "${name}`));
 
     // The screen ahead was destroyed when it was left: Forward has nothing to show.
     await page.goForward();
@@ -360,7 +360,7 @@ test.describe('moving between screens', () => {
     await page.goBack();
     await expect(page.locator('page-about')).toHaveCount(0);
     await expect(homeHeading(page)).toBeVisible();
-    await expect.poll(() => focused(page)).toBe('page-home: ion-button "About Quillory"');
+    await expect.poll(() => focused(page)).toBe('page-home: button "About Quillory"');
   });
 
   test('a Back press while an operation runs leaves the screen and its history entry alone', async ({
@@ -395,7 +395,7 @@ test.describe('moving between screens', () => {
     await expect
       .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
       .toEqual(['', 0]);
-    await expect.poll(() => focused(page)).toBe('page-home: ion-button "Filter Events"');
+    await expect.poll(() => focused(page)).toBe('page-home: button "Filter Events"');
   });
 
   test('goes back to Home in the history too when the connection is lost', async ({

@@ -2,6 +2,9 @@
 // rather than listed as a polyfill (for which the build warns), since a polyfill would be a
 // file of its own: one more request at every start.
 import '@angular/localize/init';
+// Then a stored session's key starts loading before Angular starts (see the module).
+import './platform/secure-storage/early-key';
+
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { loadSettings } from './settings/load-settings';
@@ -10,13 +13,16 @@ import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { showStartupError } from './app/startup-error';
 
-// The settings file and a French start's translation are on their way while Angular and
-// Ionic start up. Angular starts in a task of its own after the scripts' evaluation, so
-// that neither holds the page for long. A failed start is told in the start's language.
-const settings = loadSettings();
+// A French start's translation is on its way while Angular and Ionic start up (an English
+// start fetches nothing more). Angular starts in a task of its own after the scripts'
+// evaluation, so that neither holds the page for long. The settings file is asked for there
+// too, beside Angular's start (the start page's preload has it on its way already): a fetch
+// records the stack that made it, and from the module's top level that stack is the whole
+// first-load file, which a browser with network tracking on (DevTools, Lighthouse) parses
+// again for its source positions. A failed start is told in the start's language.
 const language = startLanguage();
 setTimeout(() =>
-  bootstrapApplication(AppRoot, appConfig(settings, language)).catch((error: unknown) =>
+  bootstrapApplication(AppRoot, appConfig(loadSettings(), language)).catch((error: unknown) =>
     language.then(() => showStartupError(error)),
   ),
 );

@@ -7,10 +7,17 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from '../build.mjs';
-import { detailsRounds, firstLoad, HOME_WAIT_MS, launchChromium, longList } from './browser.mjs';
+import {
+  CARD,
+  detailsRounds,
+  firstLoad,
+  HOME_WAIT_MS,
+  launchChromium,
+  longList,
+} from './browser.mjs';
 import { cannedDetails, cannedEvents } from './canned-events.mjs';
 import { doorApi, doorRun, DOOR_SCANS, launchDoorChromium } from './door.mjs';
-import { lighthouse } from './lighthouse.mjs';
+import { busyProcesses, lighthouse } from './lighthouse.mjs';
 import {
   compressedSizes,
   firstLoadByPackage,
@@ -30,6 +37,8 @@ const MEASURED = new Set(
   process.env.BENCH_QUICK ? ['first'] : (process.env.BENCH_PARTS?.split(',') ?? PARTS),
 );
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+/** Busy processes beside each Lighthouse audit (BENCH_LIGHTHOUSE_LOAD=0 for none). */
+const LIGHTHOUSE_LOAD = Number(process.env.BENCH_LIGHTHOUSE_LOAD ?? 4);
 const LONG_LIST = 1000;
 const RESULTS = 'bench-results.json';
 
@@ -37,7 +46,7 @@ const APP = {
   name: 'Quillory',
   project: 'quillory',
   optimizeChunks: true,
-  marks: { page: 'page-home', card: 'ion-card' },
+  marks: { page: 'page-home', heading: 'page-home h1', card: CARD },
 };
 const BLANK = { name: 'blank app', project: 'blank', marks: { page: 'page-blank' } };
 
@@ -104,11 +113,16 @@ async function measure(distDirs) {
         runs.door.push(await doorRun(door, app.url));
       }
       if (MEASURED.has('lighthouse')) {
-        process.stdout.write(', Lighthouse');
-        runs.lighthouse.push({
-          blank: await lighthouse(blank.url),
-          app: await lighthouse(app.url),
-        });
+        process.stdout.write(`, Lighthouse beside ${LIGHTHOUSE_LOAD} busy processes`);
+        const stopLoad = busyProcesses(LIGHTHOUSE_LOAD);
+        try {
+          runs.lighthouse.push({
+            blank: await lighthouse(blank.url),
+            app: await lighthouse(app.url),
+          });
+        } finally {
+          stopLoad();
+        }
       }
       process.stdout.write('\n');
     }
@@ -134,11 +148,11 @@ function row(figure, unit, value, baseline, target, pass) {
 }
 
 /** Targets of the first loads: ratios to the blank app, and Home's own time to its first card. */
-const TARGETS = { transfer: 1.15, shown: 1.3, cardMs: 60, scrollTaskMs: 50 };
+const TARGETS = { transfer: 1.1, shown: 1.2, cardMs: 60, scrollTaskMs: 50 };
 /** A French start fetches its translation beside the English one's files, and costs little more. */
 const FRENCH_TARGETS = { extraRequests: 1, extraShownMs: 50 };
 const DOOR_TARGETS = { secondCameraMs: 300, codeToVerdictMs: 600 };
-const LIGHTHOUSE_TARGETS = { score: 0.95, cumulativeLayoutShift: 0 };
+const LIGHTHOUSE_TARGETS = { score: 0.95, behindBlank: 0.02, cumulativeLayoutShift: 0 };
 
 function firstLoadRows(runs, distDirs) {
   if (!runs.app.length) return [];
@@ -152,7 +166,9 @@ function firstLoadRows(runs, distDirs) {
   const blankGzip = gzipped(runs.blank[0], distDirs.blank);
   const shown = of(runs.app, (r) => r.shown);
   const blankShown = of(runs.blank, (r) => r.shown);
-  const card = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
+  // A user sees Home once its heading is painted; the toolbar and content are drawn later.
+  const card = of(runs.app, (r) => r.card - r.headingPainted - HOME_WAIT_MS);
+  const cardAfterShown = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
   return [
     row(
       `first load, JS+CSS transferred (${runs.encodings.join(', ')})`,
@@ -179,12 +195,17 @@ function firstLoadRows(runs, distDirs) {
       shown <= TARGETS.shown * blankShown,
     ),
     row(
-      `first card after Home shown, less the ${HOME_WAIT_MS} ms wait`,
+      `first card after Home's heading is painted, less the ${HOME_WAIT_MS} ms wait`,
       'ms',
       card,
       undefined,
       `<= ${TARGETS.cardMs} ms`,
       card <= TARGETS.cardMs,
+    ),
+    row(
+      `first card after Home shown (its toolbar and content drawn), less the ${HOME_WAIT_MS} ms wait`,
+      'ms',
+      cardAfterShown,
     ),
     ...frenchStartRows(runs),
   ];
@@ -330,14 +351,15 @@ function lighthouseRows(runs) {
   const score = of('app', (r) => r.score);
   const shift = of('app', (r) => r.cumulativeLayoutShift);
   const both = (figure, unit, pick) => row(figure, unit, of('app', pick), of('blank', pick));
+  const blankScore = of('blank', (r) => r.score);
   return [
     row(
       'Lighthouse 12 mobile performance score',
       'score',
       score,
-      of('blank', (r) => r.score),
-      `>= ${LIGHTHOUSE_TARGETS.score}`,
-      score >= LIGHTHOUSE_TARGETS.score,
+      blankScore,
+      `>= ${LIGHTHOUSE_TARGETS.score}, within ${LIGHTHOUSE_TARGETS.behindBlank} of blank`,
+      score >= LIGHTHOUSE_TARGETS.score && score >= blankScore - LIGHTHOUSE_TARGETS.behindBlank,
     ),
     row(
       'Lighthouse cumulative layout shift',
@@ -347,7 +369,9 @@ function lighthouseRows(runs) {
       `${LIGHTHOUSE_TARGETS.cumulativeLayoutShift}`,
       shift <= LIGHTHOUSE_TARGETS.cumulativeLayoutShift,
     ),
+    both('Lighthouse first contentful paint', 'ms', (r) => r.firstContentfulPaintMs),
     both('Lighthouse largest contentful paint', 'ms', (r) => r.largestContentfulPaintMs),
+    both('Lighthouse speed index', 'ms', (r) => r.speedIndexMs),
     both('Lighthouse total blocking time', 'ms', (r) => r.totalBlockingTimeMs),
     both('Lighthouse main-thread work', 'ms', (r) => r.mainThreadWorkMs),
   ];
@@ -388,6 +412,7 @@ function summarize(runs, stats, distDirs) {
       cpuSlowdown: 4,
       viewport: 'Pixel 7',
       longList: LONG_LIST,
+      lighthouseBusyProcesses: LIGHTHOUSE_LOAD,
       parts: [...MEASURED],
     },
     rows,

@@ -6,6 +6,8 @@ import { requireChromium } from '../chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
+/** An event card of the Home screen. */
+export const CARD = '.event-card';
 /** The Home screen's own wait before its load, by design; the figures leave it out. */
 export const HOME_WAIT_MS = 1000;
 
@@ -16,12 +18,34 @@ export function launchChromium() {
 /**
  * Marks, on the frame where each first holds: the root page shown (not hidden by the
  * stack, its toolbar and content rendered by Ionic), its first card rendered, and every
- * card of the list in place. Times are milliseconds since the navigation started.
+ * card of the list in place. Given `heading`, also when that element was first painted,
+ * by the browser's element timing (the attribute it needs is set as the element comes in,
+ * before its first paint). Times are milliseconds since the navigation started. Each mark
+ * is also logged, for `waitForMark`.
  */
-function installMarks({ page, card, cards }) {
+function installMarks({ page, heading, card, cards }) {
   const marks = {};
   window.__benchMarks = marks;
-  const rendered = (element) => element?.classList.contains('hydrated');
+  const set = (name, time) => {
+    marks[name] = time;
+    console.debug(`bench-mark:${name}`);
+  };
+  if (heading) {
+    new PerformanceObserver((entries) => {
+      const painted = entries.getEntries().find((e) => e.identifier === 'bench-heading');
+      if (painted && marks.headingPainted === undefined) set('headingPainted', painted.renderTime);
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver((_, observer) => {
+      const element = document.querySelector(heading);
+      if (element) {
+        element.setAttribute('elementtiming', 'bench-heading');
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
+  // Ionic's elements are drawn once they are hydrated, plain ones as soon as they are in.
+  const rendered = (element) =>
+    element && (!element.localName.includes('-') || element.classList.contains('hydrated'));
   const check = (now) => {
     const screen = document.querySelector(page);
     if (screen && !screen.classList.contains('ion-page-invisible')) {
@@ -30,7 +54,7 @@ function installMarks({ page, card, cards }) {
         rendered(screen.querySelector('ion-toolbar')) &&
         rendered(screen.querySelector('ion-content'))
       ) {
-        marks.shown = now;
+        set('shown', now);
         performance.mark('bench-shown');
       }
       if (
@@ -39,11 +63,11 @@ function installMarks({ page, card, cards }) {
         marks.card === undefined &&
         rendered(screen.querySelector(card))
       ) {
-        marks.card = now;
+        set('card', now);
       }
       if (cards && marks.allCards === undefined) {
         const all = screen.querySelectorAll(card);
-        if (all.length >= cards && rendered(all[all.length - 1])) marks.allCards = now;
+        if (all.length >= cards && rendered(all[all.length - 1])) set('allCards', now);
       }
     }
     if (marks.allCards === undefined) requestAnimationFrame(check);
@@ -60,9 +84,15 @@ async function openPage(browser, { throttle, marks, locale }) {
   return { context, page, cdp };
 }
 
+/**
+ * Resolves when the mark is logged; called before the navigation, so as not to miss it. It
+ * listens to the page's log rather than polling the page: a poll would run Playwright's
+ * injected script (some 50 ms at 4x slowdown) in the first pause of the page's start,
+ * which an app whose start takes several tasks has and one that starts in one task has not.
+ */
 function waitForMark(page, name, timeout = 60_000) {
-  return page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, name, {
-    polling: 50,
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === `bench-mark:${name}`,
     timeout,
   });
 }
@@ -77,8 +107,9 @@ const marksOf = (page) => page.evaluate(() => window.__benchMarks);
 export async function firstLoad(browser, url, marks, locale) {
   const { context, page } = await openPage(browser, { throttle: true, marks, locale });
   try {
+    const reached = waitForMark(page, marks.card ? 'card' : 'shown');
     await page.goto(url);
-    await waitForMark(page, marks.card ? 'card' : 'shown');
+    await reached;
     const result = await marksOf(page);
     const files = await page.evaluate(
       (shown) =>
@@ -127,8 +158,8 @@ function longestTask(trace, sinceMark, untilMark) {
  * the last card is then in view. The end moves while cards that come into view replace
  * their estimated heights, so it counts as reached once it has stayed put for a while.
  */
-function scrollToEnd(page) {
-  return page.evaluate(async () => {
+function scrollToEnd(page, card) {
+  return page.evaluate(async (card) => {
     const frame = () => new Promise(requestAnimationFrame);
     const scroller = await document.querySelector('page-home ion-content').getScrollElement();
     const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -136,10 +167,10 @@ function scrollToEnd(page) {
       scroller.scrollTop += scroller.clientHeight;
       await frame();
     }
-    const cards = document.querySelectorAll('page-home ion-card');
+    const cards = document.querySelectorAll(`page-home ${card}`);
     const last = cards[cards.length - 1].getBoundingClientRect();
     return last.top < innerHeight && last.bottom > 0;
-  });
+  }, card);
 }
 
 /**
@@ -147,14 +178,15 @@ function scrollToEnd(page) {
  * is in, the longest task meanwhile, and the longest task while scrolling to the end.
  */
 export async function longList(browser, url, count) {
-  const marks = { page: 'page-home', card: 'ion-card', cards: count };
+  const marks = { page: 'page-home', card: CARD, cards: count };
   const { context, page } = await openPage(browser, { throttle: true, marks });
   try {
     await browser.startTracing(page, {
       categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
     });
+    const allDrawn = waitForMark(page, 'allCards', 120_000);
     await page.goto(url);
-    await waitForMark(page, 'allCards', 120_000);
+    await allDrawn;
     const { allCards } = await marksOf(page);
     const answered = await page.evaluate(
       () =>
@@ -162,7 +194,7 @@ export async function longList(browser, url, count) {
           .responseEnd,
     );
     await page.evaluate(() => performance.mark('bench-scroll-start'));
-    const reached = await scrollToEnd(page);
+    const reached = await scrollToEnd(page, CARD);
     await page.evaluate(() => performance.mark('bench-scroll-end'));
     await page.waitForTimeout(200);
     const trace = await browser.stopTracing();
@@ -208,7 +240,7 @@ async function usedHeap(cdp) {
 
 /** Opens the first event's details and goes back, then waits for the reloaded list. */
 async function detailsRound(page) {
-  await page.locator('page-home ion-card').first().click();
+  await page.locator(`page-home ${CARD}`).first().click();
   await page.locator('page-event-details.ion-page:not(.ion-page-invisible)').waitFor();
   await page.locator('page-home.ion-page-hidden').waitFor({ state: 'attached' });
   await page.locator('page-event-details ion-back-button').click();
@@ -221,11 +253,12 @@ async function detailsRound(page) {
  * last: growth that stops after the first rounds is compiled code warming up, not a leak.
  */
 export async function detailsRounds(browser, url, rounds) {
-  const marks = { page: 'page-home', card: 'ion-card' };
+  const marks = { page: 'page-home', card: CARD };
   const { context, page, cdp } = await openPage(browser, { throttle: false, marks });
   try {
+    const reached = waitForMark(page, 'card');
     await page.goto(url);
-    await waitForMark(page, 'card');
+    await reached;
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await detailsRound(page);
     const first = await usedHeap(cdp);

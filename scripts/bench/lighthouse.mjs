@@ -10,6 +10,18 @@ import { requireChromium } from '../chromium.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 
+/**
+ * Processes that keep as many CPUs busy, as a phone's other work does: Lighthouse scales
+ * the tasks it sees, so a busy machine shows where a start has little room to spare.
+ * Returns the function that ends them.
+ */
+export function busyProcesses(count) {
+  const busy = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  return () => busy.forEach((child) => child.kill());
+}
+
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
@@ -50,6 +62,7 @@ export async function lighthouse(url) {
       cumulativeLayoutShift: value('cumulative-layout-shift'),
       firstContentfulPaintMs: value('first-contentful-paint'),
       largestContentfulPaintMs: value('largest-contentful-paint'),
+      speedIndexMs: value('speed-index'),
       totalBlockingTimeMs: value('total-blocking-time'),
       mainThreadWorkMs: value('mainthread-work-breakdown'),
     };

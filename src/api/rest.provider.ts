@@ -138,10 +138,15 @@ export class RestProvider {
     return this.send('POST', path, read, body, token);
   }
 
+  /** Fetches the answer checks ahead of a first call that is soon to come. */
+  prepareAnswerChecks(): void {
+    this.answerReaders().catch(() => undefined);
+  }
+
   /**
-   * The answer checks come in a chunk of their own, fetched beside the first call, so that
-   * the validation library stays out of the first load. A chunk that failed to arrive is
-   * fetched again by the next call.
+   * The answer checks come in a chunk of their own, fetched beside the first call (or
+   * before it, see `prepareAnswerChecks`), so that the validation library stays out of the
+   * first load. A chunk that failed to arrive is fetched again by the next call.
    */
   private answerReaders(): Promise<AnswerReaders> {
     this.readers ??= import('./answer-readers').then(

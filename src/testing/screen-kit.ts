@@ -100,14 +100,14 @@ export function accessibleName(button: HTMLElement): string {
 export function findButton(
   root: ParentNode,
   name: string,
-  selector = 'ion-button',
+  selector = 'ion-button, button',
 ): (HTMLElement & { disabled?: boolean }) | undefined {
   return [...root.querySelectorAll<HTMLElement>(selector)].find(
     (candidate) => accessibleName(candidate) === name,
   );
 }
 
-/** The Ionic button under `root` with this accessible name. */
+/** The button (Ionic's or a native one) under `root` with this accessible name. */
 export function button(root: ParentNode, name: string): HTMLElement {
   const found = findButton(root, name);
   if (!found) {

@@ -60,4 +60,16 @@ describe('LoadingOverlay', () => {
     pressDeviceBack();
     expect(screenBack).toHaveBeenCalledTimes(1);
   });
+
+  it('with afterPaint, runs the operation at once under an overlay that comes up after the next frame', async () => {
+    let finish!: () => void;
+    const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)), {
+      afterPaint: true,
+    });
+    expect(finish).toBeTypeOf('function');
+    await expect.poll(overlayTexts).toEqual(['Please wait...']);
+    finish();
+    await running;
+    await expect.poll(overlayTexts).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { UnreadableValueError } from './unreadable-value-error';
-import { WebSecureStorage } from './web-secure-storage';
-import { loadOrCreateKey } from './web-storage-key';
+import { holdsSealedValues, WebSecureStorage } from './web-secure-storage';
+import { loadOrCreateKey, preloadKey } from './web-storage-key';
 
 function deleteKeyDatabase(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -12,6 +12,7 @@ function deleteKeyDatabase(): Promise<void> {
 
 describe('WebSecureStorage', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   it('round-trips a value and keeps no clear text in localStorage', async () => {
     const storage = new WebSecureStorage();
@@ -72,5 +73,35 @@ describe('WebSecureStorage', () => {
     await Promise.all([writer.set('auth', 'from the first tab'), reader.set('other', 'from the second')]);
     expect(await reader.get('auth')).toBe('from the first tab');
     expect(await writer.get('other')).toBe('from the second');
+  });
+
+  it('reads a key loaded early once, for the first storage that needs it, and only then', async () => {
+    await new WebSecureStorage().set('auth', 'kept');
+    expect(holdsSealedValues()).toBe(true);
+    const open = vi.spyOn(indexedDB, 'open');
+    preloadKey();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await new WebSecureStorage().get('auth')).toBe('kept');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await new WebSecureStorage().get('auth')).toBe('kept');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a key loaded early that failed as a failure of the storage, and reads it again next', async () => {
+    await new WebSecureStorage().set('auth', 'kept');
+    vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('no database here', 'UnknownError');
+    });
+    preloadKey();
+    const storage = new WebSecureStorage();
+    await expect(storage.get('auth')).rejects.toThrow('no database here');
+    expect(await storage.get('auth')).toBe('kept');
+  });
+
+  it('holds no sealed values once they are removed', async () => {
+    const storage = new WebSecureStorage();
+    await storage.set('auth', 'kept');
+    await storage.remove('auth');
+    expect(holdsSealedValues()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { SecureStorage } from './secure-storage';
 import { UnreadableValueError } from './unreadable-value-error';
-import { loadOrCreateKey } from './web-storage-key';
+import { takeKey } from './web-storage-key';
 
 const PREFIX = 'quillory.sealed.';
 const IV_BYTES = 12;
@@ -55,12 +55,22 @@ export class WebSecureStorage implements SecureStorage {
 
   /** A failed load is not kept, so that the next call tries the database again. */
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= loadOrCreateKey().catch((error: unknown) => {
+    this.key ??= takeKey().catch((error: unknown) => {
       this.key = undefined;
       throw error;
     });
     return this.key;
   }
+}
+
+/** Whether this browser holds any value sealed by this storage, such as a stored session. */
+export function holdsSealedValues(store: Storage = localStorage): boolean {
+  for (let index = 0; index < store.length; index++) {
+    if (store.key(index)?.startsWith(PREFIX)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -2,6 +2,26 @@ const DATABASE = 'quillory-keys';
 const STORE = 'keys';
 const KEY_ID = 'session';
 
+let preloaded: Promise<CryptoKey> | undefined;
+
+/**
+ * Starts loading the key at once, for the first storage of the page to take: a start with
+ * a stored session reads it from IndexedDB (some 50 ms on a slow phone), which can then go
+ * on beside Angular's start instead of holding back the restore within it.
+ */
+export function preloadKey(): void {
+  preloaded = loadOrCreateKey();
+  // Not lost if it fails: the storage that takes it reports the failure then.
+  preloaded.catch(() => undefined);
+}
+
+/** The key that `preloadKey` started loading, once; every later call loads it afresh. */
+export function takeKey(): Promise<CryptoKey> {
+  const key = preloaded ?? loadOrCreateKey();
+  preloaded = undefined;
+  return key;
+}
+
 /**
  * The one AES-GCM key of this origin, created on first use and never exportable. Two tabs
  * that start together may both find no key and both make one; only the first to be added

@@ -62,6 +62,7 @@ function setUp() {
   const rest = {
     getEvents: vi.fn<() => Promise<ListedEvent[]>>(async () => [gala]),
     getEventsByOrganization: vi.fn<(id: number) => Promise<ListedEvent[]>>(async () => [fair]),
+    prepareAnswerChecks: vi.fn(),
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const network = new FakeNetwork();
@@ -98,16 +99,14 @@ function content(home: Home): string[] {
 }
 
 function cardTitles(home: Home): string[] {
-  return [...page(home).querySelectorAll('ion-card .event-name')].map((title) =>
+  return [...page(home).querySelectorAll('.event-card .event-name')].map((title) =>
     title.textContent?.trim(),
   );
 }
 
-type IonButtonElement = HTMLElement & { disabled: boolean };
-
 /** The header and footer buttons by accessible name, each with whether it is enabled. */
 function buttons(home: Home): Record<string, boolean> {
-  const all = [...page(home).querySelectorAll<IonButtonElement>('ion-button')];
+  const all = [...page(home).querySelectorAll<HTMLButtonElement>('ion-header button, footer button')];
   return Object.fromEntries(all.map((button) => [accessibleName(button), !button.disabled]));
 }
 
@@ -133,6 +132,7 @@ async function startApp() {
   const rest = {
     getEvents: vi.fn(async () => [gala]),
     getEventsByOrganization: vi.fn(async () => [fair]),
+    prepareAnswerChecks: vi.fn(),
     fetchOrganizations: vi.fn(async () => [lions]),
   };
   const network = new FakeNetwork();
@@ -214,7 +214,7 @@ describe('HomePage', () => {
       await run(home, 1);
       expect(home.overlay.open).toBe(0);
       expect(content(home)).toEqual(['Upcoming Events', 'All Events', ...GALA_CARD]);
-      const logo = page(home).querySelector('ion-card img');
+      const logo = page(home).querySelector('.event-card img');
       expect(logo?.getAttribute('src')).toBe('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
       // Decorative: the card's own text names the event.
       expect(logo?.getAttribute('alt')).toBe('');
@@ -429,7 +429,7 @@ describe('HomePage', () => {
     it('opens the details of a tapped event', async () => {
       const home = setUp();
       await enter(home);
-      page(home).querySelector<HTMLElement>('ion-card')?.click();
+      page(home).querySelector<HTMLElement>('.event-card')?.click();
       expect(home.nav.push).toHaveBeenCalledExactlyOnceWith('eventDetails', { eventId: 1 });
     });
   });
@@ -437,13 +437,13 @@ describe('HomePage', () => {
   describe('on the screen stack', () => {
     it('lists the chosen club after the filter, and keeps it when the filter is left by its back button', async () => {
       const app = await startApp();
-      tap(app, 'page-home ion-button', 'Filter Events');
+      tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'ion-item', 'Lions Club');
       tap(app, 'page-search ion-item', 'Lions Club');
       await shows(app, 'page-home h2', 'Lions Club');
       await until(() => app.rest.getEventsByOrganization.mock.calls.length === 1);
 
-      tap(app, 'page-home ion-button', 'Filter Events');
+      tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'ion-item', 'All Events');
       app.root.querySelector<HTMLElement>('page-search ion-back-button')?.click();
       await shows(app, 'page-home h2', 'Lions Club');
@@ -454,7 +454,7 @@ describe('HomePage', () => {
 
     it('closes the screen on top when the connection is lost and shows the notice', async () => {
       const app = await startApp();
-      tap(app, 'page-home ion-button', 'Filter Events');
+      tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'ion-item', 'Lions Club');
       app.network.disconnect();
       await shows(app, 'page-home q-error-list li', 'There is no network connection.');

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
@@ -17,6 +11,8 @@ import { NavProvider } from '../../stack/nav.provider';
 import { NetworkProvider } from '../../core/network.provider';
 import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
+import { BarButton } from '../../ui/bar-button.component';
+import { afterNextPaint } from '../../ui/after-next-paint';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -30,8 +26,11 @@ import { wait } from './wait';
 const LOAD_DELAY_MS = 1000;
 // Worded when shown: this screen's code runs before a French start's translation is in.
 const loadFailed = () => $localize`Events could not be fetched. Please try again later.`;
-/** Cards per group that is drawn or skipped as one: some seven screens' worth. */
-const CARDS_PER_GROUP = 20;
+/**
+ * Cards per group that is drawn or skipped as one: some three screens' worth, so that a
+ * group coming into view while the list is flung is laid out within one short task.
+ */
+const CARDS_PER_GROUP = 10;
 
 /** The upcoming events, the way to every other screen, and the app's watch on connectivity. */
 @Component({
@@ -39,13 +38,8 @@ const CARDS_PER_GROUP = 20;
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonFooter,
+    BarButton,
     ErrorList,
     DateFormatPipe,
     TrustedUrlPipe,
@@ -130,17 +124,25 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     return this.nav.push('search', { callback });
   }
 
-  /** Overlapping loads are neither cancelled nor queued: the last to finish sets the list. */
+  /**
+   * Overlapping loads are neither cancelled nor queued: the last to finish sets the list.
+   * The overlay comes up once the screen has been painted, so that Home is seen at once;
+   * the answer checks are fetched then too, during the wait, so that the call after it has them.
+   */
   private async loadEvents(): Promise<void> {
-    await this.overlay.run(async () => {
-      this.errors.set([]);
-      await wait(LOAD_DELAY_MS);
-      try {
-        this.list.show(await this.fetchEvents());
-      } catch {
-        this.errors.update((errors) => [...errors, loadFailed()]);
-      }
-    });
+    void afterNextPaint().then(() => this.restProvider.prepareAnswerChecks());
+    await this.overlay.run(
+      async () => {
+        this.errors.set([]);
+        await wait(LOAD_DELAY_MS);
+        try {
+          this.list.show(await this.fetchEvents());
+        } catch {
+          this.errors.update((errors) => [...errors, loadFailed()]);
+        }
+      },
+      { afterPaint: true },
+    );
   }
 
   /** The choice is read after the delay, so one made on the filter screen just before counts. */
