@@ -135,7 +135,7 @@ test.describe('Quillory in Canadian French', () => {
     );
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr-CA');
-    await expect(page.locator('page-home ion-card').first()).toBeVisible();
+    await expect(page.locator('page-home .event-card').first()).toBeVisible();
     await expectScreen(page, 'home', data);
     await expect(page.locator('page-home .event-start').first()).toHaveText(FRENCH_DATE_TIME);
 
@@ -143,7 +143,7 @@ test.describe('Quillory in Canadian French', () => {
     await expectScreen(page, 'filter', data);
     await page.getByRole('button', { name: 'Retour' }).click();
 
-    await page.locator('page-home ion-card', { hasText: 'Pancake Breakfast' }).click();
+    await page.locator('page-home .event-card', { hasText: 'Pancake Breakfast' }).click();
     await expect(page.locator('page-event-details h1')).toHaveText('Pancake Breakfast');
     await expectScreen(page, 'details', data);
     await expect(page.locator('page-event-details .subheader')).toHaveText(
@@ -295,7 +295,7 @@ test.describe('the language switch', () => {
       route.abort('internetdisconnected'),
     );
     await page.goto('/');
-    await page.locator('page-home ion-card', { hasText: 'Pancake Breakfast' }).click();
+    await page.locator('page-home .event-card', { hasText: 'Pancake Breakfast' }).click();
     await page.getByRole('combobox', { name: 'Quantity of Adult' }).selectOption('1');
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect(page).toHaveTitle('Purchase · Quillory');

@@ -230,7 +230,7 @@ describe('HomePage', () => {
       home.rest.getEvents.mockResolvedValueOnce([listed]);
       await enter(home);
       expect(content(home)).toEqual(['Upcoming Events', 'All Events', ...GALA_CARD.slice(0, 2)]);
-      expect(page(home).querySelector('ion-card img')).toBeNull();
+      expect(page(home).querySelector('.event-card img')).toBeNull();
     });
 
     it.each<
