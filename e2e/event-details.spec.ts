@@ -76,6 +76,9 @@ test.describe('event details on the local service', () => {
     await expect(
       details.locator('.description').getByRole('link', { name: 'Our sponsor' }),
     ).toBeVisible();
+    // Taps reach the screen once its slide-in and the loading overlay's fade are over.
+    await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     for (const part of [
       details.getByRole('heading', { level: 1 }),
