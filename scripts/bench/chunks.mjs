@@ -11,6 +11,7 @@ export const LAZY_LIBRARIES = {
   carousel: ['swiper'],
   scanner: ['barcode-detector', 'zxing-wasm', '@capacitor-mlkit/barcode-scanning'],
   'card formatter': ['imask'],
+  forms: ['@angular/forms'],
 };
 
 export function readStats(distDir) {

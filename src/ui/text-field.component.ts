@@ -3,16 +3,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   input,
   viewChild,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
 import { FieldMessageList, FieldMessages } from './field-messages.component';
 import { isValid } from './form-fields';
+import { IonicFieldValue } from './ionic-field-value.directive';
+
+defineInput();
 
 let fieldCount = 0;
 
@@ -22,21 +27,26 @@ let fieldCount = 0;
  * fields of a form in an `<ion-list lines="full">`, which draws the line under each.
  *
  * `maxlength` is set as an attribute: as a property binding it would also switch on Angular's
- * own length check, which counts UTF-16 units rather than characters.
+ * own length check, which counts UTF-16 units rather than characters. `readonly` too: Angular
+ * would bind the property as the native input's `readOnly`, which Ionic's field does not read.
  */
 @Component({
   selector: 'q-text-field',
-  imports: [ReactiveFormsModule, IonItem, IonInput, FieldMessageList],
+  imports: [ReactiveFormsModule, IonItem, IonicFieldValue, FieldMessageList],
+  // Ionic's own element, without the Angular wrapper (see IonicFieldValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item [class.field-invalid]="isValid(control(), submitted())">
+      <!-- Ionic draws a field invalid by its two classes, given here by the field-error rule. -->
       <ion-input
+        #field
         [formControl]="control()"
         [label]="label()"
-        labelPlacement="stacked"
+        label-placement="stacked"
         [type]="inputType()"
         [inputmode]="keyboard()"
-        [readonly]="readonly()"
+        [attr.readonly]="readonly() || null"
         [autocomplete]="autocomplete()"
         [autocapitalize]="capitals()"
         [spellcheck]="spellchecked()"
@@ -44,6 +54,8 @@ let fieldCount = 0;
         [attr.maxlength]="maxlength()"
         [enterkeyhint]="enterkeyhint()"
         [class.field-invalid]="isValid(control(), submitted())"
+        [class.ion-touched]="isValid(control(), submitted())"
+        [class.ion-invalid]="isValid(control(), submitted())"
       />
     </ion-item>
     <q-field-messages
@@ -56,18 +68,6 @@ let fieldCount = 0;
   styles: `
     :host {
       display: block;
-    }
-    /* Ionic colours a field as soon as Angular marks it touched and invalid, before the user
-       has changed it; that colouring is held back here so that the field-error rule alone
-       decides. */
-    ion-input.ion-touched.ion-invalid:not(.field-invalid) {
-      --highlight-color: currentColor;
-    }
-    ion-input.ion-touched.ion-invalid.has-focus:not(.field-invalid) {
-      --highlight-color: var(--highlight-color-focused);
-    }
-    ion-input.field-invalid {
-      --highlight-color: var(--highlight-color-invalid);
     }
     ion-item.field-invalid {
       --border-color: var(--ion-color-danger, #c5000f);
@@ -85,7 +85,7 @@ export class TextField {
    * what was typed before the checks and the service see it, so that blanks would pass as empty.
    */
   readonly type = input<TextFieldTypes>('text');
-  readonly inputmode = input<IonInput['inputmode']>();
+  readonly inputmode = input<HTMLIonInputElement['inputmode']>();
   /** Shown and selectable, never edited: give it a control without checks. */
   readonly readonly = input(false);
   readonly autocomplete = input<AutocompleteTypes>('off');
@@ -95,7 +95,7 @@ export class TextField {
   readonly placeholder = input<string>();
   readonly maxlength = input<number>();
   /** What the keyboard's Enter key says; the form decides what it does. */
-  readonly enterkeyhint = input<IonInput['enterkeyhint']>();
+  readonly enterkeyhint = input<HTMLIonInputElement['enterkeyhint']>();
 
   private readonly isAddressOrPassword = computed(() => ['email', 'password'].includes(this.type()));
   protected readonly inputType = computed(() => (this.type() === 'email' ? 'text' : this.type()));
@@ -110,7 +110,7 @@ export class TextField {
   );
   protected readonly messagesId = `field-messages-${++fieldCount}`;
   protected readonly isValid = isValid;
-  private readonly ionInput = viewChild.required(IonInput);
+  private readonly field = viewChild.required<ElementRef<HTMLIonInputElement>>('field');
 
   constructor() {
     afterNextRender(() => void this.describeInput());
@@ -118,7 +118,7 @@ export class TextField {
 
   /** The native input inside, for behaviours that attach to it (formatters). */
   inputElement(): Promise<HTMLInputElement> {
-    return this.ionInput().getInputElement();
+    return this.field().nativeElement.getInputElement();
   }
 
   /**

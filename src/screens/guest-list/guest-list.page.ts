@@ -1,15 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, OnDestroy, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail } from '@ionic/core';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
 import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
@@ -33,6 +42,8 @@ import { askToCheckIn } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 import { GuestRow, orderGroups } from './guest-rows';
 
+defineInput();
+
 /** Drawing far more rows than a screen holds would slow every keystroke for nothing. */
 const SHOWN = 50;
 /** About a phone's screenful, drawn in the keystroke's own frame; the rest follow a few a frame. */
@@ -49,13 +60,14 @@ const CLOCK_MS = 5000;
     IonButtons,
     BackButton,
     IonTitle,
-    IonInput,
     IonContent,
     IonButton,
     IonFooter,
     ErrorList,
     DoorVerdictComponent,
   ],
+  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './guest-list.page.html',
   styleUrl: './guest-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormControl,
@@ -13,11 +20,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { websitePage } from '../../i18n/website-page';
@@ -39,6 +46,8 @@ import { LoadingOverlay } from '../../ui/loading-overlay';
 import { TextField } from '../../ui/text-field.component';
 import { ScreenActions } from '../../ui/screen-actions';
 
+defineSegment();
+
 export type Section = 'login' | 'register';
 
 const SIGN_IN_FAILED = $localize`Sign In failed. Please try again.`;
@@ -55,7 +64,6 @@ const REGISTER_FAILED = $localize`Register account failed. Please try again.`;
     BackButton,
     IonTitle,
     IonContent,
-    IonSegment,
     IonSegmentButton,
     IonLabel,
     IonList,
@@ -64,6 +72,8 @@ const REGISTER_FAILED = $localize`Register account failed. Please try again.`;
     ErrorList,
     TextField,
   ],
+  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   Injector,
@@ -15,7 +16,6 @@ import {
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 
 import { BookingRequest, BookingResponse, ConfirmedPurchase } from '../../api/booking';
 import { RestProvider } from '../../api/rest.provider';
@@ -34,6 +35,7 @@ import { websitePage } from '../../i18n/website-page';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { ErrorList } from '../../ui/error-list.component';
+import { IonicFieldValue } from '../../ui/ionic-field-value.directive';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { TextField } from '../../ui/text-field.component';
@@ -51,11 +53,14 @@ import { orderTotal } from './order-total';
 import { PurchaseParams } from '../../stack/screen-params';
 import { signInAfterBooking } from './sign-in-after-booking';
 
+defineCheckbox();
+
 /** Pays for the reserved tickets while the service holds them, and opens the confirmation. */
 @Component({
   selector: 'page-purchase',
   imports: [
     ReactiveFormsModule,
+    IonicFieldValue,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,7 +68,6 @@ import { signInAfterBooking } from './sign-in-after-booking';
     IonTitle,
     IonContent,
     IonList,
-    IonCheckbox,
     IonFooter,
     IonButton,
     ErrorList,
@@ -73,6 +77,8 @@ import { signInAfterBooking } from './sign-in-after-booking';
     HoldCounterComponent,
     CadCurrencyPipe,
   ],
+  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './purchase.page.html',
   styleUrl: './purchase.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

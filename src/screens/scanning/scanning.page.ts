@@ -1,19 +1,27 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail, ToggleChangeEventDetail } from '@ionic/core';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { addIcons } from 'ionicons';
 import { ban } from 'ionicons/icons';
 
@@ -37,6 +45,9 @@ import { DoorCountsComponent } from './door-counts.component';
 import { DoorListStatusComponent } from './door-list-status.component';
 import { RepeatFilter } from './repeat-filter';
 
+defineInput();
+defineToggle();
+
 /** The door: scans a ticket's code, or takes it typed, and shows the service's verdict. */
 @Component({
   selector: 'page-scanning',
@@ -51,9 +62,7 @@ import { RepeatFilter } from './repeat-filter';
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonButton,
-    IonToggle,
     IonFooter,
     ErrorList,
     DateFormatPipe,
@@ -62,6 +71,8 @@ import { RepeatFilter } from './repeat-filter';
     DoorConflictList,
     DoorCountsComponent,
   ],
+  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './scanning.page.html',
   styleUrl: './scanning.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   input,
   signal,
@@ -13,10 +14,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
@@ -25,6 +26,8 @@ import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { SearchParams } from '../../stack/screen-params';
+
+defineSearchbar();
 
 /** Not a club of the service: choosing it widens the Home list to every event again. */
 const ALL_EVENTS: Organization = { id: 0, name: $localize`All Events` };
@@ -39,13 +42,14 @@ const LOAD_FAILED = $localize`Error fetching organizations. Please try again lat
     IonButtons,
     BackButton,
     IonTitle,
-    IonSearchbar,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     ErrorList,
   ],
+  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
