@@ -33,7 +33,7 @@ let fieldCount = 0;
 @Component({
   selector: 'q-text-field',
   imports: [ReactiveFormsModule, IonItem, IonicFieldValue, FieldMessageList],
-  // Ionic's own element, without the Angular wrapper (see IonicFieldValue).
+  // Ionic's own field element: its Angular wrapper would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -66,7 +66,7 @@ const CLOCK_MS = 5000;
     ErrorList,
     DoorVerdictComponent,
   ],
-  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './guest-list.page.html',
   styleUrl: './guest-list.page.scss',

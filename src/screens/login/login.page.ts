@@ -72,7 +72,7 @@ const REGISTER_FAILED = $localize`Register account failed. Please try again.`;
     ErrorList,
     TextField,
   ],
-  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

@@ -77,7 +77,7 @@ defineCheckbox();
     HoldCounterComponent,
     CadCurrencyPipe,
   ],
-  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './purchase.page.html',
   styleUrl: './purchase.page.scss',

@@ -71,7 +71,7 @@ defineToggle();
     DoorConflictList,
     DoorCountsComponent,
   ],
-  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './scanning.page.html',
   styleUrl: './scanning.page.scss',

@@ -48,7 +48,7 @@ const LOAD_FAILED = $localize`Error fetching organizations. Please try again lat
     IonLabel,
     ErrorList,
   ],
-  // Ionic's own field elements, without their Angular wrappers (see IonicFieldValue).
+  // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
