@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -13,7 +13,7 @@ import { NavProvider } from '../stack/nav.provider';
   selector: 'app-root',
   imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav [root]="rootPage()" /></ion-app>`,
+  template: `<ion-app><ion-nav [root]="rootPage" /></ion-app>`,
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
@@ -22,15 +22,10 @@ export class AppRoot {
   private readonly navProvider = inject(NavProvider);
   private readonly nav = viewChild.required(IonNav);
 
-  /**
-   * Home comes in a task after the app's own start: both are long on a slow phone, and as one
-   * task they would hold the page (and a tap on the start page) for as long as the two.
-   */
-  protected readonly rootPage = signal<typeof HomePage | undefined>(undefined);
+  protected readonly rootPage = HomePage;
 
   constructor() {
     afterNextRender(() => this.navProvider.attach(this.nav()));
-    setTimeout(() => this.rootPage.set(HomePage));
     void this.prepareDevice();
   }
 
