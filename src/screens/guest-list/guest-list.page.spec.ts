@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { DoorEntry, DoorEntryAnswer, DoorEntryOutcome } from '../../api/door-admission';
 import { DoorList, DoorTicket } from '../../api/door-list';
 import { RestError } from '../../api/rest-error';
 import { codeHash } from '../../core/door/code-hash';
@@ -60,12 +61,18 @@ async function doorList(): Promise<DoorList> {
   return { listedAt: EARLIER, tickets };
 }
 
-/** The guest list entered with the service out of reach, from the list stored on the device. */
-async function open(list: DoorList | null = null) {
+type SendDoorAdmissions = (deviceId: string, entries: readonly DoorEntry[]) => Promise<DoorEntryAnswer>;
+
+const unreachable = async () => Promise.reject(new RestError(0, null, 'GET door list'));
+
+/**
+ * The guest list entered from the list stored on the device, with the service out of reach
+ * unless `send` answers the admissions.
+ */
+async function open(list: DoorList | null = null, send: SendDoorAdmissions = unreachable) {
   const stored = list ?? (await doorList());
   const storage = new MapSecureStorage(new Map([[DOOR_LIST_STORAGE, JSON.stringify(stored)]]));
-  const unreachable = async () => Promise.reject(new RestError(0, null, 'GET door list'));
-  const rest = { getDoorList: vi.fn(unreachable), sendDoorAdmissions: vi.fn(unreachable) };
+  const rest = { getDoorList: vi.fn(unreachable), sendDoorAdmissions: vi.fn(send) };
   const feedback = { announce: vi.fn() };
   const overlay = new FakeLoadingOverlay();
   const saver = { save: vi.fn<(files: readonly File[], title: string) => Promise<void>>(async () => undefined) };
@@ -245,6 +252,27 @@ describe('GuestListPage', () => {
       undo: false,
     });
     expect(counts(screen)[1]).toEqual(GALA_COUNTS);
+  });
+
+  it.each<[string, DoorEntryOutcome, string]>([
+    ['takes it back', { outcome: 'undone', undoneAt: NOW.toISOString() }, 'Check-in undone.'],
+    ['met another door', { outcome: 'conflict', checkedInAt: EARLIER }, 'Checked in at another door too: that check-in stays.'],
+    ['is too late', { outcome: 'tooLate', checkedInAt: NOW.toISOString() }, 'More than 2 minutes have passed: the check-in stays.'],
+    ['finds nothing to undo', { outcome: 'notAdmitted' }, 'Not checked in: there was nothing to undo.'],
+  ])("says so when the row's Undo %s at the service", async (_, undone, note) => {
+    const screen = await open(null, async (_deviceId, entries) => ({
+      results: entries.map((entry) =>
+        entry.action === 'undo' ? { ...entry, ...undone } : { ...entry, outcome: 'admitted', checkedInAt: NOW.toISOString() },
+      ),
+    }));
+    await type(screen, 'dana');
+    tap(screen, 'Check in Dana Whitfield');
+    await answer(screen, 'Check in');
+    expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Dana Whitfield'], undo: true });
+
+    tap(screen, 'Undo check-in of Dana Whitfield');
+    await expect.poll(() => outcome(screen).lines).toEqual([note]);
+    expect(outcome(screen).word).toBeNull();
   });
 
   it('leaves the guest out when the question is cancelled', async () => {
