@@ -14,15 +14,16 @@ import { AppRoot } from './app/app-root';
 import { showStartupError } from './app/startup-error';
 
 // A French start's translation is on its way while Angular and Ionic start up (an English
-// start fetches nothing more). Angular starts in a task of its own after the scripts'
-// evaluation, so that neither holds the page for long. The settings file is asked for there
-// too, beside Angular's start (the start page's preload has it on its way already): a fetch
-// records the stack that made it, and from the module's top level that stack is the whole
-// first-load file, which a browser with network tracking on (DevTools, Lighthouse) parses
-// again for its source positions. A failed start is told in the start's language.
+// start fetches nothing more). Angular starts straight after the scripts' evaluation: started
+// from a task of its own, it let the browser draw the start page again and run its other
+// waiting work first, and Home showed some 40 ms later on a slow phone. The settings file is
+// asked for from a microtask, once the module has run (the start page's preload has it on
+// its way already): a fetch records the stack that made it, and from the module's top level
+// that stack is the whole first-load file, which a browser with network tracking on
+// (DevTools, Lighthouse) parses again for its source positions. A failed start is told in
+// the start's language.
 const language = startLanguage();
-setTimeout(() =>
-  bootstrapApplication(AppRoot, appConfig(loadSettings(), language)).catch((error: unknown) =>
-    language.then(() => showStartupError(error)),
-  ),
+const settings = Promise.resolve().then(() => loadSettings());
+bootstrapApplication(AppRoot, appConfig(settings, language)).catch((error: unknown) =>
+  language.then(() => showStartupError(error)),
 );
