@@ -37,7 +37,8 @@ let fieldCount = 0;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-item [class.field-invalid]="isValid(control(), submitted())">
+    @let invalid = isValid(control(), submitted());
+    <ion-item [class.field-invalid]="invalid">
       <!-- Ionic draws a field invalid by its two classes, given here by the field-error rule. -->
       <ion-input
         #field
@@ -53,9 +54,9 @@ let fieldCount = 0;
         [placeholder]="placeholder()"
         [attr.maxlength]="maxlength()"
         [enterkeyhint]="enterkeyhint()"
-        [class.field-invalid]="isValid(control(), submitted())"
-        [class.ion-touched]="isValid(control(), submitted())"
-        [class.ion-invalid]="isValid(control(), submitted())"
+        [class.field-invalid]="invalid"
+        [class.ion-touched]="invalid"
+        [class.ion-invalid]="invalid"
       />
     </ion-item>
     <q-field-messages
