@@ -1,14 +1,12 @@
 // One command for a newcomer: builds the app when its build is missing or older
 // than its sources, then runs the local service, which serves the app and its API.
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ngBuild } from './build.mjs';
 import './end-with-parent.mjs';
 import { requirePackage } from './project-tools.mjs';
-
-const END_WITH_PARENT = new URL('end-with-parent.mjs', import.meta.url).href;
+import { runService } from './run-service.mjs';
 
 const BUILT_INDEX = join('dist', 'quillory', 'browser', 'index.html');
 const SOURCES = [
@@ -46,23 +44,7 @@ function buildApp() {
   }
 }
 
-function startService() {
-  // Request lines would bury the address and the logins; warnings and errors still show.
-  const env = {
-    ...process.env,
-    HOST: process.env.HOST ?? '127.0.0.1',
-    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-  };
-  const service = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--import', END_WITH_PARENT, join('service', 'main.ts')],
-    { stdio: 'inherit', env },
-  );
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-  service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
-}
-
 requirePackage('tsx');
 if (buildIsCurrent()) console.log('The app build is up to date.');
 else buildApp();
-startService();
+runService();

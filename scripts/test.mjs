@@ -5,7 +5,8 @@
 // end-to-end tests, then the check of the phone projects (which reuses the build the
 // end-to-end tests made). A failing suite does not stop the ones after it: the run ends with
 // a table of what each suite passed, failed and skipped, and fails when any suite failed.
-// `node scripts/test.mjs unit` runs one suite.
+// `node scripts/test.mjs unit` runs one suite; what follows `--` goes to that suite's tool
+// (`node scripts/test.mjs unit -- --include src/ui/loading-overlay.spec.ts`).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,6 +35,7 @@ const typeCheck = (project) => ({
 
 /** Each suite is one or more commands, run with this Node; a command with a report is counted by it. */
 const SUITES = {
+  lint: () => [{ args: [toolScript('@angular/cli', 'ng'), 'lint'] }],
   types: () => [typeCheck('service/tsconfig.json'), typeCheck('e2e/tsconfig.json')],
   translations: () => [{ args: ['scripts/check-translations.mjs'] }],
   unit: () => [
@@ -77,11 +79,19 @@ const SUITES = {
   native: () => [{ args: ['scripts/check-native.mjs'] }],
 };
 
-const chosen = process.argv.slice(2);
+const dashes = process.argv.indexOf('--');
+const chosen = process.argv.slice(2, dashes < 0 ? undefined : dashes);
+const toolArgs = dashes < 0 ? [] : process.argv.slice(dashes + 1);
 const names = chosen.length ? chosen : Object.keys(SUITES);
 const unknown = names.filter((name) => !SUITES[name]);
 if (unknown.length) {
   console.error(`Unknown suite "${unknown[0]}"; choose from ${Object.keys(SUITES).join(', ')}.`);
+  process.exit(2);
+}
+if (toolArgs.length && (names.length !== 1 || SUITES[names[0]]().length !== 1)) {
+  console.error(
+    'Arguments after -- go to one tool: name one suite of one command (lint, translations, unit, service, e2e, native).',
+  );
   process.exit(2);
 }
 const env = { ...process.env, CHROME_BIN: requireChromium(), CI: process.env.CI ?? '1' };
@@ -93,7 +103,7 @@ function outcomeOf(status) {
 }
 
 function runCommand(name, command) {
-  const { status } = spawnSync(process.execPath, command.args, {
+  const { status } = spawnSync(process.execPath, [...command.args, ...toolArgs], {
     stdio: 'inherit',
     env: { ...env, ...command.env },
   });
