@@ -37,9 +37,15 @@ async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, close);
 }
 
+/** What went wrong, with the way out when Node.js was switched after the install. */
+function startFailure(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  // better-sqlite3 is compiled for the Node.js that installed it, and no other can load it.
+  if (!message.includes('NODE_MODULE_VERSION')) return message;
+  return `${message}\nThe database module was built for another Node.js than this one (${process.version}): run npm rebuild better-sqlite3, then start again.`;
+}
+
 main().catch((error: unknown) => {
-  process.stderr.write(
-    `Quillory could not start: ${error instanceof Error ? error.message : String(error)}\n`,
-  );
+  process.stderr.write(`Quillory could not start: ${startFailure(error)}\n`);
   process.exit(1);
 });
