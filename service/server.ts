@@ -16,6 +16,7 @@ import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { clientKey } from './http/client-key';
 import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
+import { RefusalLog } from './http/refusal-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
 import { standInCardProcessor, type CardProcessor } from './payments/card-processor';
@@ -81,7 +82,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     errorResponseBuilder: () => refuse(429, TOO_MANY_ATTEMPTS),
   });
   // A door stream's one message from the door is its token and cursor.
-  await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } });
+  const streamErrors = new RefusalLog(app.log, context.now, 'door stream closed on an error');
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 4096 },
+    errorHandler: (error, socket) => {
+      streamErrors.note(error);
+      socket.terminate();
+    },
+  });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
   if (showsOutbox(settings)) registerOutboxRoutes(app, outboxOf(settings));
