@@ -50,6 +50,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // What is sent is what is judged: "2" is no quantity and an unknown field is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
+    // A body sent a byte at a time would otherwise hold its connection for ever. Node takes the
+    // limit only as the server is made, and checks it every 30 s unless told: each second keeps
+    // it close to what it says.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      requestTimeout: settings.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: 1000,
+    },
     // A scanned code is one path segment: a QR code holds up to 7,089 characters, and
     // percent-encoding makes some of them longer. Node refuses request heads over 16 kB anyway.
     routerOptions: { maxParamLength: 16 * 1024 },
