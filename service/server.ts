@@ -61,7 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A scanned code is one path segment: a QR code holds up to 7,089 characters, and
     // percent-encoding makes some of them longer. Node refuses request heads over 16 kB anyway.
     routerOptions: { maxParamLength: 16 * 1024 },
-    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
+    frameworkErrors: (error, request, reply) => answerFrameworkError(error, request, reply),
   });
   const { context, close } = await openContext(settings, {
     now: options.now ?? Date.now,
