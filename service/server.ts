@@ -16,6 +16,7 @@ import { loggerOptions, type LogSink } from './http/logger-options';
 import { allowedOrigins } from './http/public-address';
 import { clientKey } from './http/client-key';
 import { refuse, TOO_MANY_ATTEMPTS } from './http/refusal';
+import { RefusalLog } from './http/refusal-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { registerBookingRoutes } from './purchase/booking-routes';
 import { standInCardProcessor, type CardProcessor } from './payments/card-processor';
@@ -49,10 +50,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // What is sent is what is judged: "2" is no quantity and an unknown field is refused, not dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: settings.bodyLimitBytes,
+    // A body sent a byte at a time would otherwise hold its connection for ever. Node takes the
+    // limit only as the server is made, and checks it every 30 s unless told: each second keeps
+    // it close to what it says.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      requestTimeout: settings.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: 1000,
+    },
     // A scanned code is one path segment: a QR code holds up to 7,089 characters, and
     // percent-encoding makes some of them longer. Node refuses request heads over 16 kB anyway.
     routerOptions: { maxParamLength: 16 * 1024 },
-    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
+    frameworkErrors: (error, request, reply) => answerFrameworkError(error, request, reply),
   });
   const { context, close } = await openContext(settings, {
     now: options.now ?? Date.now,
@@ -81,7 +90,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     errorResponseBuilder: () => refuse(429, TOO_MANY_ATTEMPTS),
   });
   // A door stream's one message from the door is its token and cursor.
-  await app.register(fastifyWebsocket, { options: { maxPayload: 4096 } });
+  const streamErrors = new RefusalLog(app.log, context.now, 'door stream closed on an error');
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 4096 },
+    errorHandler: (error, socket) => {
+      streamErrors.note(error);
+      socket.terminate();
+    },
+  });
   await app.register(async (api) => registerApi(api, context), { prefix: '/eventsapp' });
   registerSiteRoutes(app);
   if (showsOutbox(settings)) registerOutboxRoutes(app, outboxOf(settings));

@@ -17,6 +17,8 @@ export interface Settings {
   adminPassword: string;
   demoPassword: string;
   bodyLimitBytes: number;
+  /** How long a request may take to arrive whole, head and body; a slower one is cut off with 408. */
+  requestTimeoutSeconds: number;
   /** Sign-ins and registrations together, per client address and minute. */
   authAttemptsPerMinute: number;
   /** Failed sign-ins (or registrations of a taken address) for one login before each further try waits. */
@@ -57,6 +59,7 @@ export function readSettings(env: Env = process.env): Settings {
     adminPassword: text(env['ADMIN_PASSWORD']) ?? DEFAULT_ADMIN_PASSWORD,
     demoPassword: text(env['DEMO_PASSWORD']) ?? DEFAULT_DEMO_PASSWORD,
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 16 * 1024),
+    requestTimeoutSeconds: whole(env, 'REQUEST_TIMEOUT_SECONDS', 30),
     authAttemptsPerMinute: whole(env, 'AUTH_ATTEMPTS_PER_MINUTE', 30),
     signInFailuresBeforeBackoff: whole(env, 'SIGN_IN_FAILURES_BEFORE_BACKOFF', 5),
     reservationsPerMinute: whole(env, 'RESERVATIONS_PER_MINUTE', 30),

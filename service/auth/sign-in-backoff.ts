@@ -11,7 +11,7 @@ interface Failures {
 
 /**
  * Slows down guessing at one login, from whatever address: after a few free
- * failures, each further one doubles the wait (1 s, 2 s, 4 s … up to 15 minutes).
+ * failures, each further try waits, each failure doubling the wait (1 s, 2 s, 4 s … up to 15 minutes).
  * Kept in memory: a restart forgives, which the address limits make up for.
  */
 export class SignInBackoff {
@@ -31,8 +31,9 @@ export class SignInBackoff {
   failed(login: string): void {
     const id = key(login);
     const count = (this.failures.get(id)?.count ?? 0) + 1;
+    // The last free failure is the one that starts the wait: the try after it is held back.
     const over = count - this.freeFailures;
-    const wait = over > 0 ? Math.min(1000 * 2 ** (over - 1), LONGEST_WAIT_MILLISECONDS) : 0;
+    const wait = over >= 0 ? Math.min(1000 * 2 ** over, LONGEST_WAIT_MILLISECONDS) : 0;
     this.failures.delete(id);
     this.failures.set(id, { count, waitUntil: this.now() + wait });
     if (this.failures.size > MOST_LOGINS_KEPT) {

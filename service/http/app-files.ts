@@ -3,7 +3,9 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { appPolicy } from './app-policy';
+import { inLanguage } from './french-refusals';
 import { refuse } from './refusal';
+import { requestLanguage } from './request-language';
 
 /** Paths that belong to the service itself; anything else may be a route of the single-page app. */
 const SERVICE_PATHS = /^\/(eventsapp|site)(\/|$)/;
@@ -37,7 +39,7 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
   }
   app.setNotFoundHandler(async (request, reply) => {
     if (hasApp && wantsAppPage(request)) return reply.sendFile('index.html');
-    return notFound(reply);
+    return notFound(request, reply);
   });
 }
 
@@ -49,6 +51,7 @@ function wantsAppPage(request: FastifyRequest): boolean {
   );
 }
 
-function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).send(refuse(404, 'There is nothing at this address.').body);
+function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const body = refuse(404, 'There is nothing at this address.').body;
+  return reply.code(404).send(inLanguage(body, requestLanguage(request)));
 }

@@ -1,8 +1,9 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { unreadableBodySentence, validationSentences } from './readable-refusals';
 import { inLanguage } from './french-refusals';
 import { isRefusal, refuse, type Refusal } from './refusal';
-import { requestLanguage } from './request-language';
+import { acceptedLanguage, requestLanguage } from './request-language';
+import { EVERY_ANSWER } from './security-headers';
 
 const SERVICE_FAULT = 'Something went wrong on our side. Please try again in a moment.';
 
@@ -34,8 +35,16 @@ export function installErrorHandler(app: FastifyInstance): void {
 /**
  * Addresses the router cannot read (a broken %-escape, a segment over the
  * length limit) get an ErrorBody too, and one that does not repeat the address.
+ * No hook runs for them, so the headers of every answer are set here; the
+ * address's own `lang` cannot be read, the caller's `Accept-Language` can.
  */
-export function answerFrameworkError(error: FastifyError, reply: FastifyReply): void {
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   const status = error.statusCode ?? 400;
-  void reply.code(status).send(refuse(status, 'This address cannot be read.').body);
+  const body = refuse(status, 'This address cannot be read.').body;
+  const language = acceptedLanguage(request.headers['accept-language']);
+  void reply.headers(EVERY_ANSWER).code(status).send(inLanguage(body, language));
 }

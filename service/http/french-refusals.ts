@@ -59,6 +59,10 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   ['A door time is not a valid time.', 'Une heure d’entrée n’est pas une heure valide.'],
   [
+    'This door device is not known for your account. Please set up the door again.',
+    'Cet appareil de porte n’est pas connu pour votre compte. Veuillez configurer la porte de nouveau.',
+  ],
+  [
     'Only an administrator of the club that runs this event can check its tickets.',
     'Seul un administrateur du club qui tient cet événement peut en contrôler les billets.',
   ],

@@ -10,6 +10,7 @@ export const REDACTED_PATHS = [
   '*.token',
   '*.id_token',
   '*.jwtToken',
+  '*.deviceKey',
   '*.payment',
   '*.cardNumber',
   '*.cvc',

@@ -22,7 +22,8 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
-const EVERY_ANSWER = {
+/** Also set by the answer to an address the router cannot read, for which no hook runs. */
+export const EVERY_ANSWER = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };

@@ -1,5 +1,5 @@
 /** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
@@ -118,11 +118,13 @@ CREATE TABLE IF NOT EXISTS paid_holds (
 );
 CREATE INDEX IF NOT EXISTS paid_holds_by_time ON paid_holds(paid_at);
 
--- Every admission and undo at a club's doors, as the service recorded them; the id is the door
--- stream's cursor. The club is kept with each, so that a club's stream reads its own by index.
+-- Every admission and undo at a club's doors, as the service recorded them. \`seq\` numbers the
+-- club's own events from 1 and is the door stream's cursor: a club learns nothing of another's
+-- traffic from it. The club is kept with each, so that a club's stream reads its own by index.
 CREATE TABLE IF NOT EXISTS door_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   club_id INTEGER NOT NULL REFERENCES clubs(id),
+  seq INTEGER NOT NULL,
   ticket_id INTEGER NOT NULL REFERENCES tickets(id),
   kind TEXT NOT NULL CHECK (kind IN ('admitted', 'undone')),
   -- The door time as kept, never later than heard_at, the service's clock when it heard of it.
@@ -131,7 +133,18 @@ CREATE TABLE IF NOT EXISTS door_events (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   heard_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS door_events_by_club ON door_events(club_id, id);
+CREATE UNIQUE INDEX IF NOT EXISTS door_events_by_club ON door_events(club_id, seq);
+
+-- The door devices the service has issued, each bound to the account that asked for it. Only the
+-- device holding the key may take back its own admissions; the key is kept as its SHA-256.
+CREATE TABLE IF NOT EXISTS door_devices (
+  id INTEGER PRIMARY KEY,
+  device_id TEXT NOT NULL UNIQUE,
+  key_hash TEXT NOT NULL,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  issued_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS door_devices_by_account ON door_devices(account_id, id);
 
 -- Raised by every change of events or clubs, so that the prepared event lists know when to rebuild.
 CREATE TABLE IF NOT EXISTS catalogue (

@@ -4,11 +4,14 @@ import type { DoorEntry } from '../../src/api/door-admission';
 import type { DoorCounts } from '../../src/api/door-counts';
 import type { DoorList } from '../../src/api/door-list';
 import { BLOCK, buyTickets, HARBOUR_ADMIN, RIVERSIDE_ADMIN, signIn } from './fixtures';
-import { hashOf, listed as listedAt, scan as scanAt, sendBatch } from './door-calls';
+import type { DoorDevice } from '../../src/api/door-device';
+import { hashOf, issueDevices, listed as listedAt, scan as scanAt, sendBatch } from './door-calls';
 import { TestService } from './test-service';
 
 let service: TestService;
 const tokens: Record<string, string | undefined> = {};
+/** The riverside administrator's doors, issued by the service; another name is one it never issued. */
+let devices: Record<'door-a' | 'door-b', DoorDevice>;
 
 const noTicketsHash = () => randomBytes(32).toString('hex');
 const minutesAgo = (minutes: number) => new Date(service.now() - minutes * 60_000).toISOString();
@@ -21,8 +24,8 @@ async function order(quantity = 1, block: { id: number; eventId: number } = BLOC
   return codes;
 }
 
-const send = (deviceId: string, admissions: DoorEntry[], token = tokens['riverside']) =>
-  sendBatch(service, token, deviceId, admissions);
+const send = (deviceName: string, admissions: DoorEntry[], token = tokens['riverside']) =>
+  sendBatch(service, token, devices[deviceName as keyof typeof devices] ?? deviceName, admissions);
 const scan = (code: string) => scanAt(service, tokens['riverside'], code);
 const listed = (code: string) => listedAt(service, tokens['riverside'], code);
 
@@ -30,6 +33,7 @@ beforeAll(async () => {
   service = await TestService.start({ reservationsPerMinute: 1000, authAttemptsPerMinute: 1000 });
   tokens['riverside'] = await signIn(service, RIVERSIDE_ADMIN);
   tokens['harbour'] = await signIn(service, HARBOUR_ADMIN);
+  devices = await issueDevices(service, tokens['riverside'], ['door-a', 'door-b']);
 });
 afterAll(() => service.stop());
 
@@ -136,7 +140,10 @@ describe('undoing an admission', () => {
       (await send('door-b', [{ codeHash, doorTime: now() }])).body.results[0]?.outcome,
     ];
     expect(outcomes).toEqual(['undone', 'notAdmitted', 'admitted']);
-    expect(await listed(code)).toMatchObject({ checkedInAt: now(), checkedInDeviceId: 'door-b' });
+    expect(await listed(code)).toMatchObject({
+      checkedInAt: now(),
+      checkedInDeviceId: devices['door-b'].deviceId,
+    });
   });
 
   it('that waited offline, with its admission, meets the admission another door made meanwhile as a conflict', async () => {
@@ -163,7 +170,7 @@ describe('undoing an admission', () => {
         checkedInAt: minutesAgo(3),
       },
     ]);
-    expect(await listed(code)).toMatchObject({ checkedInDeviceId: 'door-b' });
+    expect(await listed(code)).toMatchObject({ checkedInDeviceId: devices['door-b'].deviceId });
   });
 
   it('is applied in door-time order with the admissions of its batch', async () => {

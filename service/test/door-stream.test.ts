@@ -11,18 +11,20 @@ import {
   RIVERSIDE_ADMIN,
   signIn,
 } from './fixtures';
-import { hashOf, scan as scanAt, sendBatch } from './door-calls';
+import type { DoorDevice } from '../../src/api/door-device';
+import { hashOf, issueDevice, scan as scanAt, sendBatch } from './door-calls';
 import { TestDoor } from './test-door';
 import { TestService } from './test-service';
 
 let service: TestService;
 const tokens: Record<string, string> = {};
+let doorA: DoorDevice;
 
 const now = () => new Date(service.now()).toISOString();
 const LIMITS = { reservationsPerMinute: 1000, authAttemptsPerMinute: 1000 };
 
-const send = (deviceId: string, admissions: DoorEntry[]) =>
-  sendBatch(service, tokens['riverside'], deviceId, admissions);
+const send = (admissions: DoorEntry[]) =>
+  sendBatch(service, tokens['riverside'], doorA, admissions);
 const scan = (code: string, token = tokens['riverside']) => scanAt(service, token, code);
 
 async function cursor(): Promise<number> {
@@ -37,6 +39,7 @@ beforeAll(async () => {
   tokens['buyer'] = await signIn(service, DEMO_BUYER);
   tokens['riverside'] = await signIn(service, RIVERSIDE_ADMIN);
   tokens['harbour'] = await signIn(service, HARBOUR_ADMIN);
+  doorA = await issueDevice(service, tokens['riverside']);
 });
 afterAll(() => service.stop());
 
@@ -48,15 +51,15 @@ describe("a club's door stream", () => {
       TestDoor.ready(service, tokens['harbour']!),
     ]);
     const codeHash = hashOf(code);
-    await send('door-a', [{ codeHash, doorTime: now() }]);
-    await send('door-a', [{ codeHash, doorTime: now(), action: 'undo' }]);
+    await send([{ codeHash, doorTime: now() }]);
+    await send([{ codeHash, doorTime: now(), action: 'undo' }]);
     const pushed = {
       codeHash,
       eventId: BLOCK.galaSeat.eventId,
       ticketBlockId: BLOCK.galaSeat.id,
       orderId: expect.any(Number),
       at: now(),
-      deviceId: 'door-a',
+      deviceId: doorA.deviceId,
       by: RIVERSIDE_ADMIN.login,
     };
     expect([await doorB.next(), await doorB.next()]).toEqual([
@@ -72,6 +75,18 @@ describe("a club's door stream", () => {
       by: HARBOUR_ADMIN.login,
     });
     await Promise.all([doorB.close(), harbour.close()]);
+  });
+
+  it("numbers each club's door events on their own: another club's traffic moves no cursor", async () => {
+    const before = await cursor();
+    const door = await TestDoor.ready(service, tokens['riverside']!, before);
+    const harbourCodes = await buyTickets(service, BLOCK.concertAdult, 3);
+    for (const code of harbourCodes) await scan(code, tokens['harbour']);
+    expect(await cursor()).toBe(before);
+    await scan(await newGalaTicket(service));
+    expect(await door.next()).toMatchObject({ type: 'admitted', id: before + 1 });
+    expect(await cursor()).toBe(before + 1);
+    await door.close();
   });
 
   it("brings a scan at the scanning screen to each of the club's ten doors", async () => {
@@ -115,7 +130,7 @@ describe("a club's door stream", () => {
           doorTime: now(),
           ...(n % 2 === 1 ? { action: 'undo' as const } : {}),
         }));
-        for (let batch = 0; batch < 11; batch++) await send('door-a', admitAndUndo);
+        for (let batch = 0; batch < 11; batch++) await send(admitAndUndo);
         return since;
       },
     ],

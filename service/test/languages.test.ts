@@ -97,6 +97,22 @@ describe('the service answers in the language the caller reads', () => {
   });
 
   it.each([
+    ['/eventsapp/pub/events/%E0%A4%A', 400, 'Cette adresse ne peut pas être lue.'],
+    ['/nothing-here', 404, 'Il n’y a rien à cette adresse.'],
+  ])(
+    'refuses %s with %i in French, with the headers of every answer',
+    async (path, status, says) => {
+      const answer = await service.call<Problem>('GET', path, {
+        headers: { 'accept-language': 'fr' },
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ title: says, errors: [{ message: says }] });
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it.each([
     ['/site/terms', {}, 'en', 'Terms and conditions'],
     ['/site/terms', { 'accept-language': 'fr-CA,fr;q=0.9' }, 'fr-CA', 'Conditions générales'],
     [

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BookingFailure, Problem } from '../../src/api/error-body';
 import type { Settings } from '../settings';
@@ -171,20 +172,27 @@ describe('sign-in and registration', () => {
     expect((await signInFrom('198.51.100.7', DEMO_BUYER.password)).status).toBe(200);
   });
 
+  it('let 5 wrong tries at one account through by default, and hold back the 6th', async () => {
+    await start({});
+    const tries = await statuses(
+      Array.from({ length: 6 }, (_, n) => () => signInFrom(`203.0.113.${n + 1}`)),
+    );
+    expect(tries).toEqual([401, 401, 401, 401, 401, 429]);
+  });
+
   it('slow down guessing at one account from any address, doubling the wait', async () => {
     await start({ signInFailuresBeforeBackoff: 2 });
     const guesses = await statuses([
       () => signInFrom('203.0.113.1'),
       () => signInFrom('203.0.113.2'),
-      () => signInFrom('203.0.113.3'),
     ]);
-    expect(guesses).toEqual([401, 401, 401]);
+    expect(guesses).toEqual([401, 401]);
     const waiting = await signInFrom('198.51.100.7', DEMO_BUYER.password);
     expect([waiting.status, waiting.headers.get('retry-after')]).toEqual([429, '1']);
-    service.advanceMinutes(2 / 60);
+    service.advanceMinutes(1 / 60);
     expect((await signInFrom('203.0.113.4')).status).toBe(401);
     expect((await signInFrom('203.0.113.4')).headers.get('retry-after')).toBe('2');
-    service.advanceMinutes(3 / 60);
+    service.advanceMinutes(2 / 60);
     expect((await signInFrom('198.51.100.7', DEMO_BUYER.password)).status).toBe(200);
     expect((await signInFrom('203.0.113.5')).status).toBe(401);
   });
@@ -196,6 +204,25 @@ describe('sign-in and registration', () => {
       () => registerFrom('203.0.113.2', DEMO_BUYER.login),
       () => registerFrom('203.0.113.3', DEMO_BUYER.login),
     ]);
-    expect(tries).toEqual([400, 400, 429]);
+    expect(tries).toEqual([400, 429, 429]);
+  });
+});
+
+describe('a request that arrives slowly', () => {
+  it('is cut off with 408 once it has taken longer than the request time limit', async () => {
+    await start({ requestTimeoutSeconds: 1 });
+    const { port } = new URL(service.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.write(
+      'POST /eventsapp/api/authenticate HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+    );
+    // One more byte now and then: a body that keeps coming is no excuse.
+    const drip = setInterval(() => socket.write(' '), 100);
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    await new Promise((resolve) => socket.once('close', resolve));
+    clearInterval(drip);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
   });
 });

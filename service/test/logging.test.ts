@@ -7,6 +7,7 @@ import type { AuthResponse } from '../../src/api/auth-response';
 import type { BookingResponse } from '../../src/api/booking';
 import type { Ticket } from '../../src/api/ticket';
 import { BLOCK, booking, DEMO_BUYER, GOOD_CARD, reserve, RIVERSIDE_ADMIN } from './fixtures';
+import { TestDoor } from './test-door';
 import { TestService } from './test-service';
 
 const lines: string[] = [];
@@ -80,5 +81,27 @@ describe('files', () => {
     expect(statSync(`${file}.1`).size).toBeLessThanOrEqual(100);
     expect(readFileSync(file, 'utf8')).toContain('line 49');
     rmSync(folder, { recursive: true, force: true });
+  });
+});
+
+describe('door streams that strangers open', () => {
+  it('log an oversized first message in one short line a minute, without a stack', async () => {
+    const warnings: string[] = [];
+    const quiet = await TestService.start({}, { log: { write: (line) => warnings.push(line) } });
+    const oversized = async () => {
+      const door = await TestDoor.open(quiet, 'x'.repeat(5000));
+      return (await door.closed).code;
+    };
+    const closed = await Promise.all(Array.from({ length: 30 }, oversized));
+    expect(new Set(closed)).toEqual(new Set([1009]));
+    quiet.advanceMinutes(1);
+    await oversized();
+    await quiet.stop();
+    expect(warnings.map((line) => JSON.parse(line) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({ reason: 'Max payload size exceeded', leftOut: 0 }),
+      expect.objectContaining({ reason: 'Max payload size exceeded', leftOut: 29 }),
+    ]);
+    expect(warnings.join('')).not.toContain('stack');
+    for (const line of warnings) expect(line.length).toBeLessThan(300);
   });
 });

@@ -5,7 +5,7 @@ import { prepared } from '../store/prepared';
 import { TICKET_JOINS } from './ticket-queries';
 
 interface EventRow {
-  id: number;
+  seq: number;
   kind: 'admitted' | 'undone';
   code_hash: string;
   event_id: number;
@@ -17,20 +17,20 @@ interface EventRow {
 }
 
 const CLUB_EVENTS_AFTER = `
-  SELECT d.id, d.kind, t.code_hash, e.id AS event_id, b.id AS block_id, o.id AS order_id, d.at,
+  SELECT d.seq, d.kind, t.code_hash, e.id AS event_id, b.id AS block_id, o.id AS order_id, d.at,
          d.device_id, a.email AS login
   ${TICKET_JOINS}
     JOIN door_events d ON d.ticket_id = t.id
     JOIN accounts a ON a.id = d.account_id
-   WHERE d.club_id = :clubId AND d.id > :after
-   ORDER BY d.id
+   WHERE d.club_id = :clubId AND d.seq > :after
+   ORDER BY d.seq
    LIMIT :limit`;
 
-const NEWEST = 'SELECT max(id) AS id FROM door_events WHERE club_id = ?';
+const NEWEST = 'SELECT max(seq) AS seq FROM door_events WHERE club_id = ?';
 
-/** The id of the club's newest door event, 0 before the first: the cursor of a door up to date. */
+/** The number of the club's newest door event, 0 before the first: the cursor of a door up to date. */
 export function newestDoorEvent(db: Db, clubId: number): number {
-  return prepared<[number], { id: number | null }>(db, NEWEST).get(clubId)?.id ?? 0;
+  return prepared<[number], { seq: number | null }>(db, NEWEST).get(clubId)?.seq ?? 0;
 }
 
 /** The club's door events after the cursor `after`, oldest first, at most `limit` of them. */
@@ -39,7 +39,7 @@ export function doorEventsAfter(db: Db, clubId: number, after: number, limit = -
     .all({ clubId, after, limit })
     .map((row) => ({
       type: row.kind,
-      id: row.id,
+      id: row.seq,
       codeHash: row.code_hash,
       eventId: row.event_id,
       ticketBlockId: row.block_id,

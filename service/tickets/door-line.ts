@@ -8,5 +8,8 @@ export interface DoorLine {
   at: number;
 }
 
-/** A door device of the club, with the administrator who sent its batch. */
-export type DeviceHand = DoorHand & { deviceId: string };
+/**
+ * A door device of the club, with the administrator who sent its batch; `proven` when it
+ * brought the key the service issued to it.
+ */
+export type DeviceHand = DoorHand & { deviceId: string; proven: boolean };

@@ -24,9 +24,12 @@ const TAKE_BACK = `
   UPDATE tickets SET checked_in_at = NULL, checked_in_device = NULL, checked_in_by = NULL
    WHERE id = ?`;
 
+/** Numbered within the club; writers take the database in turn, so two never draw one number. */
 const RECORD = `
-  INSERT INTO door_events (club_id, ticket_id, kind, at, device_id, account_id, heard_at)
-  VALUES (:clubId, :ticketId, :kind, :at, :deviceId, :accountId, :now)`;
+  INSERT INTO door_events (club_id, seq, ticket_id, kind, at, device_id, account_id, heard_at)
+  VALUES (:clubId,
+          (SELECT coalesce(max(seq), 0) + 1 FROM door_events WHERE club_id = :clubId),
+          :ticketId, :kind, :at, :deviceId, :accountId, :now)`;
 
 /** Admits the ticket unless it stands admitted already; true when this admitted it. */
 export function admitTicket(db: Db, hand: DoorHand, deed: DoorDeed): boolean {

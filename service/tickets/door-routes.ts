@@ -7,6 +7,7 @@ import type { DoorEntryBatch } from '../../src/api/door-admission';
 import type { ServiceContext } from '../service-context';
 import { applyBatch } from './door-batch';
 import { doorCounts } from './door-counts';
+import { deviceHandOf, issueDoorDevice } from './door-devices';
 import type { DoorFeed } from './door-feed';
 import { doorList } from './door-list';
 import type { DoorHand } from './door-record';
@@ -35,10 +36,17 @@ const DOOR_ENTRY = {
   oneOf: [{ required: ['code'] }, { required: ['codeHash'] }],
 };
 
-const ADMISSION_BATCH = objectOf({
-  deviceId: { type: 'string', minLength: 1, maxLength: 100, pattern: '^[\\w-]+$' },
-  admissions: { type: 'array', maxItems: ADMISSIONS_PER_BATCH, items: DOOR_ENTRY },
-});
+const DEVICE_NAME = { type: 'string', minLength: 1, maxLength: 100, pattern: '^[\\w-]+$' };
+
+/** The key is for the service's own door devices; a batch from any other device goes without. */
+const ADMISSION_BATCH = objectOf(
+  {
+    deviceId: DEVICE_NAME,
+    deviceKey: DEVICE_NAME,
+    admissions: { type: 'array', maxItems: ADMISSIONS_PER_BATCH, items: DOOR_ENTRY },
+  },
+  ['deviceId', 'admissions'],
+);
 
 const NOT_AN_ADMINISTRATOR = "Only a club's administrator can keep its door list.";
 
@@ -67,11 +75,26 @@ export function registerDoorRoutes(
     doorCounts(context.db, clubOf(signedInAccount(request)), context.now()),
   );
 
+  app.post(
+    '/api/door/devices',
+    { onRequest, schema: { body: objectOf({}) } },
+    async (request, reply) => {
+      const { accountId } = doorHandOf(signedInAccount(request));
+      return reply.code(201).send(issueDoorDevice(context.db, accountId, context.now()));
+    },
+  );
+
   app.post<{ Body: DoorEntryBatch }>(
     '/api/door/admissions',
     { onRequest, schema: { body: ADMISSION_BATCH }, bodyLimit: 128 * 1024 },
     async (request) => {
-      const hand = { ...doorHandOf(signedInAccount(request)), deviceId: request.body.deviceId };
+      const { deviceId, deviceKey } = request.body;
+      const hand = deviceHandOf(
+        context.db,
+        doorHandOf(signedInAccount(request)),
+        deviceId,
+        deviceKey,
+      );
       const moments = request.body.admissions.map(({ doorTime }) => doorMoment(doorTime));
       if (!moments.every((moment): moment is number => moment !== null)) {
         throw refuse(400, 'A door time is not a valid time.');

@@ -4,6 +4,7 @@ import { AccountSchema } from './account';
 import { AuthResponseSchema } from './auth-response';
 import { BookingResponseSchema } from './booking';
 import { DoorEntryAnswerSchema } from './door-admission';
+import { DoorDeviceSchema } from './door-device';
 import { DoorListSchema } from './door-list';
 import { ErrorBodySchema } from './error-body';
 import { EventSchema, ListedEventSchema } from './event';
@@ -38,6 +39,7 @@ export const ANSWER_READERS = {
   door: (answer: unknown) => verifiedTicket(answer) ?? null,
   doorList: recordOf(DoorListSchema),
   doorAdmissions: recordOf(DoorEntryAnswerSchema),
+  doorDevice: recordOf(DoorDeviceSchema),
   /** The profile update's answer is not read: any success will do. */
   anything: (answer: unknown) => answer,
   errorBody: recordOf(ErrorBodySchema),

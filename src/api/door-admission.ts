@@ -20,9 +20,13 @@ export const DoorEntrySchema = v.union([
 ]);
 export type DoorEntry = v.InferOutput<typeof DoorEntrySchema>;
 
-/** What a door device sends at once: its lines, each named by its own device. */
+/**
+ * What a door device sends at once: its lines, each named by its own device, with the key the
+ * service issued to it (`DoorDevice`) when it has one.
+ */
 export const DoorEntryBatchSchema = v.object({
   deviceId: v.string(),
+  deviceKey: v.optional(v.string()),
   admissions: v.array(DoorEntrySchema),
 });
 export type DoorEntryBatch = v.InferOutput<typeof DoorEntryBatchSchema>;

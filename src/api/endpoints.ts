@@ -15,4 +15,5 @@ export const TICKETS_ENDPOINT = '/api/tickets';
 export const SCAN_TICKET_ENDPONT = '/api/tickets/verify';
 export const DOOR_LIST_ENDPOINT = '/api/door/list';
 export const DOOR_ADMISSIONS_ENDPOINT = '/api/door/admissions';
+export const DOOR_DEVICES_ENDPOINT = '/api/door/devices';
 export const DOOR_STREAM_ENDPOINT = '/api/door/stream';

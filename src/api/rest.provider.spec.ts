@@ -247,6 +247,24 @@ describe('RestProvider at the door', () => {
       results,
       results,
     ],
+    [
+      'sendDoorAdmissions from a device the service issued',
+      (r) => r.sendDoorAdmissions('door-1', admissions, 'tok', 'key-1'),
+      'POST',
+      '/api/door/admissions',
+      JSON.stringify({ deviceId: 'door-1', deviceKey: 'key-1', admissions }),
+      results,
+      results,
+    ],
+    [
+      'registerDoorDevice',
+      (r) => r.registerDoorDevice('tok'),
+      'POST',
+      '/api/door/devices',
+      '{}',
+      { deviceId: 'door-1', deviceKey: 'key-1', issued: 'now' },
+      { deviceId: 'door-1', deviceKey: 'key-1' },
+    ],
   ])(
     '%s sends the exact request and gives the checked answer',
     async (_, call, method, path, body, answer, checked) => {

@@ -9,6 +9,7 @@ import { AuthResponse, Credentials, NewAccount } from './auth-response';
 import { BookingRequest, BookingResponse } from './booking';
 import { chosenBlocks } from './chosen-blocks';
 import type { DoorEntry, DoorEntryAnswer } from './door-admission';
+import type { DoorDevice } from './door-device';
 import type { DoorList } from './door-list';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
@@ -108,14 +109,23 @@ export class RestProvider {
     return this.get(endpoints.DOOR_LIST_ENDPOINT, 'doorList', token);
   }
 
-  /** Admissions and undos, by code or by hash: a door's queue, or one guest or order at once. */
+  /**
+   * Admissions and undos, by code or by hash: a door's queue, or one guest or order at once,
+   * with the device's key when the service issued it one.
+   */
   async sendDoorAdmissions(
     deviceId: string,
     entries: readonly DoorEntry[],
     token: string,
+    deviceKey?: string,
   ): Promise<DoorEntryAnswer> {
-    const body = { deviceId, admissions: entries.map(doorLine) };
+    const body = { deviceId, ...(deviceKey && { deviceKey }), admissions: entries.map(doorLine) };
     return this.post(endpoints.DOOR_ADMISSIONS_ENDPOINT, 'doorAdmissions', body, token);
+  }
+
+  /** A door device of the signed-in administrator's own; a service without it fails the call (404). */
+  async registerDoorDevice(token: string): Promise<DoorDevice> {
+    return this.post(endpoints.DOOR_DEVICES_ENDPOINT, 'doorDevice', {}, token);
   }
 
   getAuthorizationHeaders(token: string): HttpHeaders {

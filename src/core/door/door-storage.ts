@@ -7,5 +7,7 @@ export const DOOR_LIST_STORAGE = 'doorList';
 export const DOOR_QUEUE_STORAGE = 'doorQueue';
 export const DOOR_CONFLICTS_STORAGE = 'doorConflicts';
 export const DOOR_DEVICE_STORAGE = 'doorDevice';
+/** The door devices the service issued to this phone, by account, each with its key. */
+export const DOOR_ISSUED_DEVICES_STORAGE = 'doorIssuedDevices';
 
 export const SIGNED_OUT_DOOR_STORAGE = [DOOR_LIST_STORAGE];

@@ -36,9 +36,11 @@ export class DoorSyncProvider {
       const token = this.stateProvider.getToken();
       const batch = this.queue.waitingFor(account).slice(0, BATCH_SIZE);
       if (account === null || token === null || batch.length === 0) return;
-      const deviceId = await this.device.id();
-      const answer = await this.restProvider.sendDoorAdmissions(deviceId, batch, token);
-      await this.doorList.answered(answer.results, deviceId, account);
+      const answer = await this.device.sending(account, token, async ({ deviceId, deviceKey }) => {
+        const sent = await this.restProvider.sendDoorAdmissions(deviceId, batch, token, deviceKey);
+        await this.doorList.answered(sent.results, deviceId, account);
+        return sent;
+      });
       // An answer that speaks for none of the batch would send it again for ever.
       if ((await this.queue.settle(account, answer.results)) === 0) return;
     }

@@ -304,7 +304,7 @@ describe('DoorProvider', () => {
 
       const online = await openDoor(storage, { list: doorList() });
       expect(online.rest.sendDoorAdmissions.mock.calls).toEqual([
-        [expect.any(String), [queued(CODE)], RIVERSIDE.token],
+        [expect.any(String), [queued(CODE)], RIVERSIDE.token, undefined],
       ]);
       expect(online.queue.waiting()).toEqual([]);
       expect(JSON.parse(storage.values.get('doorQueue') ?? '')).toEqual([]);

@@ -124,8 +124,8 @@ export class GuestAdmissionProvider {
   private async send(entries: readonly QueuedAdmission[]): Promise<DoorEntryResult[]> {
     const account = this.stateProvider.getAccount();
     const token = this.stateProvider.getToken() ?? '';
-    const online = this.device.id().then(async (deviceId) => {
-      const { results } = await this.rest.sendDoorAdmissions(deviceId, entries, token);
+    const online = this.device.sending(account, token, async ({ deviceId, deviceKey }) => {
+      const { results } = await this.rest.sendDoorAdmissions(deviceId, entries, token, deviceKey);
       await this.doorList.answered(results, deviceId, account);
       return results;
     });
