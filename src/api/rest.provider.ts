@@ -202,9 +202,9 @@ export class RestProvider {
 
 /** Only the fields of a line: an entry may carry more, such as the account that queued it. */
 function doorLine(entry: DoorEntry): DoorEntry {
-  const { doorTime, action } = entry;
+  const { doorTime, action, eventId } = entry;
   const ticket = 'code' in entry ? { code: entry.code } : { codeHash: entry.codeHash };
-  return { ...ticket, doorTime, ...(action && { action }) };
+  return { ...ticket, doorTime, ...(action && { action }), ...(eventId !== undefined && { eventId }) };
 }
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */

@@ -66,7 +66,7 @@ export class DoorListProvider {
       if (!ticket) continue;
       if (result.outcome === 'admitted') this.admit(hash, result.checkedInAt, deviceId, by ?? undefined);
       else if (result.outcome === 'undone' || result.outcome === 'notAdmitted') this.takeBack(hash);
-      else if (result.outcome !== 'unknown' && !ticket.checkedInAt) this.admit(hash, result.checkedInAt);
+      else if ('checkedInAt' in result && !ticket.checkedInAt) this.admit(hash, result.checkedInAt);
     }
   }
 

@@ -31,7 +31,9 @@ export interface GuestCheck {
 }
 
 /** What came of an undo: the service's outcome, or `queued` until it can answer. */
-export type UndoOutcome = Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted'> | 'queued';
+export type UndoOutcome =
+  | Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted' | 'wrongEvent'>
+  | 'queued';
 
 /**
  * The door as the guest list sees it: each ticket's standing, and admissions and undos by
@@ -112,7 +114,9 @@ export class GuestAdmissionProvider {
     }
     const [result] = await this.send([entry]);
     // An answer to an undo that speaks of an admission is no answer to it.
-    if (!result || result.outcome === 'admitted' || result.outcome === 'alreadyAdmitted') return 'queued';
+    if (!result || result.outcome === 'admitted' || result.outcome === 'alreadyAdmitted' || result.outcome === 'wrongEvent') {
+      return 'queued';
+    }
     return result.outcome;
   }
 
