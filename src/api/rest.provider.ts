@@ -25,6 +25,12 @@ import { Ticket, VerifiedTicket } from './ticket';
  */
 const CALL_TIMEOUT_MS = 30_000;
 
+/** What a door with a list adds to a check: the event it admits to, and a code typed by hand. */
+export interface DoorQuery {
+  readonly eventId?: number | null;
+  readonly typed?: boolean;
+}
+
 /** Which of the answer checks reads a call's answer. */
 type Reader = keyof AnswerReaders;
 
@@ -99,8 +105,13 @@ export class RestProvider {
     return this.get(path, 'tickets', token);
   }
 
-  async verifyTicket(code: string, token: string): Promise<VerifiedTicket | null> {
-    return this.get(withSegment(endpoints.SCAN_TICKET_ENDPONT, code), 'door', token);
+  /** `door` only for the local service's door, which judges a ticket for the door's event. */
+  async verifyTicket(code: string, token: string, door: DoorQuery = {}): Promise<VerifiedTicket | null> {
+    const query = new URLSearchParams();
+    if (door.eventId != null) query.set('eventId', String(door.eventId));
+    if (door.typed) query.set('typed', 'true');
+    const path = withSegment(endpoints.SCAN_TICKET_ENDPONT, code);
+    return this.get(query.size ? `${path}?${query}` : path, 'door', token);
   }
 
   /** Offered by the local service; a service without it fails the call (404). */

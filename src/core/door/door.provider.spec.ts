@@ -36,6 +36,8 @@ const record = {
   ticketBlockName: 'Front row',
   orderId: 1042,
 } satisfies VerifiedTicket;
+/** The same ticket as the door list tells it, with its event. */
+const listedRecord = { ...record, eventName: 'Gala' };
 
 /** Two club administrators who share the door's phone; the user record names each by its login. */
 const RIVERSIDE = {
@@ -226,10 +228,10 @@ describe('DoorProvider', () => {
     ])('decides on the device with %s, admitting a ticket once', async (_, cut) => {
       const opened = await openDoor(new MapSecureStorage(), { list: doorList() });
       await cut(opened);
-      expect(await checkCut(opened, CODE)).toEqual({ result: record, onDevice: true });
+      expect(await checkCut(opened, CODE)).toEqual({ result: listedRecord, onDevice: true });
       vi.setSystemTime(NOW.getTime() + 60_000);
       expect(await checkCut(opened, CODE)).toEqual({
-        result: { ...record, checkedInAt: NOW.toISOString() },
+        result: { ...listedRecord, checkedInAt: NOW.toISOString() },
         onDevice: true,
       });
       expect(await checkCut(opened, ADMITTED)).toEqual({
@@ -252,7 +254,7 @@ describe('DoorProvider', () => {
       rest.verifyTicket.mockResolvedValueOnce(record).mockRejectedValueOnce(unreachable);
       await door.check(CODE);
       expect(await door.check(CODE)).toEqual({
-        result: { ...record, checkedInAt: NOW.toISOString() },
+        result: { ...listedRecord, checkedInAt: NOW.toISOString() },
         onDevice: true,
       });
     });
@@ -318,7 +320,7 @@ describe('DoorProvider', () => {
       const opened = await openDoor(storage, { list: doorList() });
       opened.rest.verifyTicket.mockRejectedValue(unreachable);
       opened.rest.sendDoorAdmissions.mockRejectedValue(unreachable);
-      expect(await checkCut(opened, CODE)).toEqual({ result: record, onDevice: true });
+      expect(await checkCut(opened, CODE)).toEqual({ result: listedRecord, onDevice: true });
       opened.door.close();
 
       opened.rest.sendDoorAdmissions.mockImplementation(

@@ -7,6 +7,7 @@ import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
 import { attendanceByEvent } from './door-counts';
 import { DoorDeviceProvider } from './door-device.provider';
+import { DoorEventProvider } from './door-event.provider';
 import { DoorListProvider } from './door-list.provider';
 import { lastEntries, QueuedAdmission, sameAdmission, Standing, standingOf } from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
@@ -43,6 +44,7 @@ export type UndoOutcome =
 @Injectable({ providedIn: 'root' })
 export class GuestAdmissionProvider {
   private readonly doorList = inject(DoorListProvider);
+  private readonly doorEvent = inject(DoorEventProvider);
   private readonly queue = inject(DoorQueueProvider);
   private readonly doorSync = inject(DoorSyncProvider);
   private readonly device = inject(DoorDeviceProvider);
@@ -57,9 +59,12 @@ export class GuestAdmissionProvider {
       'code' in entry ? hashes.get(entry.code) : entry.codeHash,
     );
   });
-  /** How many of each event's tickets, and of each type, are in, as this device knows. */
+  /** How many of each event's tickets, and of each type, are in, as this device knows: the door's event's, or all. */
   readonly attendance = computed(() =>
-    attendanceByEvent(this.doorList.list()?.tickets ?? [], (ticket) => !!this.statusOf(ticket).checkedInAt),
+    attendanceByEvent(
+      (this.doorList.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket)),
+      (ticket) => !!this.statusOf(ticket).checkedInAt,
+    ),
   );
 
   constructor() {
