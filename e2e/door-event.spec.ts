@@ -1,6 +1,15 @@
 import { expect, Page } from '@playwright/test';
 
-import { buyGalaOrder, checkTypedCode, codeField, items, openScanning, PANCAKE_ADULT, test, expectVerdict } from './door-camera';
+import {
+  buyGalaOrder,
+  checkTypedCode,
+  codeField,
+  items,
+  openScanning,
+  PANCAKE_ADULT,
+  test,
+  expectVerdict,
+} from './door-camera';
 
 const status = (page: Page) => page.locator('page-scanning .door-list-status');
 
@@ -35,6 +44,12 @@ test("refuses next week's ticket at tonight's door, names its event, and admits 
   await chooseEvent(page, /^Pancake Breakfast, /);
   await checkTypedCode(page, code!.toLowerCase().replaceAll('-', ' '));
   await expectVerdict(page, 'VALID');
-  await expect(items(page).locator('h3')).toHaveText([code!, 'Robin Hale', 'Adult', /^\d+$/, 'Pancake Breakfast']);
+  await expect(items(page).locator('h3')).toHaveText([
+    code!,
+    'Robin Hale',
+    'Adult',
+    /^\d+$/,
+    'Pancake Breakfast',
+  ]);
   await expect(codeField(page)).toHaveValue('');
 });

@@ -16,9 +16,13 @@ async function ticketOf(block: { id: number; eventId: number }): Promise<string>
 }
 
 function verify(code: string, query = '') {
-  return service.api<VerifiedTicket | null>('GET', `/api/tickets/verify/${encodeURIComponent(code)}${query}`, {
-    token,
-  });
+  return service.api<VerifiedTicket | null>(
+    'GET',
+    `/api/tickets/verify/${encodeURIComponent(code)}${query}`,
+    {
+      token,
+    },
+  );
 }
 
 beforeAll(async () => {
@@ -52,15 +56,21 @@ describe("the door's event", () => {
     const code = await ticketOf(BLOCK.pancakeAdult);
     const doorTime = new Date(service.now()).toISOString();
     const line = { codeHash: hashOf(code), doorTime };
-    const wrong = await sendBatch(service, token, 'door-a', [{ ...line, eventId: BLOCK.galaSeat.eventId }]);
-    expect(wrong.body.results).toEqual([{ ...line, eventId: BLOCK.galaSeat.eventId, outcome: 'wrongEvent' }]);
+    const wrong = await sendBatch(service, token, 'door-a', [
+      { ...line, eventId: BLOCK.galaSeat.eventId },
+    ]);
+    expect(wrong.body.results).toEqual([
+      { ...line, eventId: BLOCK.galaSeat.eventId, outcome: 'wrongEvent' },
+    ]);
     expect((await listed(service, token, code))?.checkedInAt).toBeUndefined();
 
-    const right = await sendBatch(service, token, 'door-a', [{ ...line, eventId: BLOCK.pancakeAdult.eventId }]);
+    const right = await sendBatch(service, token, 'door-a', [
+      { ...line, eventId: BLOCK.pancakeAdult.eventId },
+    ]);
     expect(right.body.results[0]?.outcome).toBe('admitted');
   });
 
-  it("refuses a door event that is not a number", async () => {
+  it('refuses a door event that is not a number', async () => {
     const code = await ticketOf(BLOCK.pancakeAdult);
     expect((await verify(code, '?eventId=gala')).status).toBe(400);
     expect((await listed(service, token, code))?.checkedInAt).toBeUndefined();
@@ -81,18 +91,26 @@ describe('a code typed off a printout', () => {
     ['without its dashes', (code) => code.replaceAll('-', '')],
     ['with blanks for its dashes', (code) => code.replaceAll('-', ' ')],
     ['with a trailing blank', (code) => `${code} `],
-    ['in lower case, without dashes, blanks around', (code) => ` ${code.replaceAll('-', '').toLowerCase()} `],
+    [
+      'in lower case, without dashes, blanks around',
+      (code) => ` ${code.replaceAll('-', '').toLowerCase()} `,
+    ],
   ];
 
-  it.each(forms)('finds its ticket typed %s, and the camera reading stays exact', async (_, typed) => {
-    const code = await ticketOf(BLOCK.galaSeat);
-    expect((await verify(typed(code))).body).toBeNull();
-    expect((await listed(service, token, code))?.checkedInAt).toBeUndefined();
-    const found = await verify(typed(code), '?typed=true');
-    expect(found.body).toMatchObject({ code, eventName: 'Spring Gala Dinner' });
-    expect(found.body).not.toHaveProperty('checkedInAt');
-    expect((await verify(typed(code), '?typed=true')).body?.checkedInAt).toEqual(expect.any(String));
-  });
+  it.each(forms)(
+    'finds its ticket typed %s, and the camera reading stays exact',
+    async (_, typed) => {
+      const code = await ticketOf(BLOCK.galaSeat);
+      expect((await verify(typed(code))).body).toBeNull();
+      expect((await listed(service, token, code))?.checkedInAt).toBeUndefined();
+      const found = await verify(typed(code), '?typed=true');
+      expect(found.body).toMatchObject({ code, eventName: 'Spring Gala Dinner' });
+      expect(found.body).not.toHaveProperty('checkedInAt');
+      expect((await verify(typed(code), '?typed=true')).body?.checkedInAt).toEqual(
+        expect.any(String),
+      );
+    },
+  );
 
   it('finds nothing for a typed code one letter off', async () => {
     const code = await ticketOf(BLOCK.galaSeat);

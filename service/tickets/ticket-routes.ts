@@ -43,11 +43,13 @@ export function registerTicketRoutes(
       if (account.admin_of_club_id === null) throw refuse(401, NOT_YOUR_CLUB);
       const hand = { clubId: account.admin_of_club_id, accountId: account.id };
       const { typed } = request.query;
-      const eventId = request.query.eventId === undefined ? undefined : Number(request.query.eventId);
+      const eventId =
+        request.query.eventId === undefined ? undefined : Number(request.query.eventId);
       const now = context.now();
       const check = (code: string) => checkAtDoor(context.db, code, hand, now, eventId);
       let verdict = check(request.params.code);
-      if (verdict.kind === 'unknown' && typed) verdict = check(codeTyped(context.db, request.params.code, now));
+      if (verdict.kind === 'unknown' && typed)
+        verdict = check(codeTyped(context.db, request.params.code, now));
       if (verdict.kind === 'unknown') return reply.code(200).send();
       if (verdict.kind === 'other-club') throw refuse(401, NOT_YOUR_CLUB);
       if (verdict.kind === 'wrong-event') return verdict.ticket;

@@ -106,7 +106,11 @@ export class RestProvider {
   }
 
   /** `door` only for the local service's door, which judges a ticket for the door's event. */
-  async verifyTicket(code: string, token: string, door: DoorQuery = {}): Promise<VerifiedTicket | null> {
+  async verifyTicket(
+    code: string,
+    token: string,
+    door: DoorQuery = {},
+  ): Promise<VerifiedTicket | null> {
     const query = new URLSearchParams();
     if (door.eventId != null) query.set('eventId', String(door.eventId));
     if (door.typed) query.set('typed', 'true');
@@ -215,7 +219,12 @@ export class RestProvider {
 function doorLine(entry: DoorEntry): DoorEntry {
   const { doorTime, action, eventId } = entry;
   const ticket = 'code' in entry ? { code: entry.code } : { codeHash: entry.codeHash };
-  return { ...ticket, doorTime, ...(action && { action }), ...(eventId !== undefined && { eventId }) };
+  return {
+    ...ticket,
+    doorTime,
+    ...(action && { action }),
+    ...(eventId !== undefined && { eventId }),
+  };
 }
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */

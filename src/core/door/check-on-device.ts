@@ -51,7 +51,11 @@ export async function checkOnDevice(
   // A guest admitted at this door is in, whichever account admitted them, by scan or by name.
   const scanned = await scannedHashes(queue, exact ? code : undefined);
   const last = lastEntries(queue.waiting(), (entry) =>
-    'code' in entry ? (scanned.get(entry.code) === ticket.codeHash ? ticket.codeHash : undefined) : entry.codeHash,
+    'code' in entry
+      ? scanned.get(entry.code) === ticket.codeHash
+        ? ticket.codeHash
+        : undefined
+      : entry.codeHash,
   );
   const { checkedInAt } = standingOf(ticket.checkedInAt, last.get(ticket.codeHash));
   if (checkedInAt) return { result: { ...record, checkedInAt } };
@@ -65,9 +69,15 @@ export async function checkOnDevice(
  * The hashes of the codes scanned here: only the code read when it is the ticket's own, else
  * every code waiting, since a code typed loosely matches its scans by hash alone.
  */
-async function scannedHashes(queue: DoorQueueProvider, code: string | undefined): Promise<Map<string, string>> {
-  const codes = code === undefined
-    ? queue.waiting().flatMap((entry) => ('code' in entry ? [entry.code] : []))
-    : [code];
-  return new Map(await Promise.all(codes.map(async (scanned) => [scanned, await codeHash(scanned)] as const)));
+async function scannedHashes(
+  queue: DoorQueueProvider,
+  code: string | undefined,
+): Promise<Map<string, string>> {
+  const codes =
+    code === undefined
+      ? queue.waiting().flatMap((entry) => ('code' in entry ? [entry.code] : []))
+      : [code];
+  return new Map(
+    await Promise.all(codes.map(async (scanned) => [scanned, await codeHash(scanned)] as const)),
+  );
 }

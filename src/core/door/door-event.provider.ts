@@ -36,7 +36,9 @@ export class DoorEventProvider {
     return todaysEvent(events, new Date())?.id ?? null;
   });
 
-  readonly event = computed(() => this.events().find((event) => event.id === this.eventId()) ?? null);
+  readonly event = computed(
+    () => this.events().find((event) => event.id === this.eventId()) ?? null,
+  );
 
   choose(eventId: Choice): void {
     this.chosen.set(eventId);
@@ -53,21 +55,32 @@ function eventsOf(tickets: readonly DoorTicket[]): DoorEventChoice[] {
   const events = new Map<number, DoorEventChoice>();
   for (const { eventId, eventName, eventStart } of tickets) {
     if (eventId == null || events.has(eventId)) continue;
-    events.set(eventId, { id: eventId, name: eventName ?? '', ...(eventStart && { start: eventStart }) });
+    events.set(eventId, {
+      id: eventId,
+      name: eventName ?? '',
+      ...(eventStart && { start: eventStart }),
+    });
   }
   return [...events.values()].sort((a, b) => startOf(a) - startOf(b) || a.id - b.id);
 }
 
-const startOf = (event: DoorEventChoice) => (event.start ? Date.parse(event.start) : Number.POSITIVE_INFINITY);
+const startOf = (event: DoorEventChoice) =>
+  event.start ? Date.parse(event.start) : Number.POSITIVE_INFINITY;
 
 /** The event starting on `now`'s day, in the device's time zone, whose start is nearest to `now`. */
-export function todaysEvent(events: readonly DoorEventChoice[], now: Date): DoorEventChoice | undefined {
+export function todaysEvent(
+  events: readonly DoorEventChoice[],
+  now: Date,
+): DoorEventChoice | undefined {
   let nearest: DoorEventChoice | undefined;
   for (const event of events) {
     if (!event.start) continue;
     const start = new Date(event.start);
     if (start.toDateString() !== now.toDateString()) continue;
-    if (!nearest || Math.abs(start.getTime() - now.getTime()) < Math.abs(startOf(nearest) - now.getTime())) {
+    if (
+      !nearest ||
+      Math.abs(start.getTime() - now.getTime()) < Math.abs(startOf(nearest) - now.getTime())
+    ) {
       nearest = event;
     }
   }

@@ -86,7 +86,11 @@ export class DoorQueueProvider {
    * spoken for this ticket, so its admission is not sent. A ticket it had admitted before,
    * or does not know, is a conflict.
    */
-  async answeredLate(account: string, ticket: TicketName, answer: VerifiedTicket | null): Promise<void> {
+  async answeredLate(
+    account: string,
+    ticket: TicketName,
+    answer: VerifiedTicket | null,
+  ): Promise<void> {
     await this.ready();
     const queued = this.waitingFor(account).find((entry) => isScanned(entry, ticket));
     // The service knows the ticket as of another event: this door's admission from its list stays to be sent.

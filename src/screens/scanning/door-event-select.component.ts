@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+} from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectChangeEventDetail } from '@ionic/core';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
