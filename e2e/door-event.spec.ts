@@ -9,6 +9,7 @@ import {
   PANCAKE_ADULT,
   test,
   expectVerdict,
+  verdict,
 } from './door-camera';
 
 const status = (page: Page) => page.locator('page-scanning .door-list-status');
@@ -38,7 +39,10 @@ test("refuses next week's ticket at tonight's door, names its event, and admits 
   await expect(page.locator('page-scanning .wrong-event')).toHaveText(
     /^This ticket is for Pancake Breakfast, \w{3}, \w{3} \d{1,2}\w\w \d{4}, 8:00 AM\.$/,
   );
+  // The refused code stays, selected for the next key, and the verdict stays in view above it.
   await expect(codeField(page)).toHaveValue(code!);
+  await expect(codeField(page)).toBeFocused();
+  await expect(verdict(page)).toBeInViewport();
 
   // Typed as off a printout: lower case, blanks for its dashes.
   await chooseEvent(page, /^Pancake Breakfast, /);

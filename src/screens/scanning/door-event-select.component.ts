@@ -40,7 +40,7 @@ const ALL_EVENTS = 'all';
           <ion-select-option [value]="allEvents">{{ texts.allEvents() }}</ion-select-option>
           @for (event of events(); track event.id) {
             <ion-select-option [value]="event.id">
-              {{ event.name || texts.otherTickets() }}, {{ event.start | dateFormat }}
+              {{ event.name || texts.otherTickets() }}, {{ event.start | dateFormat: 'shortest' }}
             </ion-select-option>
           }
         </ion-select>

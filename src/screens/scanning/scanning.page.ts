@@ -170,17 +170,27 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       return Promise.resolve();
     }
     return this.actions.run(async () => {
+      // The overlay would give the focus back as it closes, scrolling the verdict out of view.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       const outcome = await this.verify(code, true);
-      if (outcome === 'valid' || outcome === 'alreadyCheckedIn') this.typedCode.set('');
-      else await this.selectTypedCode();
+      const found = outcome === 'valid' || outcome === 'alreadyCheckedIn';
+      if (found) this.typedCode.set('');
+      await this.focusTypedCode(!found);
     });
   }
 
-  private async selectTypedCode(): Promise<void> {
+  /**
+   * Ready for the next code, without scrolling to the field: the verdict above it stays in view.
+   * Ionic's scroll assist would scroll a focused field above where a keyboard would be; the
+   * attribute is how its own focusing of a field skips that.
+   */
+  private async focusTypedCode(select: boolean): Promise<void> {
     const field = this.codeField()?.nativeElement;
     if (!field) return;
-    await field.setFocus();
-    (await field.getInputElement()).select();
+    const input = await field.getInputElement();
+    input.setAttribute('data-ionic-skip-scroll-assist', 'true');
+    input.focus({ preventScroll: true });
+    if (select) input.setSelectionRange(0, input.value.length);
   }
 
   protected setKeepScanning(event: CustomEvent<ToggleChangeEventDetail>): void {
