@@ -3,6 +3,7 @@ import type { DoorList } from '../../src/api/door-list';
 import type { VerifiedTicket } from '../../src/api/ticket';
 import { BLOCK, buyTickets, RIVERSIDE_ADMIN, signIn } from './fixtures';
 import { hashOf, listed, sendBatch } from './door-calls';
+import { openDatabase } from '../store/database';
 import { TestService } from './test-service';
 
 let service: TestService;
@@ -111,6 +112,20 @@ describe('a code typed off a printout', () => {
       );
     },
   );
+
+  it('finds no ticket by a typed form that two codes share', async () => {
+    const [code, other] = await buyTickets(service, BLOCK.galaSeat, 2);
+    const twin = `${code!.replaceAll('-', '').slice(0, 10)}-${code!.replaceAll('-', '').slice(10)}`;
+    const db = openDatabase(service.dataDir);
+    try {
+      db.prepare('UPDATE tickets SET code = ? WHERE code = ?').run(twin, other);
+    } finally {
+      db.close();
+    }
+    const typed = code!.replaceAll('-', '').toLowerCase();
+    expect((await verify(typed, '?typed=true')).body).toBeNull();
+    expect((await verify(code!, '?typed=true')).body).toMatchObject({ code });
+  });
 
   it('finds nothing for a typed code one letter off', async () => {
     const code = await ticketOf(BLOCK.galaSeat);
