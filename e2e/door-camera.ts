@@ -96,13 +96,17 @@ export async function buyGalaTickets(request: APIRequestContext, quantity: numbe
   return (await buyGalaOrder(request, quantity)).codes;
 }
 
-/** The same purchase, with its order's number. */
+/** The seats of the breakfast a few days before the gala, of the same club. */
+export const PANCAKE_ADULT = { ticketBlockId: 1, eventId: 1 };
+
+/** The same purchase, with its order's number; of the gala's seats unless `seat` says another. */
 export async function buyGalaOrder(
   request: APIRequestContext,
   quantity: number,
+  seat = GALA_SEAT,
 ): Promise<{ orderId: number; codes: string[] }> {
   const hold = await request.post(`${API}/pub/purchase/register`, {
-    data: { tickets: [{ ticketBlockId: GALA_SEAT.ticketBlockId, quantity }] },
+    data: { tickets: [{ ticketBlockId: seat.ticketBlockId, quantity }] },
   });
   expect(hold.status()).toBe(201);
   const { token } = (await hold.json()) as { token: string };
@@ -114,7 +118,7 @@ export async function buyGalaOrder(
       password: 'door-guest',
       payment: { cardNumber: '4242424242424242', cvc: '123', expiry: '12 / 39', ...name },
       policyConfirmation: true,
-      eventId: GALA_SEAT.eventId,
+      eventId: seat.eventId,
       email: `door.${token.slice(0, 12).toLowerCase()}@example.org`,
     },
   });

@@ -44,7 +44,7 @@ test.describe('the door without the service', () => {
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expectVerdict(page, 'VALID');
     await expect(onDevice(page)).toHaveText('Checked on this device');
-    await expect(items(page).locator('h3')).toHaveText([scanned!, 'Robin Hale', 'Dinner seat', /^\d+$/]);
+    await expect(items(page).locator('h3')).toHaveText([scanned!, 'Robin Hale', 'Dinner seat', /^\d+$/, 'Spring Gala Dinner']);
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expectVerdict(page, 'ALREADY CHECKED IN');
     await expect(onDevice(page)).toHaveText('Checked on this device');

@@ -69,8 +69,14 @@ test.describe('checking tickets at the door', () => {
     await page.getByRole('button', { name: 'Start Scan' }).click();
     expect((await decoder).status()).toBe(200);
     await expectVerdict(page, 'VALID');
-    await expect(items(page).locator('p')).toHaveText(['Ticket #', 'Buyer', 'Seat / Type', 'Order #']);
-    await expect(items(page).locator('h3')).toHaveText([ticket.code, 'Dana Whitfield', ticket.ticketBlockName!, /^\d+$/]);
+    await expect(items(page).locator('p')).toHaveText(['Ticket #', 'Buyer', 'Seat / Type', 'Order #', 'Event', /, 6:30 PM$/]);
+    await expect(items(page).locator('h3')).toHaveText([
+      ticket.code,
+      'Dana Whitfield',
+      ticket.ticketBlockName!,
+      /^\d+$/,
+      'Spring Gala Dinner',
+    ]);
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
     expect(await cameraTracks(page)).toEqual(['ended']);
     await expectAccessible(page, 'page-scanning');

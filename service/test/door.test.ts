@@ -67,6 +67,8 @@ describe('the door list', () => {
       orderId: expect.any(Number),
       eventName: 'Spring Gala Dinner',
       eventId: BLOCK.galaSeat.eventId,
+      eventStart: expect.any(String),
+      typedCodeHash: hashOf(code.replaceAll('-', '')),
     });
     expect(answer.body.cursor).toEqual(expect.any(Number));
     expect(answer.text).not.toMatch(/[0-9A-F]{4}(-[0-9A-F]{4}){4}/);

@@ -107,6 +107,8 @@ describe('checking a ticket at the door', () => {
       ticketBlockName: 'Dinner seat',
       orderId,
       eventName: 'Spring Gala Dinner',
+      eventStart: expect.stringMatching(/T\d\d:\d\d:00\.000Z$/),
+      eventId: BLOCK.galaSeat.eventId,
     });
     const admittedAt = new Date(service.now()).toISOString();
     service.advanceMinutes(5);

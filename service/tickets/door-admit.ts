@@ -11,7 +11,10 @@ import { clubTicketAtDoor } from './door-ticket';
  */
 export const DOOR_CLOCK_SKEW_MILLISECONDS = 5 * 60 * 1000;
 
-/** A line that admits: the same rule as the online check, whichever reaches the service first. */
+/**
+ * A line that admits: the same rule as the online check, whichever reaches the service first,
+ * and the same for a line that names its door's event.
+ */
 export function admitLine(db: Db, hand: DeviceHand, line: DoorLine, now: number): DoorEntryOutcome {
   const ticket = clubTicketAtDoor(db, line.entry, hand.clubId, now);
   // A ticket cannot have been shown before it was sold: such a door time is a clock far
@@ -19,6 +22,8 @@ export function admitLine(db: Db, hand: DeviceHand, line: DoorLine, now: number)
   if (!ticket || line.at < ticket.sold_at - DOOR_CLOCK_SKEW_MILLISECONDS) {
     return { outcome: 'unknown' };
   }
+  const { eventId } = line.entry;
+  if (eventId !== undefined && eventId !== ticket.event_id) return { outcome: 'wrongEvent' };
   const at = Math.max(line.at, ticket.sold_at);
   if (admitTicket(db, hand, { ticketId: ticket.id, at, now })) {
     return { outcome: 'admitted', checkedInAt: isoTime(at) };

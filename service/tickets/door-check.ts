@@ -19,6 +19,8 @@ export interface DoorTicketRow {
   block_name: string;
   order_id: number;
   event_name: string;
+  event_id: number;
+  event_start: number;
 }
 
 interface DoorRow extends DoorTicketRow {
@@ -27,26 +29,31 @@ interface DoorRow extends DoorTicketRow {
 }
 
 export type DoorVerdict =
-  { kind: 'unknown' } | { kind: 'other-club' } | { kind: 'admitted'; ticket: VerifiedTicket };
+  | { kind: 'unknown' }
+  | { kind: 'other-club' }
+  | { kind: 'wrong-event'; ticket: VerifiedTicket }
+  | { kind: 'admitted'; ticket: VerifiedTicket };
 
 /** Codes are compared exactly as scanned: no trimming, no change of case. */
 const TICKET_AT_DOOR = `
   SELECT t.id, t.code, o.first_name, o.last_name, b.name AS block_name, o.id AS order_id,
-         e.name AS event_name, e.club_id
+         e.name AS event_name, e.id AS event_id, e.starts_at AS event_start, e.club_id
   ${TICKET_JOINS}
    WHERE t.code = :code AND ${DOOR_STILL_OPEN}`;
 
 const ADMITTED_AT = 'SELECT checked_in_at FROM tickets WHERE id = ?';
 
 /**
- * Judges a scanned code for an administrator of `hand.clubId`. A ticket is admitted
- * once: later checks answer the same record with the time of that admission.
+ * Judges a scanned code for an administrator of `hand.clubId`, at the door of `eventId` when
+ * the door names one: a ticket of another event is named and not admitted. A ticket is
+ * admitted once: later checks answer the same record with the time of that admission.
  */
 export function checkAtDoor(
   db: Db,
   code: string,
   hand: Omit<DoorHand, 'deviceId'>,
   now: number,
+  eventId?: number,
 ): DoorVerdict {
   const row = prepared<object, DoorRow>(db, TICKET_AT_DOOR).get({ code, now });
   if (!row) return { kind: 'unknown' };
@@ -58,7 +65,12 @@ export function checkAtDoor(
     ticketBlockName: row.block_name,
     orderId: row.order_id,
     eventName: row.event_name,
+    eventStart: isoTime(row.event_start),
+    eventId: row.event_id,
   };
+  if (eventId !== undefined && eventId !== row.event_id) {
+    return { kind: 'wrong-event', ticket: { ...ticket, wrongEvent: true } };
+  }
   const deed = { ticketId: row.id, at: now, now };
   const admit = db.transaction(() => admitTicket(db, { ...hand, deviceId: null }, deed));
   if (admit.immediate()) return { kind: 'admitted', ticket };

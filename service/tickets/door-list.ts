@@ -1,12 +1,14 @@
+import { typedCodeForm } from '../../src/api/typed-code';
 import { isoTime } from '../clock';
 import type { DoorList } from '../../src/api/door-list';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import { DOOR_STILL_OPEN, type DoorTicketRow } from './door-check';
 import { newestDoorEvent } from './door-events';
+import { codeHash } from './ticket-code';
 import { TICKET_JOINS } from './ticket-queries';
 
-interface ListRow extends Omit<DoorTicketRow, 'code'> {
+interface ListRow extends DoorTicketRow {
   code_hash: string;
   event_id: number;
   block_id: number;
@@ -16,8 +18,9 @@ interface ListRow extends Omit<DoorTicketRow, 'code'> {
 }
 
 const CLUB_TICKETS_AT_DOOR = `
-  SELECT t.code_hash, o.first_name, o.last_name, b.name AS block_name, b.id AS block_id,
-         o.id AS order_id, e.name AS event_name, e.id AS event_id, t.checked_in_at,
+  SELECT t.code_hash, t.code, o.first_name, o.last_name, b.name AS block_name, b.id AS block_id,
+         o.id AS order_id, e.name AS event_name, e.id AS event_id, e.starts_at AS event_start,
+         t.checked_in_at,
          t.checked_in_device, a.email AS checked_in_by
   ${TICKET_JOINS}
     LEFT JOIN accounts a ON a.id = t.checked_in_by
@@ -39,6 +42,8 @@ export function doorList(db: Db, clubId: number, now: number): DoorList {
       orderId: row.order_id,
       eventName: row.event_name,
       eventId: row.event_id,
+      eventStart: isoTime(row.event_start),
+      typedCodeHash: codeHash(typedCodeForm(row.code)),
       ...standingAdmission(row),
     })),
   };

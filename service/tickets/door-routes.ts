@@ -30,6 +30,7 @@ const DOOR_ENTRY = {
         pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?Z$',
       },
       action: { enum: ['admit', 'undo'] },
+      eventId: { type: 'integer', minimum: 1 },
     },
     ['doorTime'],
   ),

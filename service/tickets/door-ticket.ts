@@ -7,6 +7,7 @@ import { TICKET_JOINS } from './ticket-queries';
 /** A ticket of the club as a batch line finds it, with the admission that stands. */
 export interface StandingTicket {
   id: number;
+  event_id: number;
   sold_at: number;
   checked_in_at: number | null;
   checked_in_device: string | null;
@@ -14,7 +15,7 @@ export interface StandingTicket {
 
 /** Only the club's own tickets, and only while the online check would still admit them. */
 const clubTicketBy = (column: 'code' | 'code_hash') => `
-  SELECT t.id, o.created_at AS sold_at, t.checked_in_at, t.checked_in_device
+  SELECT t.id, e.id AS event_id, o.created_at AS sold_at, t.checked_in_at, t.checked_in_device
   ${TICKET_JOINS}
    WHERE t.${column} = :name AND e.club_id = :clubId AND ${DOOR_STILL_OPEN}`;
 

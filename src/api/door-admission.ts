@@ -11,6 +11,8 @@ export type DoorAction = v.InferOutput<typeof DoorActionSchema>;
 const entryFields = {
   doorTime: v.pipe(v.string(), v.isoTimestamp()),
   action: v.optional(DoorActionSchema),
+  /** The event the door admits to; a ticket of another event is not admitted. */
+  eventId: v.optional(v.number()),
 };
 
 /** One line of a batch: a ticket named by the code scanned, or by its hash as the door list has it. */
@@ -47,6 +49,8 @@ export const DoorEntryOutcomeSchema = v.variant('outcome', [
   /** This door's admission is more than 2 minutes older than the undo; it stays. */
   v.object({ outcome: v.literal('tooLate'), checkedInAt: time }),
   v.object({ outcome: v.literal('notAdmitted') }),
+  /** A ticket of another event than the line's: nothing recorded. */
+  v.object({ outcome: v.literal('wrongEvent') }),
   v.object({ outcome: v.literal('unknown') }),
 ]);
 export type DoorEntryOutcome = v.InferOutput<typeof DoorEntryOutcomeSchema>;

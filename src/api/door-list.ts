@@ -20,6 +20,9 @@ export const DoorTicketSchema = jsonObject({
   /** When the ticket was first admitted, if it has been. */
   checkedInAt: v.nullish(v.pipe(v.string(), v.isoTimestamp())),
   eventId: v.nullish(v.number()),
+  eventStart: v.nullish(v.pipe(v.string(), v.isoTimestamp())),
+  /** The hash of the code's typed form (`typedCodeForm`): finds a ticket by a code typed loosely. */
+  typedCodeHash: v.nullish(CodeHashSchema),
   ticketBlockId: v.nullish(v.number()),
   /** The door device that sent the standing admission; absent when the scanning screen made it. */
   checkedInDeviceId: v.nullish(v.string()),

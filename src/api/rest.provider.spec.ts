@@ -87,6 +87,8 @@ describe('RestProvider', () => {
     ['fetchTickets', (r) => r.fetchTickets('tok', 17), 'GET', '/api/tickets/17', BEARER, null],
     ['verifyTicket', (r) => r.verifyTicket('AB-1', 'tok'), 'GET', '/api/tickets/verify/AB-1', BEARER, null],
     ['verifyTicket with / and ?', (r) => r.verifyTicket('a/b?c', 'tok'), 'GET', '/api/tickets/verify/a%2Fb%3Fc', BEARER, null],
+    ['verifyTicket at a door of one event, typed', (r) => r.verifyTicket('ab 1', 'tok', { eventId: 3, typed: true }), 'GET', '/api/tickets/verify/ab%201?eventId=3&typed=true', BEARER, null],
+    ['verifyTicket at a door of all events, scanned', (r) => r.verifyTicket('AB-1', 'tok', { eventId: null, typed: false }), 'GET', '/api/tickets/verify/AB-1', BEARER, null],
   ];
 
   it.each(cases)('%s sends the exact request', async (_, call, method, path, headers, body) => {

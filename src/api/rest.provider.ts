@@ -26,6 +26,12 @@ import { Ticket, VerifiedTicket } from './ticket';
  */
 const CALL_TIMEOUT_MS = 30_000;
 
+/** What a door with a list adds to a check: the event it admits to, and a code typed by hand. */
+export interface DoorQuery {
+  readonly eventId?: number | null;
+  readonly typed?: boolean;
+}
+
 /** Which of the answer checks reads a call's answer. */
 type Reader = keyof AnswerReaders;
 
@@ -100,8 +106,17 @@ export class RestProvider {
     return this.get(path, 'tickets', token);
   }
 
-  async verifyTicket(code: string, token: string): Promise<VerifiedTicket | null> {
-    return this.get(withSegment(endpoints.SCAN_TICKET_ENDPONT, code), 'door', token);
+  /** `door` only for the local service's door, which judges a ticket for the door's event. */
+  async verifyTicket(
+    code: string,
+    token: string,
+    door: DoorQuery = {},
+  ): Promise<VerifiedTicket | null> {
+    const query = new URLSearchParams();
+    if (door.eventId != null) query.set('eventId', String(door.eventId));
+    if (door.typed) query.set('typed', 'true');
+    const path = withSegment(endpoints.SCAN_TICKET_ENDPONT, code);
+    return this.get(query.size ? `${path}?${query}` : path, 'door', token);
   }
 
   /** Offered by the local service; a service without it fails the call (404). */
@@ -212,9 +227,14 @@ export class RestProvider {
 
 /** Only the fields of a line: an entry may carry more, such as the account that queued it. */
 function doorLine(entry: DoorEntry): DoorEntry {
-  const { doorTime, action } = entry;
+  const { doorTime, action, eventId } = entry;
   const ticket = 'code' in entry ? { code: entry.code } : { codeHash: entry.codeHash };
-  return { ...ticket, doorTime, ...(action && { action }) };
+  return {
+    ...ticket,
+    doorTime,
+    ...(action && { action }),
+    ...(eventId !== undefined && { eventId }),
+  };
 }
 
 /** The service reads the booking's keys in a fixed order, whatever order the caller built. */

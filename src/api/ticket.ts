@@ -2,7 +2,6 @@ import * as v from 'valibot';
 
 import { jsonObject } from './json-object';
 import { OrderIdSchema } from './order-id';
-import { unread } from './unread-field';
 
 /**
  * One ticket of an order, with its QR code as Base64 GIF data. The code and its picture are
@@ -28,9 +27,13 @@ export const VerifiedTicketSchema = jsonObject({
   lastName: v.nullish(v.string()),
   ticketBlockName: v.nullish(v.string()),
   orderId: v.nullish(OrderIdSchema),
-  eventName: unread<string>(),
+  eventName: v.nullish(v.string()),
+  eventStart: v.nullish(v.string()),
+  eventId: v.nullish(v.number()),
   /** When the ticket was first admitted; only a later check of the same ticket carries it. */
   checkedInAt: v.nullish(v.string()),
+  /** A ticket of another event than the door's: it was not admitted. */
+  wrongEvent: v.nullish(v.boolean()),
 });
 
 export type VerifiedTicket = v.InferOutput<typeof VerifiedTicketSchema>;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { alertCircle, calendar, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { CHECKED_ON_DEVICE, DoorVerdict } from './door-verdict';
 
@@ -28,6 +28,6 @@ export class DoorVerdictComponent {
   protected readonly onDeviceNote = CHECKED_ON_DEVICE;
 
   constructor() {
-    addIcons({ alertCircle, checkmarkCircle, closeCircle });
+    addIcons({ alertCircle, calendar, checkmarkCircle, closeCircle });
   }
 }

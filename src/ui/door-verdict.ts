@@ -1,4 +1,4 @@
-import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { alertCircle, calendar, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { isRestError } from '../api/rest-error';
 import { DoorOutcome } from '../platform/feedback/feedback';
@@ -16,6 +16,8 @@ export interface DoorVerdict {
 /** A ticket the door knows; one admitted before carries the time of its first admission. */
 export interface DoorAnswer {
   readonly checkedInAt?: string | null;
+  /** A ticket of another event than the door's, which it does not admit. */
+  readonly wrongEvent?: boolean | null;
 }
 
 export const CHECKED_ON_DEVICE = $localize`Checked on this device`;
@@ -30,11 +32,19 @@ const ALREADY_CHECKED_IN: DoorVerdict = {
   icon: 'alert-circle',
   image: alertCircle,
 };
+const WRONG_EVENT: DoorVerdict = {
+  outcome: 'wrongEvent',
+  word: $localize`WRONG EVENT`,
+  color: 'warning',
+  icon: 'calendar',
+  image: calendar,
+};
 const INVALID: DoorVerdict = { outcome: 'invalid', word: $localize`INVALID`, color: 'danger', icon: 'close-circle', image: closeCircle };
 
 /** False is a code the door does not admit. */
 export function verdictOf(result: DoorAnswer | false): DoorVerdict {
   if (result === false) return INVALID;
+  if (result.wrongEvent) return WRONG_EVENT;
   return result.checkedInAt ? ALREADY_CHECKED_IN : VALID;
 }
 

@@ -4,6 +4,7 @@ import { DoorEntry, DoorEntryResult } from '../../api/door-admission';
 import { DoorList, DoorListSchema, DoorTicket } from '../../api/door-list';
 import { DoorEvent } from '../../api/door-stream';
 import { RestProvider } from '../../api/rest.provider';
+import { typedCodeForm } from '../../api/typed-code';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { codeHash } from './code-hash';
 import { DOOR_LIST_STORAGE } from './door-storage';
@@ -16,6 +17,8 @@ export class DoorListProvider {
   private readonly storage = inject(SECURE_STORAGE);
   private readonly writer = new StorageWriter(this.storage);
   private byHash = new Map<string, DoorTicket>();
+  /** By the hash of the code's typed form; null where two tickets share one, which names neither. */
+  private byTypedHash = new Map<string, DoorTicket | null>();
   private saving = false;
   /** None while the service has never offered a list to this sign-in. */
   readonly list = signal<DoorList | null>(null);
@@ -39,6 +42,11 @@ export class DoorListProvider {
 
   async find(code: string): Promise<DoorTicket | undefined> {
     return this.findByHash(await codeHash(code));
+  }
+
+  /** A code typed by hand: its ticket, else the one ticket whose code has the same typed form. */
+  async findTyped(code: string): Promise<DoorTicket | undefined> {
+    return (await this.find(code)) ?? this.byTypedHash.get(await codeHash(typedCodeForm(code))) ?? undefined;
   }
 
   findByHash(hash: string): DoorTicket | undefined {
@@ -66,7 +74,7 @@ export class DoorListProvider {
       if (!ticket) continue;
       if (result.outcome === 'admitted') this.admit(hash, result.checkedInAt, deviceId, by ?? undefined);
       else if (result.outcome === 'undone' || result.outcome === 'notAdmitted') this.takeBack(hash);
-      else if (result.outcome !== 'unknown' && !ticket.checkedInAt) this.admit(hash, result.checkedInAt);
+      else if ('checkedInAt' in result && !ticket.checkedInAt) this.admit(hash, result.checkedInAt);
     }
   }
 
@@ -113,6 +121,11 @@ export class DoorListProvider {
 
   private use(list: DoorList | null): void {
     this.byHash = new Map(list?.tickets.map((ticket) => [ticket.codeHash, ticket]));
+    this.byTypedHash = new Map();
+    for (const ticket of list?.tickets ?? []) {
+      const hash = ticket.typedCodeHash;
+      if (hash) this.byTypedHash.set(hash, this.byTypedHash.has(hash) ? null : ticket);
+    }
     this.list.set(list);
   }
 }

@@ -42,17 +42,23 @@ export const DoorConflictSchema = v.intersect([
 ]);
 export type DoorConflict = v.InferOutput<typeof DoorConflictSchema>;
 
+/** How an entry names its ticket: by the code scanned, or by its hash. */
+export type TicketName = { readonly code: string } | { readonly codeHash: string };
+
 /** The ticket an entry names, as one text whether it came by code or by hash. */
-const ticketOf = (entry: DoorEntry) => ('code' in entry ? `code ${entry.code}` : `hash ${entry.codeHash}`);
+const ticketOf = (entry: TicketName) => ('code' in entry ? `code ${entry.code}` : `hash ${entry.codeHash}`);
 
 export const sameAdmission = (a: DoorEntry, b: DoorEntry) =>
   ticketOf(a) === ticketOf(b) &&
   a.doorTime === b.doorTime &&
   (a.action ?? 'admit') === (b.action ?? 'admit');
 
-/** A queued admission by code: what a scan made, and what a late online answer speaks for. */
-export const isScanned = (entry: QueuedAdmission, code: string): entry is QueuedAdmission & { code: string } =>
-  'code' in entry && entry.code === code && entry.action !== 'undo';
+/**
+ * A queued admission of a check: by code for a scan, by hash for a code typed loosely; what a
+ * late online answer speaks for.
+ */
+export const isScanned = (entry: QueuedAdmission, ticket: TicketName): boolean =>
+  ticketOf(entry) === ticketOf(ticket) && entry.action !== 'undo';
 
 /**
  * Code hash to the last entry made here for each ticket, in the order they were made.
@@ -102,20 +108,18 @@ export function conflictOf(entry: QueuedAdmission, result: DoorEntryResult): Doo
  * for the admission queued then: a record admitted before is an admission made elsewhere
  * first; a record without that time was admitted by this very check; none, a ticket it does not know.
  */
-export function resultOfLateAnswer(
-  entry: { readonly code: string; readonly doorTime: string },
-  answer: VerifiedTicket | null,
-): DoorEntryResult {
-  const { code, doorTime } = entry;
-  if (!answer) return { code, doorTime, outcome: 'unknown' };
+export function resultOfLateAnswer(entry: DoorEntry, answer: VerifiedTicket | null): DoorEntryResult {
+  const { doorTime } = entry;
+  const name = 'code' in entry ? { code: entry.code } : { codeHash: entry.codeHash };
+  if (!answer) return { ...name, doorTime, outcome: 'unknown' };
   if (answer.checkedInAt) {
     return {
-      code,
+      ...name,
       doorTime,
       outcome: 'alreadyAdmitted',
       checkedInAt: answer.checkedInAt,
       byOtherDevice: true,
     };
   }
-  return { code, doorTime, outcome: 'admitted', checkedInAt: doorTime };
+  return { ...name, doorTime, outcome: 'admitted', checkedInAt: doorTime };
 }

@@ -13,6 +13,7 @@ import {
   QueuedAdmissionSchema,
   resultOfLateAnswer,
   sameAdmission,
+  TicketName,
 } from './door-queue-records';
 import { DOOR_CONFLICTS_STORAGE, DOOR_QUEUE_STORAGE } from './door-storage';
 import { readStored, StorageWriter } from './stored-record';
@@ -85,10 +86,15 @@ export class DoorQueueProvider {
    * spoken for this ticket, so its admission is not sent. A ticket it had admitted before,
    * or does not know, is a conflict.
    */
-  async answeredLate(account: string, code: string, answer: VerifiedTicket | null): Promise<void> {
+  async answeredLate(
+    account: string,
+    ticket: TicketName,
+    answer: VerifiedTicket | null,
+  ): Promise<void> {
     await this.ready();
-    const queued = this.waitingFor(account).find((entry) => isScanned(entry, code));
-    if (!queued) return;
+    const queued = this.waitingFor(account).find((entry) => isScanned(entry, ticket));
+    // The service knows the ticket as of another event: this door's admission from its list stays to be sent.
+    if (!queued || answer?.wrongEvent) return;
     await this.settle(account, [resultOfLateAnswer(queued, answer)]);
   }
 

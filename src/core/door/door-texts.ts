@@ -15,6 +15,12 @@ export const DOOR_TEXTS = {
   },
   countsTitle: () => $localize`Checked in`,
   otherTickets: () => $localize`Other tickets`,
+  doorEvent: () => $localize`Event at this door`,
+  allEvents: () => $localize`All events`,
+  ticketFor: (event: string, start: string) =>
+    start
+      ? $localize`This ticket is for ${event}:event:, ${start}:start:.`
+      : $localize`This ticket is for ${event}:event:.`,
   ticketCoded: (code: string) => $localize`Ticket # ${code}:INTERPOLATION:`,
   ticketNamed: (name: string) =>
     name ? $localize`Ticket of ${name}:name:` : $localize`Ticket checked in by name`,

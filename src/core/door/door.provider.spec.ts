@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { DoorEntry, DoorEntryAnswer } from '../../api/door-admission';
 import { DoorList } from '../../api/door-list';
-import { RestProvider } from '../../api/rest.provider';
+import { DoorQuery, RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import {
@@ -14,6 +14,7 @@ import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { StateProvider } from '../state.provider';
 import { DoorProvider } from './door.provider';
+import { DoorEventProvider } from './door-event.provider';
 import { DoorQueueProvider } from './door-queue.provider';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
@@ -36,6 +37,8 @@ const record = {
   ticketBlockName: 'Front row',
   orderId: 1042,
 } satisfies VerifiedTicket;
+/** The same ticket as the door list tells it, with its event. */
+const listedRecord = { ...record, eventName: 'Gala' };
 
 /** Two club administrators who share the door's phone; the user record names each by its login. */
 const RIVERSIDE = {
@@ -75,7 +78,7 @@ const queued = (code: string, admin: Admin | null = RIVERSIDE, doorTime = NOW.to
 
 interface Rest {
   verifyTicket: ReturnType<
-    typeof vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>
+    typeof vi.fn<(code: string, token: string, door?: DoorQuery) => Promise<VerifiedTicket | null>>
   >;
   getDoorList: ReturnType<typeof vi.fn<(token: string) => Promise<DoorList>>>;
   sendDoorAdmissions: ReturnType<
@@ -226,10 +229,10 @@ describe('DoorProvider', () => {
     ])('decides on the device with %s, admitting a ticket once', async (_, cut) => {
       const opened = await openDoor(new MapSecureStorage(), { list: doorList() });
       await cut(opened);
-      expect(await checkCut(opened, CODE)).toEqual({ result: record, onDevice: true });
+      expect(await checkCut(opened, CODE)).toEqual({ result: listedRecord, onDevice: true });
       vi.setSystemTime(NOW.getTime() + 60_000);
       expect(await checkCut(opened, CODE)).toEqual({
-        result: { ...record, checkedInAt: NOW.toISOString() },
+        result: { ...listedRecord, checkedInAt: NOW.toISOString() },
         onDevice: true,
       });
       expect(await checkCut(opened, ADMITTED)).toEqual({
@@ -252,7 +255,7 @@ describe('DoorProvider', () => {
       rest.verifyTicket.mockResolvedValueOnce(record).mockRejectedValueOnce(unreachable);
       await door.check(CODE);
       expect(await door.check(CODE)).toEqual({
-        result: { ...record, checkedInAt: NOW.toISOString() },
+        result: { ...listedRecord, checkedInAt: NOW.toISOString() },
         onDevice: true,
       });
     });
@@ -318,7 +321,7 @@ describe('DoorProvider', () => {
       const opened = await openDoor(storage, { list: doorList() });
       opened.rest.verifyTicket.mockRejectedValue(unreachable);
       opened.rest.sendDoorAdmissions.mockRejectedValue(unreachable);
-      expect(await checkCut(opened, CODE)).toEqual({ result: record, onDevice: true });
+      expect(await checkCut(opened, CODE)).toEqual({ result: listedRecord, onDevice: true });
       opened.door.close();
 
       opened.rest.sendDoorAdmissions.mockImplementation(
@@ -480,6 +483,108 @@ describe('DoorProvider', () => {
       expect(
         ['doorList', 'doorConflicts', 'doorQueue'].filter((key) => storage.values.has(key)),
       ).toEqual(['doorConflicts', 'doorQueue']);
+    });
+  });
+
+  describe("at one event's door", () => {
+    /** Local times, so that "today" is the device's day whatever its time zone. */
+    const GALA = { eventId: 3, eventName: 'Gala', eventStart: new Date(2027, 2, 5, 20, 0).toISOString() };
+    const BREAKFAST = { eventId: 1, eventName: 'Pancake Breakfast', eventStart: new Date(2027, 2, 8, 8, 0).toISOString() };
+
+    /** Tonight's Gala, whose door this is, and next week's breakfast. */
+    function eventList(): DoorList {
+      const [gala, breakfast, admitted] = doorList().tickets;
+      return {
+        ...doorList(),
+        tickets: [{ ...gala!, ...GALA }, { ...breakfast!, ...BREAKFAST }, { ...admitted!, ...GALA }],
+      };
+    }
+
+    beforeEach(() => vi.setSystemTime(new Date(2027, 2, 5, 19, 30)));
+
+    it("refuses another event's ticket offline, naming its event, and queues nothing", async () => {
+      const opened = await openDoor(new MapSecureStorage(), { list: eventList() });
+      opened.rest.verifyTicket.mockRejectedValue(unreachable);
+      expect(TestBed.inject(DoorEventProvider).eventId()).toBe(GALA.eventId);
+      expect(await checkCut(opened, SECOND)).toEqual({
+        result: { ...record, code: SECOND, ...BREAKFAST, wrongEvent: true },
+        onDevice: true,
+      });
+      expect(await checkCut(opened, CODE)).toEqual({ result: { ...record, ...GALA }, onDevice: true });
+      expect(opened.queue.waiting().map((entry) => 'code' in entry && entry.code)).toEqual([CODE]);
+
+      TestBed.inject(DoorEventProvider).choose(null);
+      expect((await checkCut(opened, SECOND)).result).toEqual({ ...record, code: SECOND, ...BREAKFAST });
+    });
+
+    it("asks the service for the door's event, and marks nothing admitted for its refusal", async () => {
+      const opened = await openDoor(new MapSecureStorage(), { list: eventList() });
+      const wrong = { ...record, code: SECOND, ...BREAKFAST, wrongEvent: true };
+      opened.rest.verifyTicket.mockResolvedValueOnce(wrong).mockRejectedValue(unreachable);
+      expect(await opened.door.check(SECOND)).toEqual({ result: wrong, onDevice: false });
+      expect(opened.rest.verifyTicket).toHaveBeenCalledWith(SECOND, RIVERSIDE.token, { eventId: 3, typed: false });
+      TestBed.inject(DoorEventProvider).choose(BREAKFAST.eventId);
+      expect((await checkCut(opened, SECOND)).result).toEqual({ ...record, code: SECOND, ...BREAKFAST });
+    });
+  });
+
+  describe('a code typed off a printout, with the service out of reach', () => {
+    const sha256 = async (text: string) =>
+      Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))), (byte) =>
+        byte.toString(16).padStart(2, '0'),
+      ).join('');
+
+    /** The list as the service gives it, with each ticket's typed form hashed; `twin` shares CODE's. */
+    async function typedList(twin = false): Promise<DoorList> {
+      const list = doorList();
+      const tickets = await Promise.all(
+        list.tickets.map(async (ticket, index) => ({
+          ...ticket,
+          typedCodeHash: await sha256([CODE, SECOND, ADMITTED][index]!.replaceAll('-', '')),
+        })),
+      );
+      if (twin) tickets.push({ ...tickets[1]!, codeHash: 'c'.repeat(64), typedCodeHash: tickets[0]!.typedCodeHash });
+      return { ...list, tickets };
+    }
+
+    async function typedCheck(opened: Door, code: string, typed = true) {
+      opened.rest.verifyTicket.mockRejectedValue(unreachable);
+      const check = opened.door.check(code, { typed });
+      await vi.advanceTimersByTimeAsync(3000);
+      return check;
+    }
+
+    it.each([
+      ['in lower case', 'a1b2-c3d4-e5f6-0718-293a'],
+      ['without its dashes', 'A1B2C3D4E5F60718293A'],
+      ['with blanks for dashes', 'A1B2 C3D4 E5F6 0718 293A'],
+      ['with a trailing blank', 'A1B2-C3D4-E5F6-0718-293A '],
+      ['in lower case without dashes', 'a1b2c3d4e5f60718293a'],
+    ])('finds its ticket typed %s, and queues it by hash', async (_, typed) => {
+      const opened = await openDoor(new MapSecureStorage(), { list: await typedList() });
+      const { result } = await typedCheck(opened, typed);
+      expect(result).toMatchObject({ firstName: 'Dana', eventName: 'Gala' });
+      expect(result && result.checkedInAt).toBeFalsy();
+      expect(opened.queue.waiting()).toEqual([
+        { account: RIVERSIDE.account, codeHash: HASHES[CODE], doorTime: NOW.toISOString() },
+      ]);
+      expect((await typedCheck(opened, typed)).result).toMatchObject({ checkedInAt: NOW.toISOString() });
+    });
+
+    it('reads a code from the camera exactly, and a typed form that two tickets share as none', async () => {
+      const opened = await openDoor(new MapSecureStorage(), { list: await typedList(true) });
+      expect((await typedCheck(opened, 'a1b2-c3d4-e5f6-0718-293a', false)).result).toBe(false);
+      expect((await typedCheck(opened, 'A1B2C3D4E5F60718293A')).result).toBe(false);
+      expect((await typedCheck(opened, CODE)).result).toMatchObject({ code: CODE });
+    });
+
+    it('counts a scan waiting here when the same ticket is typed loosely', async () => {
+      const opened = await openDoor(new MapSecureStorage(), { list: await typedList() });
+      await typedCheck(opened, CODE, false);
+      expect((await typedCheck(opened, 'a1b2c3d4e5f60718293a')).result).toMatchObject({
+        checkedInAt: NOW.toISOString(),
+      });
+      expect(opened.queue.waiting()).toHaveLength(1);
     });
   });
 });

@@ -1,11 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 
+import { DoorTicket } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { VerifiedTicket } from '../../api/ticket';
 import { NETWORK_INFORMATION, NetworkSubscription } from '../../platform/network/network-information';
 import { StateProvider } from '../state.provider';
 import { checkOnDevice, DeviceCheck } from './check-on-device';
+import { DoorEventProvider } from './door-event.provider';
 import { DoorListProvider } from './door-list.provider';
+import { TicketName } from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorStreamProvider } from './door-stream.provider';
 import { DoorSyncProvider } from './door-sync.provider';
@@ -14,7 +17,7 @@ import { cannotReach, firstOf, SERVICE_WAIT_MS } from './service-wait';
 export const LIST_REFRESH_MS = 3 * 60 * 1000;
 
 export interface DoorCheck {
-  /** The ticket's record, or false for a code the door does not admit. */
+  /** The ticket's record (marked `wrongEvent` for another event's), or false for a code the door does not know. */
   readonly result: VerifiedTicket | false;
   /** Decided from the list on this device, not by the service. */
   readonly onDevice: boolean;
@@ -29,6 +32,7 @@ export class DoorProvider {
   private readonly restProvider = inject(RestProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly doorList = inject(DoorListProvider);
+  private readonly doorEvent = inject(DoorEventProvider);
   private readonly queue = inject(DoorQueueProvider);
   private readonly doorSync = inject(DoorSyncProvider);
   private readonly network = inject(NETWORK_INFORMATION);
@@ -61,40 +65,47 @@ export class DoorProvider {
     this.reconnected = undefined;
   }
 
-  /** The door time of an admission from the list is the moment the code was read. */
-  async check(code: string): Promise<DoorCheck> {
+  /**
+   * The door time of an admission from the list is the moment the code was read. A code
+   * `typed` by hand may differ from its ticket's in case, blanks and dashes; a scan's is exact.
+   * With a list, the door admits only to its event's tickets.
+   */
+  async check(code: string, { typed = false } = {}): Promise<DoorCheck> {
     const asker: DeviceCheck = { account: this.stateProvider.getAccount(), now: new Date() };
-    const online = this.restProvider.verifyTicket(code, this.token());
     if (this.doorList.list() === null) {
-      return { result: (await online) || false, onDevice: false };
+      return { result: (await this.restProvider.verifyTicket(code, this.token())) || false, onDevice: false };
     }
+    const eventId = this.doorEvent.eventId();
+    const online = this.restProvider.verifyTicket(code, this.token(), { eventId, typed });
     const race = await firstOf(online, SERVICE_WAIT_MS);
     if (race && 'answer' in race) {
-      this.answered(code, race.answer, asker.account);
+      this.answered(race.answer, asker.account);
       return { result: race.answer || false, onDevice: false };
     }
     if (race && !cannotReach(race.error)) throw race.error;
-    if (race === null) this.whenAnsweredLate(online, code, asker.account);
-    return { result: await checkOnDevice(code, asker, this.doorList, this.queue), onDevice: true };
+    const door = { typed, admits: (ticket: DoorTicket) => this.doorEvent.admits(ticket) };
+    const { result, queued } = await checkOnDevice(code, asker, door, this.doorList, this.queue);
+    if (race === null && queued) this.whenAnsweredLate(online, queued, asker.account);
+    return { result, onDevice: true };
   }
 
   /** An answer after the list has decided still speaks for the admission this check queued. */
   private whenAnsweredLate(
     online: Promise<VerifiedTicket | null>,
-    code: string,
+    ticket: TicketName,
     account: string | null,
   ): void {
     if (account === null) return;
     online.then(
-      (answer) => this.queue.answeredLate(account, code, answer),
+      (answer) => this.queue.answeredLate(account, ticket, answer),
       () => undefined,
     );
   }
 
   /** The service answers again: what waits is sent at once. */
-  private answered(code: string, answer: VerifiedTicket | null, account: string | null): void {
-    if (answer)
-      void this.doorList.markAdmitted(code, answer.checkedInAt ?? new Date().toISOString());
+  private answered(answer: VerifiedTicket | null, account: string | null): void {
+    if (answer && !answer.wrongEvent)
+      void this.doorList.markAdmitted(answer.code, answer.checkedInAt ?? new Date().toISOString());
     if (this.queue.waitingFor(account).length) this.doorSync.sync().catch(() => undefined);
   }
 

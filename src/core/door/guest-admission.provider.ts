@@ -7,6 +7,7 @@ import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
 import { attendanceByEvent } from './door-counts';
 import { DoorDeviceProvider } from './door-device.provider';
+import { DoorEventProvider } from './door-event.provider';
 import { DoorListProvider } from './door-list.provider';
 import { lastEntries, QueuedAdmission, sameAdmission, Standing, standingOf } from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
@@ -31,7 +32,9 @@ export interface GuestCheck {
 }
 
 /** What came of an undo: the service's outcome, or `queued` until it can answer. */
-export type UndoOutcome = Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted'> | 'queued';
+export type UndoOutcome =
+  | Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted' | 'wrongEvent'>
+  | 'queued';
 
 /**
  * The door as the guest list sees it: each ticket's standing, and admissions and undos by
@@ -41,6 +44,7 @@ export type UndoOutcome = Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alr
 @Injectable({ providedIn: 'root' })
 export class GuestAdmissionProvider {
   private readonly doorList = inject(DoorListProvider);
+  private readonly doorEvent = inject(DoorEventProvider);
   private readonly queue = inject(DoorQueueProvider);
   private readonly doorSync = inject(DoorSyncProvider);
   private readonly device = inject(DoorDeviceProvider);
@@ -55,9 +59,12 @@ export class GuestAdmissionProvider {
       'code' in entry ? hashes.get(entry.code) : entry.codeHash,
     );
   });
-  /** How many of each event's tickets, and of each type, are in, as this device knows. */
+  /** How many of each event's tickets, and of each type, are in, as this device knows: the door's event's, or all. */
   readonly attendance = computed(() =>
-    attendanceByEvent(this.doorList.list()?.tickets ?? [], (ticket) => !!this.statusOf(ticket).checkedInAt),
+    attendanceByEvent(
+      (this.doorList.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket)),
+      (ticket) => !!this.statusOf(ticket).checkedInAt,
+    ),
   );
 
   constructor() {
@@ -112,7 +119,9 @@ export class GuestAdmissionProvider {
     }
     const [result] = await this.send([entry]);
     // An answer to an undo that speaks of an admission is no answer to it.
-    if (!result || result.outcome === 'admitted' || result.outcome === 'alreadyAdmitted') return 'queued';
+    if (!result || result.outcome === 'admitted' || result.outcome === 'alreadyAdmitted' || result.outcome === 'wrongEvent') {
+      return 'queued';
+    }
     return result.outcome;
   }
 

@@ -19,6 +19,7 @@ export class CapacitorFeedback implements Feedback {
       case 'valid':
         return Haptics.notification({ type: NotificationType.Success });
       case 'alreadyCheckedIn':
+      case 'wrongEvent':
         return Haptics.notification({ type: NotificationType.Warning });
       case 'invalid':
         return Haptics.notification({ type: NotificationType.Error });

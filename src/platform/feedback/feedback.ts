@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 /** The verdicts at the door that the person checking tickets should feel and hear. */
-export type DoorOutcome = 'valid' | 'alreadyCheckedIn' | 'invalid' | 'refused';
+export type DoorOutcome = 'valid' | 'alreadyCheckedIn' | 'wrongEvent' | 'invalid' | 'refused';
 
 /** A distinct vibration and tone per verdict, so a busy door need not read every one. */
 export interface Feedback {

@@ -1,10 +1,11 @@
 import { TonePlayer } from './tone-player';
 import { DoorOutcome, Feedback } from './feedback';
 
-/** Vibration patterns in milliseconds, on and off: one tap, three taps, a long buzz, a stutter. */
+/** Vibration patterns in milliseconds, on and off: one tap, three taps, a tap and a buzz, a long buzz, a stutter. */
 const VIBRATIONS: Readonly<Record<DoorOutcome, readonly number[]>> = {
   valid: [80],
   alreadyCheckedIn: [60, 60, 60, 60, 60],
+  wrongEvent: [60, 60, 300],
   invalid: [400],
   refused: [150, 80, 150, 80, 150],
 };

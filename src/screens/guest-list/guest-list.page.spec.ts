@@ -4,6 +4,7 @@ import { DoorEntry, DoorEntryAnswer, DoorEntryOutcome } from '../../api/door-adm
 import { DoorList, DoorTicket } from '../../api/door-list';
 import { RestError } from '../../api/rest-error';
 import { codeHash } from '../../core/door/code-hash';
+import { DoorEventProvider } from '../../core/door/door-event.provider';
 import { DOOR_LIST_STORAGE } from '../../core/door/door-storage';
 import { GuestAdmissionProvider, GuestCheck } from '../../core/door/guest-admission.provider';
 import { StateProvider } from '../../core/state.provider';
@@ -370,5 +371,27 @@ describe('GuestListPage', () => {
     const screen = await open({ listedAt: EARLIER, tickets: [] });
     await type(screen, 'dana');
     expect(contentTexts(screen.element)).toEqual(['No guest list on this device yet.']);
+  });
+
+  it("holds the door's event's guests and counts only, or every event's for all", async () => {
+    const list = await doorList();
+    const eventIds: Record<string, number> = { [GALA]: 3, [FISH_FRY]: 2 };
+    const screen = await open({
+      ...list,
+      tickets: list.tickets.map((ticket) => ({ ...ticket, eventId: eventIds[ticket.eventName!] })),
+    });
+    TestBed.inject(DoorEventProvider).choose(2);
+    await redrawn(screen.fixture);
+    expect(counts(screen)).toEqual([FISH_FRY_COUNTS]);
+    await type(screen, 'whitfield');
+    expect(contentTexts(screen.element)).toEqual(['No ticket matches.']);
+    await type(screen, 'quinn');
+    expect(found(screen).map((order) => order.order)).toEqual(['Order # 3001']);
+
+    TestBed.inject(DoorEventProvider).choose(null);
+    await type(screen, 'whitfield');
+    expect(found(screen).map((order) => order.order)).toEqual(['Order # 1042']);
+    await type(screen, '');
+    expect(counts(screen)).toEqual([FISH_FRY_COUNTS, GALA_COUNTS]);
   });
 });

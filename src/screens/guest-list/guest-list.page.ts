@@ -23,6 +23,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
 import { EventAttendance } from '../../core/door/door-counts';
+import { DoorEventProvider } from '../../core/door/door-event.provider';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
 import { GuestAdmissionProvider, GuestCheck, UndoOutcome } from '../../core/door/guest-admission.provider';
@@ -83,9 +84,15 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   protected readonly texts = TEXTS;
   private readonly list = inject(DoorListProvider).list;
+  private readonly doorEvent = inject(DoorEventProvider);
   private readonly query = signal('');
-  /** Built again only when a new list arrives, never per keystroke. */
-  private readonly index = computed(() => new GuestIndex(this.list()?.tickets ?? []));
+  /**
+   * The guests of the door's event, or of every event when the door admits to all: built again
+   * only when a new list arrives or the door's event changes, never per keystroke.
+   */
+  private readonly index = computed(() =>
+    new GuestIndex((this.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket))),
+  );
   private readonly matches = computed(() => this.index().search(this.query(), SHOWN));
   private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);
   protected readonly hasGuests = computed(() => this.index().tickets.length > 0);

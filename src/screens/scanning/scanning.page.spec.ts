@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { RestError } from '../../api/rest-error';
+import type { DoorQuery } from '../../api/rest.provider';
 import { VerifiedTicket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -51,7 +52,9 @@ async function open(
     scanEach: vi.fn<(check: CodeHandler) => Promise<void>>(),
     stop: vi.fn(),
   };
-  const rest = { verifyTicket: vi.fn<(code: string, token: string) => Promise<VerifiedTicket | null>>() };
+  const rest = {
+    verifyTicket: vi.fn<(code: string, token: string, door?: DoorQuery) => Promise<VerifiedTicket | null>>(),
+  };
   const feedback = { announce: vi.fn() };
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -113,6 +116,7 @@ function shown(screen: Screen) {
     color: verdict?.getAttribute('data-color') ?? null,
     icon: verdict?.querySelector('ion-icon')?.getAttribute('name') ?? null,
     checkedIn: screen.element.querySelector('.checked-in')?.textContent?.trim() ?? null,
+    wrongEvent: screen.element.querySelector('.wrong-event')?.textContent?.trim() ?? null,
     items: [...screen.element.querySelectorAll('.ticket ion-item')].map((item) =>
       [...item.querySelectorAll('p, h3')].map((part) => part.textContent?.trim()),
     ),
@@ -127,6 +131,7 @@ const NOTHING = {
   color: null,
   icon: null,
   checkedIn: null,
+  wrongEvent: null,
   items: [],
   errors: [],
   errorIcon: null,
@@ -246,6 +251,29 @@ describe('ScanningPage', () => {
       'valid',
     ],
     ['a record with nothing but its code as VALID with it', { code: ticket.code }, CODE_ONLY, 'valid'],
+    [
+      'a record with its event as VALID with the four items and the event',
+      { ...ticket, eventName: 'Spring Gala', eventStart: '2027-03-05T18:30:00' },
+      {
+        word: 'VALID',
+        color: 'success',
+        icon: 'checkmark-circle',
+        items: [...TICKET_ITEMS, ['Event', 'Spring Gala', 'Fri, Mar 5th 2027, 6:30 PM']],
+      },
+      'valid',
+    ],
+    [
+      "another event's ticket as WRONG EVENT, in amber, with that event's name and date",
+      { ...ticket, eventName: 'Pancake Breakfast', eventStart: '2027-03-08T08:00:00', wrongEvent: true },
+      {
+        word: 'WRONG EVENT',
+        color: 'warning',
+        icon: 'calendar',
+        wrongEvent: 'This ticket is for Pancake Breakfast, Mon, Mar 8th 2027, 8:00 AM.',
+        items: [...TICKET_ITEMS, ['Event', 'Pancake Breakfast', 'Mon, Mar 8th 2027, 8:00 AM']],
+      },
+      'wrongEvent',
+    ],
     ['an empty success as INVALID', null, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
     ['a false success as INVALID', false, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
   ])('shows %s, and signals it', async (_, answer, expected, outcome) => {
@@ -354,6 +382,72 @@ describe('ScanningPage', () => {
     await settle(screen.fixture);
     expect(screen.rest.verifyTicket).toHaveBeenCalledTimes(2);
     expect(shown(screen).word).toBe('INVALID');
+  });
+
+  it.each([
+    ['not known', null],
+    ['of another event', { ...ticket, eventName: 'Pancake Breakfast', wrongEvent: true }],
+    ['not checked for a failure', new RestError(503, null, 'GET verify')],
+  ])('keeps a typed code that lets no one in, %s, selected so that the next key replaces it', async (_, answer) => {
+    const screen = await open();
+    await expect.poll(() => screen.element.querySelector('ion-input input')).not.toBeNull();
+    const input = screen.element.querySelector<HTMLInputElement>('ion-input input')!;
+    input.value = 'a1b2 c3d4';
+    input.dispatchEvent(new InputEvent('input'));
+    await screen.fixture.whenStable();
+    if (answer instanceof Error) screen.rest.verifyTicket.mockRejectedValueOnce(answer);
+    else screen.rest.verifyTicket.mockResolvedValueOnce(answer);
+    button(screen.element, 'Check').click();
+    await settle(screen.fixture);
+
+    await expect.poll(() => document.activeElement).toBe(input);
+    expect(input.value).toBe('a1b2 c3d4');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 'a1b2 c3d4'.length]);
+  });
+
+  describe("with the door list: the door's event", () => {
+    const now = Date.now();
+    const gala = { eventId: 3, eventName: 'Spring Gala', eventStart: new Date(now).toISOString() };
+    const breakfast = { eventId: 1, eventName: 'Pancake Breakfast', eventStart: new Date(now + 3 * 86_400_000).toISOString() };
+    const ticketOf = (event: object, hash: string) => ({ codeHash: hash.repeat(64), firstName: 'Ann', ...event });
+    const stored = {
+      doorList: {
+        listedAt: new Date(now).toISOString(),
+        tickets: [ticketOf(gala, 'a'), ticketOf(breakfast, 'b'), ticketOf(breakfast, 'c')],
+      },
+    };
+    const select = (screen: Screen) => screen.element.querySelector('q-door-event-select ion-select') as HTMLIonSelectElement | null;
+
+    it("is today's event until the volunteer chooses another or all, and goes with each check", async () => {
+      const screen = await open(undefined, stored);
+      screen.fixture.componentInstance.ionViewWillEnter();
+      await expect.poll(() => select(screen)).not.toBeNull();
+      const field = select(screen)!;
+      expect(field.label).toBe('Event at this door');
+      expect([...field.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim().split(',')[0])).toEqual([
+        'All events',
+        'Spring Gala',
+        'Pancake Breakfast',
+      ]);
+      expect(field.value).toBe(3);
+
+      screen.rest.verifyTicket.mockResolvedValue(null);
+      await scan(screen, read(ticket.code));
+      expect(screen.rest.verifyTicket.mock.calls.at(-1)).toEqual([ticket.code, TOKEN, { eventId: 3, typed: false }]);
+
+      field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'all' } }));
+      await screen.fixture.whenStable();
+      expect(field.value).toBe('all');
+      await scan(screen, read(ticket.code));
+      expect(screen.rest.verifyTicket.mock.calls.at(-1)).toEqual([ticket.code, TOKEN, { eventId: null, typed: false }]);
+    });
+
+    it('offers no choice without a door list', async () => {
+      const screen = await open();
+      screen.fixture.componentInstance.ionViewWillEnter();
+      await screen.fixture.whenStable();
+      expect(select(screen)).toBeNull();
+    });
   });
 
   it('keeps scanning when asked: each code checked, its verdict for the camera view, a repeat within 5 s ignored', async () => {

@@ -3,9 +3,11 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   inject,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +29,7 @@ import { ban } from 'ionicons/icons';
 
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorProvider } from '../../core/door/door.provider';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
@@ -42,6 +45,7 @@ import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
 import { DoorConflictList } from './door-conflicts.component';
 import { DoorCountsComponent } from './door-counts.component';
+import { DoorEventSelectComponent } from './door-event-select.component';
 import { DoorListStatusComponent } from './door-list-status.component';
 import { RepeatFilter } from './repeat-filter';
 
@@ -70,6 +74,7 @@ defineToggle();
     DoorListStatusComponent,
     DoorConflictList,
     DoorCountsComponent,
+    DoorEventSelectComponent,
   ],
   // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -85,6 +90,9 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly feedback = inject(FEEDBACK);
   private readonly overlay = inject(LoadingOverlay);
   private readonly actions = new ScreenActions();
+  private readonly dates = new DateFormatPipe();
+  private readonly codeField = viewChild<ElementRef<HTMLIonInputElement>>('codeField');
+  protected readonly texts = DOOR_TEXTS;
 
   /** None, the valid ticket's record, or false for a code the service does not admit. */
   protected readonly result = signal<VerifiedTicket | false | null>(null);
@@ -152,14 +160,37 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
   }
 
-  /** Blanks around a typed code are slips of the keyboard, never part of a ticket's code. */
+  /**
+   * Blanks around a typed code are slips of the keyboard, never part of a ticket's code. A code
+   * that lets no one in stays in the field, selected, so that the next key typed replaces it.
+   */
   protected checkTypedCode(): Promise<void> {
     const code = this.typedCode().trim();
     if (code === '') {
       return Promise.resolve();
     }
-    this.typedCode.set('');
-    return this.actions.run(() => this.verify(code));
+    return this.actions.run(async () => {
+      // The overlay would give the focus back as it closes, scrolling the verdict out of view.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      const outcome = await this.verify(code, true);
+      const found = outcome === 'valid' || outcome === 'alreadyCheckedIn';
+      if (found) this.typedCode.set('');
+      await this.focusTypedCode(!found);
+    });
+  }
+
+  /**
+   * Ready for the next code, without scrolling to the field: the verdict above it stays in view.
+   * Ionic's scroll assist would scroll a focused field above where a keyboard would be; the
+   * attribute is how its own focusing of a field skips that.
+   */
+  private async focusTypedCode(select: boolean): Promise<void> {
+    const field = this.codeField()?.nativeElement;
+    if (!field) return;
+    const input = await field.getInputElement();
+    input.setAttribute('data-ionic-skip-scroll-assist', 'true');
+    input.focus({ preventScroll: true });
+    if (select) input.setSelectionRange(0, input.value.length);
   }
 
   protected setKeepScanning(event: CustomEvent<ToggleChangeEventDetail>): void {
@@ -171,11 +202,12 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /** The text goes to the service exactly as read; the client makes it one path segment. */
-  private async verify(text: string): Promise<void> {
+  private async verify(text: string, typed = false): Promise<DoorOutcome> {
     this.clearOutcome();
     // At the door the verdict must show the moment it is known, not after the overlay's fade.
-    const outcome = await this.overlay.run(() => this.askService(text), { animated: false });
+    const outcome = await this.overlay.run(() => this.askService(text, typed), { animated: false });
     this.feedback.announce(outcome);
+    return outcome;
   }
 
   /**
@@ -188,8 +220,17 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.feedback.announce(await this.askService(text));
     const verdict = this.verdict();
     return verdict
-      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.onDevice() ? CHECKED_ON_DEVICE : undefined }
+      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.verdictDetail() }
       : { text: this.errors()[0] ?? DOOR_FAILED, color: 'danger', icon: ban };
+  }
+
+  /** Under the camera's verdict: the event of a ticket for another, else whether this device decided. */
+  private verdictDetail(): string | undefined {
+    const result = this.result();
+    if (result && result.wrongEvent && result.eventName) {
+      return this.texts.ticketFor(result.eventName, this.dates.transform(result.eventStart));
+    }
+    return this.onDevice() ? CHECKED_ON_DEVICE : undefined;
   }
 
   private clearOutcome(): void {
@@ -199,9 +240,9 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.scannerProblem.set(null);
   }
 
-  private async askService(code: string): Promise<DoorOutcome> {
+  private async askService(code: string, typed = false): Promise<DoorOutcome> {
     try {
-      const { result, onDevice } = await this.door.check(code);
+      const { result, onDevice } = await this.door.check(code, { typed });
       this.result.set(result);
       this.onDevice.set(onDevice);
       return verdictOf(result).outcome;
