@@ -35,7 +35,10 @@ const typeCheck = (project) => ({
 /** Each suite is one or more commands, run with this Node; a command with a report is counted by it. */
 const SUITES = {
   types: () => [typeCheck('service/tsconfig.json'), typeCheck('e2e/tsconfig.json')],
-  translations: () => [{ args: ['scripts/check-translations.mjs'] }],
+  translations: () => [
+    { args: ['--test', 'scripts/translation-problems.test.mjs'] },
+    { args: ['scripts/check-translations.mjs'] },
+  ],
   unit: () => [
     {
       // The builder hands its output file to the first reporter only.
