@@ -78,6 +78,7 @@ const problems = [
   ...stale,
   ...translationProblems(english, readJson(TRANSLATION).translations, TRANSLATION),
   ...typographyProblems(readJson(TRANSLATION).translations),
+  ...typographyProblems({ [MANIFESTS[1]]: readJson(MANIFESTS[1]).description }),
   ...manifestProblems(),
 ];
 if (problems.length) {
