@@ -1,5 +1,4 @@
-import { clearTranslations } from '@angular/localize';
-
+import { inFrench } from '../testing/in-french';
 import { CadCurrencyPipe } from '../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../ui/date-format.pipe';
 import { appLanguage } from './language';
@@ -11,11 +10,7 @@ const local = (month: number, day: number, hour: number, minute: number) =>
   new Date(2027, month - 1, day, hour, minute).toISOString();
 
 describe('a French start', () => {
-  beforeAll(() => import('./french'));
-  afterAll(() => {
-    clearTranslations();
-    $localize.locale = undefined;
-  });
+  inFrench();
 
   it('speaks Canadian French', () => {
     expect(appLanguage()).toBe('fr-CA');

@@ -1,8 +1,7 @@
-import { clearTranslations } from '@angular/localize';
-
 import { DoorTicket } from '../../api/door-list';
 import { GuestCheck } from '../../core/door/guest-admission.provider';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
+import { inFrench } from '../../testing/in-french';
 import { outcomeOf } from './check-in-outcome';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 import { GuestRow } from './guest-rows';
@@ -58,11 +57,7 @@ describe('outcomeOf', () => {
 });
 
 describe('the counts in French', () => {
-  beforeAll(() => import('../../i18n/french'));
-  afterAll(() => {
-    clearTranslations();
-    $localize.locale = undefined;
-  });
+  inFrench();
 
   // French puts 0 and 1 in the singular: the count decides, not the total.
   it.each([
