@@ -7,9 +7,9 @@ import { APPROVED_CARD, DECLINED_CARD } from './one-purchase';
 import { CLUB_ADMIN, DEMO_BUYER, openSignedIn } from './signed-in';
 
 const NBSP = '\u00a0';
-/** A date as Quebec writes it: "ven. 15 janv. 2027, 19 h 30". */
+/** A date as Quebec writes it: "ven. 15 janv. 2027, 19 h 30", "8 h" on the hour, no-break spaces in the time. */
 const FRENCH_DATE_TIME =
-  /^(dim|lun|mar|mer|jeu|ven|sam)\. \d{1,2} [a-zéû]+\.? \d{4}, \d{1,2} h \d{2}$/;
+  /^(dim|lun|mar|mer|jeu|ven|sam)\. \d{1,2} [a-zéû]+\.? \d{4}, \d{1,2}\u00a0h(\u00a0\d{2})?$/;
 
 /** Each screen's title as the window shows it, and the texts it must show, in French. */
 const SCREENS = {
@@ -31,18 +31,18 @@ const SCREENS = {
   },
   confirmation: {
     title: 'Confirmation · Quillory',
-    texts: ['Merci d’avoir acheté vos billets.', 'No de commande', 'Prix total', 'Vos billets'],
+    texts: ['Merci d’avoir acheté vos billets.', 'Nº de commande', 'Prix total', 'Vos billets'],
     buttons: ['Continuer'],
   },
   signIn: {
     title: 'Votre compte · Quillory',
-    texts: ['Connexion', 'Créer un compte', 'Mot de passe oublié?'],
-    buttons: ['Connexion'],
+    texts: ['Se connecter', 'Créer un compte', 'Mot de passe oublié?'],
+    buttons: ['Se connecter'],
   },
   profile: {
     title: 'Profil · Quillory',
     texts: ['Coordonnées', 'Vos commandes', 'Événement', 'Date de la commande', 'Qté'],
-    buttons: ['Déconnexion', 'Enregistrer les modifications'],
+    buttons: ['Se déconnecter', 'Enregistrer les modifications'],
   },
   tickets: {
     title: 'Billets · Quillory',
@@ -51,19 +51,22 @@ const SCREENS = {
   },
   scanning: {
     title: 'Balayage · Quillory',
-    texts: ['No de billet', 'Acheteur', 'Place / type', 'No de commande'],
+    texts: ['Nº de billet', 'Acheteur', 'Place / type', 'Nº de commande'],
     buttons: ['Vérifier', 'Lancer le balayage', 'Liste des invités'],
   },
   guestList: {
     title: 'Liste des invités · Quillory',
-    texts: ['Nom, no de commande ou type de billet', 'Tapez au moins 2 lettres pour trouver un invité.'],
+    texts: [
+      'Nom, nº de commande ou type de billet',
+      `Tapez au moins 2${NBSP}lettres pour trouver un invité.`,
+    ],
     buttons: ['Partager les présences de Spring Gala Dinner'],
   },
   about: {
     title: 'À propos · Quillory',
     texts: [
       'Quillory offre des billets pour vos activités-bénéfice locales.',
-      'Conditions d’utilisation',
+      'Conditions générales',
     ],
     buttons: ['English'],
   },
@@ -121,10 +124,10 @@ test.describe('Quillory in Canadian French', () => {
     const email = `acheteur.${Date.now()}@example.org`;
     const buyer = {
       'Prénom *': 'Camille',
-      'Nom *': 'Tremblay',
+      'Nom de famille *': 'Tremblay',
       'Adresse courriel *': email,
       'Prénom du titulaire de la carte *': 'Camille',
-      'Nom du titulaire de la carte *': 'Tremblay',
+      'Nom de famille du titulaire de la carte *': 'Tremblay',
       'Numéro de carte *': DECLINED_CARD,
       'Date d’expiration *': '1230',
       'Code de sécurité *': '123',
@@ -147,7 +150,7 @@ test.describe('Quillory in Canadian French', () => {
     await expect(page.locator('page-event-details h1')).toHaveText('Pancake Breakfast');
     await expectScreen(page, 'details', data);
     await expect(page.locator('page-event-details .subheader')).toHaveText(
-      /^(dim|lun|mar|mer|jeu|ven|sam)\. .* h \d{2}, /,
+      /^(dim|lun|mar|mer|jeu|ven|sam)\. .*\d\u00a0h(\u00a0\d{2})?, /,
     );
     await page.getByRole('button', { name: 'Commander' }).click();
     await expect(page.locator('page-event-details q-error-list')).toHaveText(
@@ -164,7 +167,7 @@ test.describe('Quillory in Canadian French', () => {
     await page.locator('page-purchase ion-checkbox').click();
     await page.getByRole('button', { name: `Payer 12,50${NBSP}$` }).click();
     await expect(page.locator('page-purchase q-error-list')).toHaveText(
-      'La carte de crédit a été refusée. Aucun montant n’a été facturé.',
+      'La carte a été refusée. Aucun montant n’a été facturé.',
     );
     await expectScreen(page, 'checkout', data);
     await fill(page, { 'Numéro de carte *': APPROVED_CARD });
@@ -182,6 +185,7 @@ test.describe('Quillory in Canadian French', () => {
     expect(mail).toContain('Content-Language: fr-CA');
     expect(mail).toContain(`Subject: Vos billets pour Pancake Breakfast (commande ${orderId})`);
     expect(mail).toContain('Bonjour Camille,');
+    expect(mail).toContain(`Merci de votre commande ${orderId}${NBSP}:`);
     expect(mail).toContain(`Montant payé${NBSP}: 12,50${NBSP}$.`);
     await page.getByRole('button', { name: 'Continuer' }).click();
 

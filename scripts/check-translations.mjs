@@ -2,7 +2,8 @@
 // lists the app's texts (the templates' i18n attributes and every $localize), which must be
 // those of src/i18n/messages.json (the English by id, for translators and the end-to-end
 // scan), and each one must have a target in src/i18n/messages.fr-CA.json with the same
-// placeholders; a target whose English text is gone is reported too. The French web
+// placeholders; a target whose English text is gone is reported too, and so is French
+// typography that a rule can find (translation-problems.mjs). The French web
 // manifest must differ from the English one in its texts only.
 // node scripts/check-translations.mjs [--update]: --update rewrites messages.json from the
 // app; a failure prints what to add to the French, with the English texts.
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { toolScript } from './project-tools.mjs';
+import { translationProblems, typographyProblems } from './translation-problems.mjs';
 
 const SOURCE = join('src', 'i18n', 'messages.json');
 const TRANSLATION = join('src', 'i18n', 'messages.fr-CA.json');
@@ -48,40 +50,6 @@ function extractedMessages() {
   }
 }
 
-/** The placeholders of a text ({$name}) and the variables of its plural forms ({VAR_PLURAL, ...). */
-function placeholders(text) {
-  return [...text.matchAll(/\{\$([^}]+)\}|\{(VAR_[A-Z_0-9]+),/g)]
-    .map((match) => match[1] ?? match[2])
-    .sort()
-    .join(', ');
-}
-
-function translationProblems(english, french) {
-  const problems = [];
-  const missing = Object.keys(english).filter((id) => !french[id]?.trim());
-  if (missing.length) {
-    problems.push(
-      `These texts have no French translation; add them to ${TRANSLATION}, translated:\n` +
-        missing
-          .map((id) => `    ${JSON.stringify(id)}: ${JSON.stringify(english[id])},`)
-          .join('\n'),
-    );
-  }
-  for (const id of Object.keys(french).filter((key) => !(key in english))) {
-    problems.push(
-      `${id} is no text of the app any more (its English changed or went): ${JSON.stringify(french[id])}`,
-    );
-  }
-  for (const id of Object.keys(english).filter((key) => french[key])) {
-    if (placeholders(english[id]) !== placeholders(french[id])) {
-      problems.push(
-        `${id} has other placeholders in French than in English:\n    ${english[id]}\n    ${french[id]}`,
-      );
-    }
-  }
-  return problems;
-}
-
 function manifestProblems() {
   const [english, french] = MANIFESTS.map(readJson);
   const members = new Set([...Object.keys(english), ...Object.keys(french)]);
@@ -108,7 +76,9 @@ const stale =
       ];
 const problems = [
   ...stale,
-  ...translationProblems(english, readJson(TRANSLATION).translations),
+  ...translationProblems(english, readJson(TRANSLATION).translations, TRANSLATION),
+  ...typographyProblems(readJson(TRANSLATION).translations),
+  ...typographyProblems({ [MANIFESTS[1]]: readJson(MANIFESTS[1]).description }),
   ...manifestProblems(),
 ];
 if (problems.length) {

@@ -37,7 +37,10 @@ const typeCheck = (project) => ({
 const SUITES = {
   lint: () => [{ args: [toolScript('@angular/cli', 'ng'), 'lint'] }],
   types: () => [typeCheck('service/tsconfig.json'), typeCheck('e2e/tsconfig.json')],
-  translations: () => [{ args: ['scripts/check-translations.mjs'] }],
+  translations: () => [
+    { args: ['--test', 'scripts/translation-problems.test.mjs'] },
+    { args: ['scripts/check-translations.mjs'] },
+  ],
   unit: () => [
     {
       // The builder hands its output file to the first reporter only.

@@ -21,7 +21,7 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
     'Too many attempts. Please wait a minute and try again.',
     'Trop de tentatives. Veuillez attendre une minute, puis réessayer.',
   ],
-  ['There is no such club.', 'Ce club n’existe pas.'],
+  ['There is no such club.', 'Cet organisme n’existe pas.'],
   ['There is no such event.', 'Cet événement n’existe pas.'],
   ['This reservation is for another event.', 'Cette réservation est pour un autre événement.'],
   [
@@ -38,7 +38,7 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   [
     'The card was declined. Nothing was charged.',
-    'La carte de crédit a été refusée. Aucun montant n’a été facturé.',
+    'La carte a été refusée. Aucun montant n’a été facturé.',
   ],
   [
     'Your reservation has expired or has already been paid. Please choose your tickets again.',
@@ -55,7 +55,7 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   [
     "Only a club's administrator can keep its door list.",
-    'Seul un administrateur du club peut garder sa liste d’entrée.',
+    'Seul un administrateur de l’organisme peut garder sa liste d’entrée.',
   ],
   ['A door time is not a valid time.', 'Une heure d’entrée n’est pas une heure valide.'],
   [
@@ -64,7 +64,7 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   [
     'Only an administrator of the club that runs this event can check its tickets.',
-    'Seul un administrateur du club qui tient cet événement peut en contrôler les billets.',
+    'Seul un administrateur de l’organisme qui tient cet événement peut en contrôler les billets.',
   ],
   ['There is no such order in your account.', 'Cette commande ne figure pas dans votre compte.'],
   ['There is no such message.', 'Ce message n’existe pas.'],
@@ -87,21 +87,24 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
     `Un nom ${NAME_RULE_FR}`,
   ],
   ['Please enter your first name.', 'Veuillez entrer votre prénom.'],
-  ['Please enter your last name.', 'Veuillez entrer votre nom.'],
+  ['Please enter your last name.', 'Veuillez entrer votre nom de famille.'],
   ['Please enter a valid e-mail address.', 'Veuillez entrer une adresse courriel valide.'],
   ['Please accept the terms and conditions.', 'Veuillez accepter les conditions générales.'],
   [
     "Please enter the card owner's first name.",
     'Veuillez entrer le prénom du titulaire de la carte.',
   ],
-  ["Please enter the card owner's last name.", 'Veuillez entrer le nom du titulaire de la carte.'],
+  [
+    "Please enter the card owner's last name.",
+    'Veuillez entrer le nom de famille du titulaire de la carte.',
+  ],
   [
     'Your first name needs at least one letter and no control or invisible characters.',
     `Votre prénom ${NAME_RULE_FR}`,
   ],
   [
     'Your last name needs at least one letter and no control or invisible characters.',
-    `Votre nom ${NAME_RULE_FR}`,
+    `Votre nom de famille ${NAME_RULE_FR}`,
   ],
   [
     "The card owner's first name needs at least one letter and no control or invisible characters.",
@@ -109,11 +112,11 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   [
     "The card owner's last name needs at least one letter and no control or invisible characters.",
-    `Le nom du titulaire de la carte ${NAME_RULE_FR}`,
+    `Le nom de famille du titulaire de la carte ${NAME_RULE_FR}`,
   ],
   [
     'The security code (CVC) must have 3 or 4 digits.',
-    'Le code de sécurité (CVC) doit compter 3 ou 4 chiffres.',
+    `Le code de sécurité (CVC) doit compter 3${NBSP}ou 4${NBSP}chiffres.`,
   ],
   ['The card number is not valid.', 'Le numéro de carte n’est pas valide.'],
   [
@@ -135,23 +138,23 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   [
     'The password must have at least {0} characters.',
-    'Le mot de passe doit compter au moins {0} caractères.',
+    `Le mot de passe doit compter au moins {0}${NBSP}caractères.`,
   ],
   [
     'At most {0} tickets can be reserved at once.',
-    'Au plus {0} billets peuvent être réservés à la fois.',
+    `Au plus {0}${NBSP}billets peuvent être réservés à la fois.`,
   ],
   [
     'You already hold {0} unpaid tickets, and one buyer may hold at most {1} at once. Please pay for them or wait until your reservation ends.',
-    'Vous avez déjà {0} billets réservés non payés, et une même personne peut en réserver au plus {1} à la fois. Veuillez les payer ou attendre la fin de votre réservation.',
+    `Vous avez déjà {0}${NBSP}billets réservés non payés, et une même personne peut en réserver au plus {1} à la fois. Veuillez les payer ou attendre la fin de votre réservation.`,
   ],
   ['There is no ticket type {0}.', 'Il n’y a aucun type de billet {0}.'],
   [
     'At most {0} tickets of "{1}" can be reserved at once.',
-    `Au plus {0} billets «${NBSP}{1}${NBSP}» peuvent être réservés à la fois.`,
+    `Au plus {0}${NBSP}billets «${NBSP}{1}${NBSP}» peuvent être réservés à la fois.`,
   ],
   ['"{0}" is sold out.', `Les billets «${NBSP}{0}${NBSP}» sont épuisés.`],
-  ['Only {0} tickets of "{1}" are left.', `Il ne reste que {0} billets «${NBSP}{1}${NBSP}».`],
+  ['Only {0} tickets of "{1}" are left.', `Il ne reste que {0}${NBSP}billets «${NBSP}{1}${NBSP}».`],
   // The parser's and the validator's refusals (see readable-refusals.ts).
   [
     'The request could not be read: it is not valid JSON.',
@@ -181,11 +184,11 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ['{f} must be {k}.', '{F} doit être {k}.'],
   [
     '{f} is too long: at most {0} characters.',
-    `{F} dépasse la longueur permise${NBSP}: au plus {0} caractères.`,
+    `{F} dépasse la longueur permise${NBSP}: au plus {0}${NBSP}caractères.`,
   ],
   [
     '{f} is too long: at most {0} entries.',
-    `{F} dépasse la longueur permise${NBSP}: au plus {0} éléments.`,
+    `{F} dépasse la longueur permise${NBSP}: au plus {0}${NBSP}éléments.`,
   ],
   ['{f} must be at least {0}.', '{F} doit être d’au moins {0}.'],
   ['{f} must be at most {0}.', '{F} doit être d’au plus {0}.'],
@@ -198,15 +201,15 @@ const FIELDS: Readonly<Record<string, string>> = {
   'The request': 'la requête',
   'The reservation': 'la réservation',
   'The first name': 'le prénom',
-  'The last name': 'le nom',
+  'The last name': 'le nom de famille',
   'The e-mail address': 'l’adresse courriel',
   'The password': 'le mot de passe',
-  'The card payment': 'le paiement par carte de crédit',
+  'The card payment': 'le paiement par carte',
   'The card number': 'le numéro de carte',
   'The security code (CVC)': 'le code de sécurité (CVC)',
   'The expiry date of the card': 'la date d’expiration de la carte',
   "The card owner's first name": 'le prénom du titulaire de la carte',
-  "The card owner's last name": 'le nom du titulaire de la carte',
+  "The card owner's last name": 'le nom de famille du titulaire de la carte',
   'The acceptance of the terms': 'l’acceptation des conditions',
   'The event': 'l’événement',
   'The total price': 'le prix total',

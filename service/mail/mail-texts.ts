@@ -53,11 +53,11 @@ const FRENCH: MailTexts = {
   subject: (o) => `Vos billets pour ${o.eventName} (commande ${o.orderId})`,
   greeting: (o) => `Bonjour ${o.firstName},`,
   order: (o) => [
-    `merci de votre commande ${o.orderId}${NBSP}: ${tickets(o.tickets)} pour ${o.eventName},`,
+    `Merci de votre commande ${o.orderId}${NBSP}: ${tickets(o.tickets)} pour ${o.eventName},`,
     `le ${o.when}, à ${o.address}. Montant payé${NBSP}: ${o.total}.`,
   ],
   orderHtml: (o) => [
-    `<p>merci de votre commande ${o.orderId}${NBSP}: ${tickets(o.tickets)} pour`,
+    `<p>Merci de votre commande ${o.orderId}${NBSP}: ${tickets(o.tickets)} pour`,
     `<strong>${o.eventName}</strong>, le ${o.when}, à ${o.address}.`,
     `Montant payé${NBSP}: ${o.total}.</p>`,
   ],

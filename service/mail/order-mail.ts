@@ -2,6 +2,7 @@ import type Mail from 'nodemailer/lib/mailer';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import type { Language } from '../http/request-language';
+import { quebecTime } from '../../src/i18n/quebec-time';
 import { MAIL_TEXTS, type OrderFacts } from './mail-texts';
 
 interface OrderRow {
@@ -48,6 +49,10 @@ const WHEN = {
   fr: new Intl.DateTimeFormat('fr-CA', { dateStyle: 'full', timeStyle: 'short' }),
 };
 
+function writtenWhen(language: Language, at: number): string {
+  return language === 'fr' ? quebecTime(WHEN.fr.formatToParts(at)) : WHEN.en.format(at);
+}
+
 /**
  * The confirmation the checkout screen promises, in the buyer's language: the order, its
  * total, and each ticket's code and QR code.
@@ -67,7 +72,7 @@ export function orderMail(
     orderId: order.id,
     tickets: tickets.length,
     eventName: order.event_name,
-    when: WHEN[language].format(order.starts_at),
+    when: writtenWhen(language, order.starts_at),
     address: order.address_name,
     total: MONEY[language].format(order.total_cents / 100),
   };

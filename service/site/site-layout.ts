@@ -20,7 +20,7 @@ const FRAME: Readonly<
     lang: 'fr-CA',
     query: '?lang=fr-CA',
     home: 'Accueil',
-    terms: 'Conditions',
+    terms: 'Conditions générales',
     privacy: 'Confidentialité',
     tagline: 'Quillory · des billets pour les activités-bénéfice locales',
     forgot: 'Mot de passe oublié?',

@@ -129,6 +129,18 @@ describe('undoing an admission', () => {
     expect((await listed(code))?.checkedInAt).toBe(undone ? undefined : admittedAt);
   });
 
+  it('that waited offline is measured from the admission to its own door time, not to its sending', async () => {
+    const [code = ''] = await order();
+    const codeHash = hashOf(code);
+    await send('door-a', [{ codeHash, doorTime: now() }]);
+    service.advanceMinutes(1);
+    const undo = { codeHash, doorTime: now(), action: 'undo' as const };
+    service.advanceMinutes(5);
+    const answer = await send('door-a', [undo]);
+    expect(answer.body.results).toEqual([{ ...undo, outcome: 'undone', undoneAt: undo.doorTime }]);
+    expect((await listed(code))?.checkedInAt).toBeUndefined();
+  });
+
   it('frees the ticket for any door, and an undo sent again changes nothing', async () => {
     const [code = ''] = await order();
     const codeHash = hashOf(code);

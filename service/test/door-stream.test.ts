@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AuthResponse } from '../../src/api/auth-response';
 import type { DoorEntry } from '../../src/api/door-admission';
 import type { DoorList } from '../../src/api/door-list';
 import { DOOR_STREAM_CLOSE } from '../../src/api/door-stream';
+import { openDatabase } from '../store/database';
 import {
   BLOCK,
   buyTickets,
@@ -32,6 +34,25 @@ async function cursor(): Promise<number> {
     token: tokens['riverside'],
   });
   return list.body.cursor ?? Number.NaN;
+}
+
+/** A newly registered account made an administrator of the club `colleague` administers. */
+async function secondAdministrator(on: TestService, colleague: string): Promise<string> {
+  const login = 'second.door@riverside.example';
+  const registered = await on.api<AuthResponse>('POST', '/api/register', {
+    body: { login, password: 'door-password', firstName: 'Sam', lastName: 'Doe' },
+  });
+  expect(registered.status).toBe(201);
+  const db = openDatabase(on.dataDir);
+  try {
+    db.prepare(
+      `UPDATE accounts SET admin_of_club_id =
+         (SELECT admin_of_club_id FROM accounts WHERE email = ?) WHERE email = ?`,
+    ).run(colleague, login);
+  } finally {
+    db.close();
+  }
+  return signIn(on, { login, password: 'door-password' });
 }
 
 beforeAll(async () => {
@@ -186,15 +207,18 @@ describe('opening a door stream', () => {
   it('is refused past the streams one account may keep open, and allowed again once one closes', async () => {
     const few = await TestService.start({ ...LIMITS, doorStreamsPerAccount: 2 });
     try {
-      const [riverside, harbour] = [
+      const [riverside, harbour, riversideToo] = [
         await signIn(few, RIVERSIDE_ADMIN),
         await signIn(few, HARBOUR_ADMIN),
+        await secondAdministrator(few, RIVERSIDE_ADMIN.login),
       ];
       const open = [await TestDoor.ready(few, riverside), await TestDoor.ready(few, riverside)];
       const third = await TestDoor.open(few, { token: riverside });
       expect((await third.closed).code).toBe(DOOR_STREAM_CLOSE.tooManyStreams);
-      const otherAccount = await TestDoor.open(few, { token: harbour });
-      expect(await otherAccount.next()).toMatchObject({ type: 'ready' });
+      for (const otherAccount of [harbour, riversideToo]) {
+        const door = await TestDoor.open(few, { token: otherAccount });
+        expect(await door.next()).toMatchObject({ type: 'ready' });
+      }
       await open[0]!.close();
       const again = await TestDoor.open(few, { token: riverside });
       expect(await again.next()).toMatchObject({ type: 'ready' });

@@ -10,7 +10,7 @@ const NBSP = '\u00a0';
 const DECLINED = { cardNumber: '4000 0000 0000 0002' };
 const declinedIn = {
   en: 'The card was declined. Nothing was charged.',
-  fr: 'La carte de crédit a été refusée. Aucun montant n’a été facturé.',
+  fr: 'La carte a été refusée. Aucun montant n’a été facturé.',
 };
 
 let service: TestService;
@@ -63,7 +63,7 @@ describe('the service answers in the language the caller reads', () => {
     [
       'a first name of 101 characters',
       (b: Sound) => ({ ...b, firstName: 'A'.repeat(101) }),
-      `Le prénom dépasse la longueur permise${NBSP}: au plus 100 caractères.`,
+      `Le prénom dépasse la longueur permise${NBSP}: au plus 100${NBSP}caractères.`,
     ],
     [
       'an unknown field',
@@ -92,7 +92,7 @@ describe('the service answers in the language the caller reads', () => {
     });
     expect(answer.body.title).toBe('Ces billets ne peuvent pas être réservés.');
     expect(answer.body.errors[0]?.message).toMatch(
-      new RegExp(`^Au plus 10 billets «${NBSP}.+${NBSP}» peuvent être réservés à la fois\\.$`),
+      new RegExp(`^Au plus 10${NBSP}billets «${NBSP}.+${NBSP}» peuvent être réservés à la fois\\.$`),
     );
   });
 
@@ -159,6 +159,9 @@ describe('the confirmation e-mail', () => {
     expect(french).toContain('Vos billets pour Spring Gala Dinner');
     expect(french).toContain('Content-Language: fr-CA');
     expect(french).toContain('Bonjour Avery,');
+    expect(french).toContain(`Merci de votre commande`);
+    // The time as Quebec writes it, not as Intl does ("08 h 00"): "18 h 30", "8 h".
+    expect(french).toMatch(new RegExp(` à [1-9]?\\d${NBSP}h(${NBSP}[0-5]\\d)?, à `));
     expect(french).toContain(`2${NBSP}billets pour Spring Gala Dinner`);
     expect(french).toContain(`Montant payé${NBSP}: 170,00${NBSP}$.`);
     const english = await mailOf('en-CA', 'reader@mail.example');

@@ -172,6 +172,13 @@ describe('Reading the records of the answers', () => {
   );
 });
 
+describe('Reading a ticket at the door', () => {
+  it('takes one with an empty code for no ticket', async () => {
+    const answer = { code: '', firstName: 'Ann', lastName: 'Lee' };
+    expect(await read((r) => r.verifyTicket('AB-1', 'tok'), answer)).toBeNull();
+  });
+});
+
 /** Every list in an answer, with one entry it can read and the answer that carries the list. */
 const LISTS: [string, Call, unknown, (entries: unknown[]) => unknown][] = [
   ['events', (r) => r.getEvents(), listed, (entries) => entries],

@@ -1,8 +1,10 @@
+import { quebecTime } from './quebec-time';
+
 /**
- * Dates as Quebec writes them ("ven. 15 janv. 2027, 19 h 30", "15 janv. 2027", "9 h 05"),
- * from the platform's own Canadian French data: its abbreviations are those the Office
+ * Dates as Quebec writes them ("ven. 15 janv. 2027, 19 h 30", "15 janv. 2027", "9 h 05",
+ * "8 h"), from the platform's own Canadian French data: its abbreviations are those the Office
  * québécois de la langue française gives (juill., sept.), which dayjs's French does not
- * all share, and it writes no leading zero before the hour.
+ * all share; the time of day is written by `quebecTime`.
  */
 const FORMS = {
   dateTime: {
@@ -30,5 +32,5 @@ export function frenchDate(date: Date, form: FrenchDateForm): string {
     format = new Intl.DateTimeFormat('fr-CA', FORMS[form]);
     formats.set(form, format);
   }
-  return format.format(date);
+  return quebecTime(format.formatToParts(date));
 }

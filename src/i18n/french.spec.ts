@@ -1,5 +1,4 @@
-import { clearTranslations } from '@angular/localize';
-
+import { inFrench } from '../testing/in-french';
 import { CadCurrencyPipe } from '../ui/cad-currency.pipe';
 import { DateFormatPipe } from '../ui/date-format.pipe';
 import { appLanguage } from './language';
@@ -11,11 +10,7 @@ const local = (month: number, day: number, hour: number, minute: number) =>
   new Date(2027, month - 1, day, hour, minute).toISOString();
 
 describe('a French start', () => {
-  beforeAll(() => import('./french'));
-  afterAll(() => {
-    clearTranslations();
-    $localize.locale = undefined;
-  });
+  inFrench();
 
   it('speaks Canadian French', () => {
     expect(appLanguage()).toBe('fr-CA');
@@ -32,9 +27,10 @@ describe('a French start', () => {
   });
 
   it.each([
-    [local(1, 15, 19, 30), undefined, 'ven. 15 janv. 2027, 19 h 30'],
-    [local(7, 5, 9, 5), undefined, 'lun. 5 juill. 2027, 9 h 05'],
-    [local(9, 1, 0, 0), undefined, 'mer. 1 sept. 2027, 0 h 00'],
+    [local(1, 15, 19, 30), undefined, `ven. 15 janv. 2027, 19${NBSP}h${NBSP}30`],
+    [local(7, 5, 9, 5), undefined, `lun. 5 juill. 2027, 9${NBSP}h${NBSP}05`],
+    [local(9, 1, 0, 0), undefined, `mer. 1 sept. 2027, 0${NBSP}h`],
+    [local(9, 1, 8, 0), undefined, `mer. 1 sept. 2027, 8${NBSP}h`],
     [local(1, 15, 19, 30), 'shortest', '15 janv. 2027'],
   ])('writes %s (%s) as Quebec does: %s', (value, format, shown) => {
     expect(new DateFormatPipe().transform(value, format)).toBe(shown);

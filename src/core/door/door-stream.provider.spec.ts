@@ -68,11 +68,18 @@ describe('DoorStreamProvider', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("names its token and the list's cursor in its first message, never in the address", async () => {
-    const { sockets } = await openStream();
-    expect(sockets[0]!.url).toBe('wss://tickets.example.org/eventsapp/api/door/stream');
-    expect(sockets[0]!.sent).toEqual([{ token: TOKEN, since: 7 }]);
-  });
+  it.each([
+    [7, { token: TOKEN, since: 7 }],
+    [0, { token: TOKEN, since: 0 }],
+    [null, { token: TOKEN }],
+  ])(
+    "names its token and the list's cursor %s in its first message, never in the address",
+    async (cursor, hello) => {
+      const { sockets } = await openStream(cursor);
+      expect(sockets[0]!.url).toBe('wss://tickets.example.org/eventsapp/api/door/stream');
+      expect(sockets[0]!.sent).toEqual([hello]);
+    },
+  );
 
   it("brings each door's admissions and undos to the list, past the list's cursor only", async () => {
     const { sockets, standing } = await openStream();
@@ -109,6 +116,21 @@ describe('DoorStreamProvider', () => {
     sockets[2]!.accept();
     sockets[2]!.receive({ type: 'ready', cursor: 9 });
     await vi.waitFor(() => expect(getDoorList).toHaveBeenCalledOnce());
+  });
+
+  it('waits a second again after a stream that came up drops', async () => {
+    const { sockets } = await openStream();
+    sockets[0]!.drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    sockets[1]!.drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    sockets[2]!.accept();
+    sockets[2]!.receive({ type: 'ready', cursor: 7 });
+    sockets[2]!.drop();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sockets).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(4);
   });
 
   it.each([

@@ -680,10 +680,13 @@ describe('EventDetailsPage', () => {
       });
     });
 
-    it('offers an event without an end as such, and nothing before an event has loaded', async () => {
-      const details = await loaded({ eventEnd: null });
+    it('offers an event without an end or a place as such, and nothing before an event has loaded', async () => {
+      const details = await loaded({ eventEnd: null, addressName: null });
       button(details, 'Add to calendar').click();
-      expect(details.calendar.createEventInteractively.mock.lastCall?.[0].end).toBeNull();
+      expect(details.calendar.createEventInteractively.mock.lastCall?.[0]).toMatchObject({
+        end: null,
+        location: '',
+      });
 
       TestBed.resetTestingModule();
       const empty = setUp();

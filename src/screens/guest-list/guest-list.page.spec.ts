@@ -367,6 +367,27 @@ describe('GuestListPage', () => {
     expect(errorList(screen.element)).toEqual(['The attendance could not be shared. Please try again.']);
   });
 
+  it('shares the attendance of the tickets the list names no event of, as "Other tickets"', async () => {
+    const list = await doorList();
+    const unnamed: DoorTicket = {
+      codeHash: await codeHash('CODE-X'),
+      firstName: 'Lee',
+      lastName: 'Park',
+      ticketBlockName: 'Adult',
+      orderId: 4001,
+    };
+    const screen = await open({ ...list, tickets: [...list.tickets, unnamed] });
+    tap(screen, 'Share attendance of Other tickets', 'ion-button');
+    await settle(screen.fixture);
+    const [[files, title]] = screen.saver.save.mock.calls;
+    expect(title).toBe('Attendance: Other tickets');
+    expect((await files[0].text()).split('\r\n')).toEqual([
+      'Name,Ticket type,Order,Checked in,Device',
+      'Lee Park,Adult,4001,,',
+      '',
+    ]);
+  });
+
   it('says so when there is no list on the device', async () => {
     const screen = await open({ listedAt: EARLIER, tickets: [] });
     await type(screen, 'dana');

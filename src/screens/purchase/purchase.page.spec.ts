@@ -137,6 +137,17 @@ describe('PurchasePage', () => {
       expect(screen.nav.pop).toHaveBeenCalledOnce();
     });
 
+    it('goes on from where it was when the screen is entered again', async () => {
+      const screen = await open();
+      const counter = () => (screen.fixture.detectChanges(), shown(screen, '.counter'));
+      vi.advanceTimersByTime(60_000);
+      expect(counter()).toBe('14:00');
+      screen.page.ionViewWillLeave();
+      screen.page.ionViewDidEnter();
+      vi.advanceTimersByTime(1000);
+      expect(counter()).toBe('13:59');
+    });
+
     it('still confirms a booking whose answer comes after the hold closed the screen', async () => {
       let answer!: (response: BookingResponse) => void;
       const screen = await open({ book: () => new Promise((resolve) => (answer = resolve)) });
