@@ -23,13 +23,17 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
 import { EventAttendance } from '../../core/door/door-counts';
+import { DoorDeviceProvider } from '../../core/door/door-device.provider';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
-import { GuestAdmissionProvider, GuestCheck, UndoOutcome } from '../../core/door/guest-admission.provider';
+import { GuestAdmissionProvider, GuestCheck, UNDO_MS, UndoOutcome } from '../../core/door/guest-admission.provider';
 import { GuestIndex } from '../../core/door/guest-index';
+import { StateProvider } from '../../core/state.provider';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { BackButton } from '../../ui/back-button.component';
+import { DoorConflictList } from '../../ui/door-conflicts.component';
+import { DoorListStatusComponent } from '../../ui/door-list-status.component';
 import { doorRefusal } from '../../ui/door-verdict';
 import { DoorVerdictComponent } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
@@ -38,7 +42,7 @@ import { ProgressiveList } from '../../ui/progressive-list';
 import { ScreenActions } from '../../ui/screen-actions';
 import { attendanceFile } from './attendance-file';
 import { CheckInOutcome, outcomeOf } from './check-in-outcome';
-import { askToCheckIn } from './check-in-question';
+import { askToCheckIn, guestsNamed } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 import { GuestRow, orderGroups } from './guest-rows';
 
@@ -65,6 +69,8 @@ const CLOCK_MS = 5000;
     IonFooter,
     ErrorList,
     DoorVerdictComponent,
+    DoorListStatusComponent,
+    DoorConflictList,
   ],
   // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -79,6 +85,8 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
   private readonly feedback = inject(FEEDBACK);
   private readonly fileSaver = inject(FILE_SAVER);
+  private readonly device = inject(DoorDeviceProvider);
+  private readonly stateProvider = inject(StateProvider);
   private readonly actions = new ScreenActions();
 
   protected readonly texts = TEXTS;
@@ -100,6 +108,11 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly undoNote = signal<string | null>(null);
   /** The time of day rows are drawn at: an Undo goes from a row once its 2 minutes are past. */
   private readonly now = signal(Date.now());
+  /** Until when the last check-in's Undo is offered, as each row's is. */
+  private readonly undoLastUntil = signal(0);
+  protected readonly canUndoLast = computed(
+    () => !!this.outcome()?.admitted.length && this.now() < this.undoLastUntil(),
+  );
   private clock?: ReturnType<typeof setInterval>;
   protected readonly errors = signal<readonly string[]>([]);
 
@@ -122,24 +135,20 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.drawn.stop();
   }
 
+  /** A note of the last undo speaks of a guest the new search may no longer show. */
   protected search(event: CustomEvent<InputInputEventDetail>): void {
     this.query.set(event.detail.value ?? '');
+    this.undoNote.set(null);
   }
 
+  /** One tap, as in a queue: Undo takes it back for 2 minutes. */
   protected checkIn(row: GuestRow): Promise<void> {
-    return this.actions.run(async () => {
-      const { ticketBlockName, eventName } = row.ticket;
-      const message = TEXTS.guestOf(row.name, ticketBlockName ?? '', eventName ?? '');
-      if (await askToCheckIn(this.alerts, TEXTS.askOne, message)) {
-        await this.admit([row], row.name);
-      }
-    });
+    return this.actions.run(() => this.admit([row], row.name));
   }
 
   protected checkInAll(waiting: readonly GuestRow[], orderId: OrderId): Promise<void> {
     return this.actions.run(async () => {
-      const names = waiting.map((row) => TEXTS.guestOf(row.name, row.ticket.ticketBlockName ?? '', ''));
-      const message = TEXTS.guestsOf(names, waiting[0].ticket.eventName ?? '');
+      const message = TEXTS.guestsOf(guestsNamed(waiting), waiting[0].ticket.eventName ?? '');
       if (await askToCheckIn(this.alerts, TEXTS.askAll(waiting.length), message)) {
         await this.admit(waiting, TEXTS.ticketsOfOrder(waiting.length, orderId));
       }
@@ -163,7 +172,8 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         .tickets.filter((ticket) => (ticket.eventName ?? '') === event.eventName)
         .map((ticket) => ({ ticket, status: this.guests.statusOf(ticket) }));
       try {
-        await this.fileSaver.save([attendanceFile(eventName, entries)], TEXTS.attendanceOf(eventName));
+        const door = { deviceId: await this.device.id(), account: this.stateProvider.getAccount() };
+        await this.fileSaver.save([attendanceFile(eventName, entries, door)], TEXTS.attendanceOf(eventName));
       } catch {
         this.errors.set([TEXTS.shareFailed]);
       }
@@ -206,6 +216,8 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
     const outcome = checks.length ? outcomeOf(checks, rows, who) : null;
     this.outcome.set(outcome);
+    this.now.set(Date.now());
+    this.undoLastUntil.set(Date.now() + UNDO_MS);
     this.feedback.announce(this.errors().length || !outcome ? 'refused' : outcome.verdict.outcome);
   }
 }

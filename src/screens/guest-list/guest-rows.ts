@@ -1,9 +1,8 @@
-import dayjs from 'dayjs/esm';
-
 import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
 import { GuestStatus } from '../../core/door/guest-admission.provider';
 import { guestName } from '../../core/door/guest-name';
+import { timeOfDay } from '../../ui/time-of-day';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 
 /** One ticket as the guest list shows it. */
@@ -26,8 +25,6 @@ export interface OrderGroup {
   readonly rows: readonly GuestRow[];
   readonly waiting: readonly GuestRow[];
 }
-
-export const timeOfDay = (iso: string) => dayjs(iso).format('h:mm A');
 
 export const nameOf = guestName;
 

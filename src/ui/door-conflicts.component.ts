@@ -4,13 +4,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { DoorConflict } from '../../core/door/door-queue-records';
-import { DoorListProvider } from '../../core/door/door-list.provider';
-import { DoorQueueProvider } from '../../core/door/door-queue.provider';
-import { guestName } from '../../core/door/guest-name';
-import { DOOR_TEXTS } from '../../core/door/door-texts';
-import { StateProvider } from '../../core/state.provider';
-import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { DoorConflict } from '../core/door/door-queue-records';
+import { DoorListProvider } from '../core/door/door-list.provider';
+import { DoorQueueProvider } from '../core/door/door-queue.provider';
+import { guestName } from '../core/door/guest-name';
+import { DOOR_TEXTS } from '../core/door/door-texts';
+import { StateProvider } from '../core/state.provider';
+import { DateFormatPipe } from './date-format.pipe';
 
 interface ConflictGroup {
   readonly id: string;
