@@ -44,7 +44,7 @@ import { attendanceFile } from './attendance-file';
 import { CheckInOutcome, outcomeOf } from './check-in-outcome';
 import { askToCheckIn, guestsNamed } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
-import { GuestRow, orderGroups } from './guest-rows';
+import { GuestRow, GuestRows } from './guest-rows';
 
 defineInput();
 
@@ -96,9 +96,10 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly index = computed(() => new GuestIndex(this.list()?.tickets ?? []));
   private readonly matches = computed(() => this.index().search(this.query(), SHOWN));
   private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);
+  private readonly rows = new GuestRows();
   protected readonly hasGuests = computed(() => this.index().tickets.length > 0);
   protected readonly groups = computed(() =>
-    orderGroups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket), this.now()),
+    this.rows.groups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket), this.now()),
   );
   protected readonly searching = computed(() => this.matches() !== null);
   protected readonly more = computed(() => this.matches()?.more ?? 0);
