@@ -307,8 +307,12 @@ describe('GuestListPage', () => {
       .toEqual(['7 tickets on this device, updated 7:10 PM. 1 admission waiting to be sent.']);
     await type(screen, '');
     await expect
-      .poll(() => texts(screen.element, '.door-conflicts h2, .door-conflicts h3'))
-      .toEqual(['Admitted on another device too', 'Ticket # C1']);
+      .poll(() => texts(screen.element, '.door-conflicts h2, .door-conflicts .hint, .door-conflicts h3'))
+      .toEqual([
+        'Admitted on another device too',
+        'Another door let these tickets in first: ask the guest about it, then dismiss.',
+        'Ticket # C1',
+      ]);
     expect(findButton(screen.element, 'Dismiss C1')).toBeTruthy();
   });
 
