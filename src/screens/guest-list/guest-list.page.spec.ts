@@ -276,6 +276,17 @@ describe('GuestListPage', () => {
     expect(outcome(screen).lines).toEqual([]);
   });
 
+  it("takes a double tap on a row's Check in for one check-in, not a check-in and its undo", async () => {
+    const screen = await open();
+    await type(screen, 'dana');
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    vi.setSystemTime(NOW.getTime() + 300);
+    tap(screen, 'Undo check-in of Dana Whitfield');
+    await redrawn(screen.fixture);
+    expect(screen.overlay.runs).toBe(1);
+    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`);
+  });
+
   it('offers Undo for 2 minutes after a check-in, in the footer and on the row', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(NOW);
@@ -331,6 +342,7 @@ describe('GuestListPage', () => {
     await tapAndWait(screen, 'Check in Dana Whitfield');
     expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Dana Whitfield'], undo: true });
 
+    vi.setSystemTime(NOW.getTime() + 1000);
     tap(screen, 'Undo check-in of Dana Whitfield');
     await expect.poll(() => outcome(screen).lines).toEqual([note]);
     expect(outcome(screen).word).toBeNull();

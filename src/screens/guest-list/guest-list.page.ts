@@ -54,6 +54,11 @@ const SHOWN = 50;
 const FIRST_DRAWN = 8;
 
 const CLOCK_MS = 5000;
+/**
+ * A row's Undo comes where its "Check in" was: a tap on it this soon after the check-in is
+ * the second tap of a double tap, not a wish to take the guest back.
+ */
+const DOUBLE_TAP_MS = 700;
 
 /** The door's list by name: finds a guest's tickets, checks them in, counts each event's guests. */
 @Component({
@@ -111,6 +116,7 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly now = signal(Date.now());
   /** Until when the last check-in's Undo is offered, as each row's is. */
   private readonly undoLastUntil = signal(0);
+  private admittedAt = 0;
   protected readonly canUndoLast = computed(
     () => !!this.outcome()?.admitted.length && this.now() < this.undoLastUntil(),
   );
@@ -162,6 +168,7 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   protected undoRow(row: GuestRow): Promise<void> {
+    if (Date.now() - this.admittedAt < DOUBLE_TAP_MS) return Promise.resolve();
     return this.undo([row.ticket.codeHash]);
   }
 
@@ -217,8 +224,9 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
     const outcome = checks.length ? outcomeOf(checks, rows, who) : null;
     this.outcome.set(outcome);
-    this.now.set(Date.now());
-    this.undoLastUntil.set(Date.now() + UNDO_MS);
+    this.admittedAt = Date.now();
+    this.now.set(this.admittedAt);
+    this.undoLastUntil.set(this.admittedAt + UNDO_MS);
     this.feedback.announce(this.errors().length || !outcome ? 'refused' : outcome.verdict.outcome);
   }
 }
