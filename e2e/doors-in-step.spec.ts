@@ -53,7 +53,6 @@ const order = (page: Page, orderId: number) =>
 
 async function checkInOne(page: Page, orderId: number): Promise<void> {
   await order(page, orderId).getByRole('button', { name: 'Check in Robin Hale' }).click();
-  await page.getByRole('alertdialog', { name: 'Check in?' }).getByRole('button', { name: 'Check in' }).click();
 }
 
 test.describe('two doors of one club', () => {

@@ -52,7 +52,7 @@ const SCREENS = {
   scanning: {
     title: 'Balayage · Quillory',
     texts: ['Nº de billet', 'Acheteur', 'Place / type', 'Nº de commande'],
-    buttons: ['Vérifier', 'Lancer le balayage', 'Liste des invités'],
+    buttons: ['Vérifier', 'Lancer le balayage', 'Invités'],
   },
   guestList: {
     title: 'Liste des invités · Quillory',
@@ -254,7 +254,7 @@ test.describe('Quillory in Canadian French', () => {
       /^Admis une première fois le (dim|lun|mar|mer|jeu|ven|sam)\. /,
     );
 
-    await page.getByRole('button', { name: 'Liste des invités' }).click();
+    await page.getByRole('button', { name: 'Invités' }).click();
     await expectScreen(page, 'guestList', data);
     await expect(
       page.locator('page-guest-list .event', { hasText: 'Spring Gala Dinner' }).locator('.count'),

@@ -13,5 +13,14 @@ defineCustomElement();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-back-button text="Back" i18n-text />`,
+  // Where the title needs the room on a small screen, the arrow alone: the text is hidden
+  // from screen readers anyway, which hear the button's label.
+  styles: `
+    @media (max-width: 400px) {
+      :host(.arrow-only) ion-back-button::part(text) {
+        display: none;
+      }
+    }
+  `,
 })
 export class BackButton {}

@@ -57,6 +57,12 @@ export class DoorDeviceProvider {
     }
   }
 
+  /** The id this device sends under for `account`, as far as it is known without asking the service. */
+  async idFor(account: string | null): Promise<string> {
+    const issued = account === null ? undefined : (await this.issuedDevices())[account];
+    return issued?.deviceId ?? this.name();
+  }
+
   private async deviceFor(account: string | null, token: string): Promise<DoorDeviceName> {
     const issued = account === null ? null : await this.issuedFor(account, token);
     const device = issued ?? { deviceId: await this.name() };

@@ -16,6 +16,9 @@ const TICKETS = [
   guest('Marguerite', 'Okonkwo-Larsen', 'Table of eight', 'A-3001'),
   guest('Sean', "O'Brien", 'Table of eight', 3002),
   guest('Mary Ann', 'Vega', 'Student', 4100),
+  guest('Maeve', 'Ó Súilleabháin', 'Student', 8),
+  guest('Jean-Éric', 'L’Heureux', 'Student', 81),
+  guest('Mina', 'Tremblay', 'Student', 5001),
 ];
 
 const names = (tickets: readonly SearchableTicket[]) =>
@@ -40,6 +43,16 @@ describe('GuestIndex', () => {
     ['finds a name with an apostrophe typed without it', 'obrien', ["Sean O'Brien"]],
     ['finds a name with an apostrophe typed with it', "o'b", ["Sean O'Brien"]],
     ['finds an order by its number', '1042', ['Robin Hale', 'Dana Whitfield']],
+    ['finds an order by one digit, its own first', '8', ['Maeve Ó Súilleabháin', 'Jean-Éric L’Heureux']],
+    ['finds an order by one digit after a #', '#8', ['Maeve Ó Súilleabháin', 'Jean-Éric L’Heureux']],
+    ['does not find an order by digits inside its number', '42', []],
+    ['takes letters typed together as initials', 'mt', ['Mina Tremblay']],
+    ['takes initials typed together in any order', 'vm', ['Mary Ann Vega']],
+    ['finds a name part after a prefix and an accent, typed together', 'osuill', ['Maeve Ó Súilleabháin']],
+    ['finds a name part after a prefix typed apart', 'o suill', ['Maeve Ó Súilleabháin']],
+    ['finds a hyphenated first name by its second part', 'eric', ['Jean-Éric L’Heureux']],
+    ['finds a name after an apostrophe by its start', 'heur', ['Jean-Éric L’Heureux']],
+    ['finds a name with an apostrophe typed whole', 'lheu', ['Jean-Éric L’Heureux']],
     ['finds orders by the start of their number, with a # before it', '#200', ['Léa Le', 'Anne Leblanc', 'Élise Lévesque']],
     ['finds an order whose number holds a sign', 'a300', ['Marguerite Okonkwo-Larsen']],
     ['finds a ticket type', 'front', ['Robin Hale', 'Dana Whitfield']],
@@ -54,10 +67,20 @@ describe('GuestIndex', () => {
 
   it('finds the same typed a letter at a time, or with letters taken back, as typed at once', () => {
     const typing = new GuestIndex(TICKETS);
-    const typed = ['w', 'wh', 'whi', 'wh', 'a', 'a ', 'a l', 'a le', 'a l', 'o', "o'", "o'b", '1', '10', '104', '#', '#2'];
+    const typed = [
+      'w', 'wh', 'whi', 'wh', 'a', 'a ', 'a l', 'a le', 'a l', 'o', "o'", "o'b", '1', '10', '104', '#', '#2',
+      'ann', 'anne', 'ann', 'm', 'mv', 'mva', 'mv', 'mvs', 'mv ', 'mv s',
+    ];
     for (const text of typed) {
       expect(typing.search(text, 50), text).toEqual(new GuestIndex(TICKETS).search(text, 50));
     }
+  });
+
+  it('finds again, once a letter is taken back, the guests that only the shorter text matches', () => {
+    const typing = new GuestIndex(TICKETS);
+    expect(names(typing.search('ann', 50)!.shown)).toEqual(['Anne Leblanc', 'Mary Ann Vega']);
+    expect(names(typing.search('anne', 50)!.shown)).toEqual(['Anne Leblanc']);
+    expect(names(typing.search('ann', 50)!.shown)).toEqual(['Anne Leblanc', 'Mary Ann Vega']);
   });
 
   it('shows the first matches in order of last name and counts the rest', () => {

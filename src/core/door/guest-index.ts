@@ -9,6 +9,11 @@ export type SearchableTicket = Pick<DoorTicket, 'firstName' | 'lastName' | 'tick
  */
 export const MIN_SEARCH_LENGTH = 2;
 
+/** Letters typed together that are also read as initials, one a part ("mt" as "m t"). */
+const MOST_INITIALS = 3;
+const DIGITS = /^\p{N}+$/u;
+const LETTERS = /^\p{L}+$/u;
+
 export interface GuestMatches<T> {
   /** The first matches, in the index's order. */
   readonly shown: readonly T[];
@@ -66,6 +71,21 @@ function partsOf(key: string): Parts {
 }
 
 /**
+ * A holder's name parts: each field's as `partsOf` gives them and, for a field of several
+ * words, the words run together, so that "osuill" finds "Ó Súilleabháin" as "o suill" does.
+ */
+function namePartsOf(first: string, last: string): Parts {
+  const parts: string[] = [];
+  for (const field of [first, last]) {
+    const words = field.split(/\s+/).map(compact).filter(Boolean);
+    if (words.length > 1) parts.push(words.join(''));
+    parts.push(...partsOf(field).parts);
+  }
+  parts.length = Math.min(parts.length, MOST_PARTS);
+  return { parts, joined: SEPARATOR + parts.join(SEPARATOR) };
+}
+
+/**
  * Whether every typed word begins a part of its own, in any order. Most tickets fail the
  * first test, which looks for each word at the start of any part at once.
  */
@@ -111,7 +131,7 @@ export class GuestIndex<T extends SearchableTicket> {
         return {
           ticket,
           sortKey: `${last}\u0000${first}\u0000${order}`,
-          name: partsOf(`${first} ${last}`),
+          name: namePartsOf(first, last),
           type: typeOf(ticket.ticketBlockName ?? ''),
           order,
         };
@@ -121,26 +141,44 @@ export class GuestIndex<T extends SearchableTicket> {
   }
 
   /**
-   * Null, no search shown, below `MIN_SEARCH_LENGTH` letters and digits; at most `limit` shown.
-   * A text typed on from the last one can only match fewer tickets, so only the last one's
-   * matches are searched again: the first letter, which shows nothing, pays for the whole list.
+   * Null, no search shown, below `MIN_SEARCH_LENGTH` letters and digits, unless they are the
+   * digits of an order number, which say nothing about a name; at most `limit` shown, the
+   * order whose number was typed whole first. A text typed on from the last one can only
+   * match fewer tickets, so only the last one's matches are searched again: the first letter,
+   * which shows nothing, pays for the whole list.
    */
   search(text: string, limit: number): GuestMatches<T> | null {
     const key = searchKey(text);
     const pool = this.last && key.startsWith(this.last.key) ? this.last.found : this.entries;
     const words = key.split(/\s+/).map(compact).filter(Boolean);
     const order = words.join('');
+    const initials = initialsOf(words);
     // The longest words first: they fit the fewest parts, so the placing tries least.
     words.sort((a, b) => b.length - a.length);
     const found = pool.filter(
       (entry) =>
-        beginsParts(words, entry.name) || beginsParts(words, entry.type) || entry.order.startsWith(order),
+        beginsParts(words, entry.name) ||
+        beginsParts(words, entry.type) ||
+        entry.order.startsWith(order) ||
+        (initials !== null && beginsParts(initials, entry.name)),
     );
     this.last = { key, found };
-    if (order.length < MIN_SEARCH_LENGTH) return null;
+    if (order.length < MIN_SEARCH_LENGTH && !DIGITS.test(order)) return null;
+    const whole = found.filter((entry) => entry.order === order);
+    const shown = whole.length ? [...whole, ...found.filter((entry) => entry.order !== order)] : found;
     return {
-      shown: found.slice(0, limit).map((entry) => entry.ticket),
+      shown: shown.slice(0, limit).map((entry) => entry.ticket),
       more: Math.max(0, found.length - limit),
     };
   }
+}
+
+/**
+ * One short word of letters alone, read letter by letter as initials. Longer, they are a name:
+ * and a text typed on from such a word keeps to the tickets the word found, as the search needs.
+ */
+function initialsOf(words: readonly string[]): readonly string[] | null {
+  const [word] = words;
+  if (words.length !== 1 || word.length < 2 || word.length > MOST_INITIALS || !LETTERS.test(word)) return null;
+  return [...word];
 }

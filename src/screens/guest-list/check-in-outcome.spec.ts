@@ -14,7 +14,15 @@ const row = (n: number): GuestRow => {
     firstName: `Guest ${n}`,
     orderId: 1042,
   };
-  return { ticket, name: `Guest ${n}`, detail: '', checkedIn: null, undoable: false };
+  return {
+    ticket,
+    name: `Guest ${n}`,
+    detail: '',
+    checkedIn: null,
+    undoable: false,
+    checkInLabel: '',
+    undoLabel: '',
+  };
 };
 
 const admitted: GuestCheck = { result: {}, onDevice: false };

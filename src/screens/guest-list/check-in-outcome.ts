@@ -1,7 +1,8 @@
 import { GuestCheck } from '../../core/door/guest-admission.provider';
 import { DoorVerdict, verdictOf } from '../../ui/door-verdict';
+import { timeOfDay } from '../../ui/time-of-day';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
-import { GuestRow, timeOfDay } from './guest-rows';
+import { GuestRow } from './guest-rows';
 
 /** What a check-in came to, for the guests it named. */
 export interface CheckInOutcome {

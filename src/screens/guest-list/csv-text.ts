@@ -1,14 +1,15 @@
 /** What a spreadsheet reads as the start of a formula (or of a cell it runs as one). */
 const FORMULA_START = /^[=+\-@\t\r]/;
-const NEEDS_QUOTES = /[",\r\n]/;
 
 /**
- * One field as RFC 4180 writes it. A field that a spreadsheet would run as a formula (a
- * buyer may name themself "=HYPERLINK(...)") is kept as text by a leading apostrophe.
+ * One field as RFC 4180 writes it, always in quotes: a spreadsheet that splits on another
+ * sign than the comma (";" in French) would start a cell after a ";" the field holds. A field
+ * that a spreadsheet would run as a formula (a buyer may name themself "=HYPERLINK(...)") is
+ * kept as text by a leading apostrophe.
  */
 export function csvField(value: string): string {
   const text = FORMULA_START.test(value) ? `'${value}` : value;
-  return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  return `"${text.replaceAll('"', '""')}"`;
 }
 
 /**

@@ -30,6 +30,7 @@ const FISH_FRY = 'Lions Fish Fry';
 /** The moment of every check-in here, in the device's own time zone: "7:30 PM". */
 const NOW = new Date(2027, 2, 5, 19, 30);
 const EARLIER = new Date(2027, 2, 5, 19, 10).toISOString();
+const ADMIN = 'admin@riverside.example';
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
 
@@ -70,9 +71,14 @@ const unreachable = async () => Promise.reject(new RestError(0, null, 'GET door 
  * The guest list entered from the list stored on the device, with the service out of reach
  * unless `send` answers the admissions.
  */
-async function open(list: DoorList | null = null, send: SendDoorAdmissions = unreachable) {
+async function open(list: DoorList | null = null, send: SendDoorAdmissions = unreachable, more: Record<string, unknown> = {}) {
   const stored = list ?? (await doorList());
-  const storage = new MapSecureStorage(new Map([[DOOR_LIST_STORAGE, JSON.stringify(stored)]]));
+  const storage = new MapSecureStorage(
+    new Map([
+      [DOOR_LIST_STORAGE, JSON.stringify(stored)],
+      ...Object.entries(more).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]),
+    ]),
+  );
   const rest = { getDoorList: vi.fn(unreachable), sendDoorAdmissions: vi.fn(send) };
   const feedback = { announce: vi.fn() };
   const overlay = new FakeLoadingOverlay();
@@ -85,7 +91,11 @@ async function open(list: DoorList | null = null, send: SendDoorAdmissions = unr
       { provide: FILE_SAVER, useValue: saver },
     ],
   });
-  TestBed.inject(StateProvider).loginUserFromLocalStorage({ token: 'admin-token', roles: ['ROLE_ADMIN'] });
+  TestBed.inject(StateProvider).loginUserFromLocalStorage({
+    token: 'admin-token',
+    roles: ['ROLE_ADMIN'],
+    user: { login: ADMIN, email: ADMIN },
+  });
   const fixture = TestBed.createComponent(GuestListPage);
   fixture.componentInstance.ionViewWillEnter();
   await expect.poll(() => rest.getDoorList.mock.calls.length).toBe(1);
@@ -143,6 +153,14 @@ async function answer(screen: Screen, reply: 'Check in' | 'Cancel'): Promise<str
   }
   await redrawn(screen.fixture);
   return asked;
+}
+
+/** Taps a row's or the footer's button that acts at once, and waits for its work to end. */
+async function tapAndWait(screen: Screen, name: string, selector = 'button'): Promise<void> {
+  const runs = screen.overlay.runs;
+  tap(screen, name, selector);
+  await expect.poll(() => screen.overlay.runs > runs && screen.overlay.open === 0).toBe(true);
+  await redrawn(screen.fixture);
 }
 
 /** What the footer says of the last check-in. */
@@ -231,11 +249,11 @@ describe('GuestListPage', () => {
     expect(contentTexts(screen.element).at(-1)).toBe('3 more. Keep typing to narrow the list.');
   });
 
-  it('checks a guest in after asking once, naming the ticket, and can take it back', async () => {
+  it('checks a guest in with one tap, and can take it back', async () => {
     const screen = await open();
     await type(screen, 'dana');
-    tap(screen, 'Check in Dana Whitfield');
-    expect(await answer(screen, 'Check in')).toEqual(['Check in?', `Dana Whitfield, Front row, ${GALA}`]);
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    expect(document.querySelector('ion-alert')).toBeNull();
 
     expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Checked on this device', 'Dana Whitfield'], undo: true });
     expect(screen.feedback.announce.mock.calls).toEqual([['valid']]);
@@ -253,6 +271,61 @@ describe('GuestListPage', () => {
       undo: false,
     });
     expect(counts(screen)[1]).toEqual(GALA_COUNTS);
+
+    // The note speaks of a guest the next search may not show.
+    await type(screen, 'ro');
+    expect(outcome(screen).lines).toEqual([]);
+  });
+
+  it("takes a double tap on a row's Check in for one check-in, not a check-in and its undo", async () => {
+    const screen = await open();
+    await type(screen, 'dana');
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    vi.setSystemTime(NOW.getTime() + 300);
+    tap(screen, 'Undo check-in of Dana Whitfield');
+    await redrawn(screen.fixture);
+    expect(screen.overlay.runs).toBe(1);
+    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`);
+  });
+
+  it('offers Undo for 2 minutes after a check-in, in the footer and on the row', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(NOW);
+    const screen = await open();
+    await type(screen, 'dana');
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    const undos = () => [outcome(screen).undo, found(screen)[0].guests[0].endsWith('| Undo')];
+
+    vi.advanceTimersByTime(115_000);
+    await redrawn(screen.fixture);
+    expect(undos()).toEqual([true, true]);
+    vi.advanceTimersByTime(10_000);
+    await redrawn(screen.fixture);
+    expect(undos()).toEqual([false, false]);
+    expect(outcome(screen).word).toBe('VALID');
+  });
+
+  it('shows the status line and the conflicts, as the door does', async () => {
+    const here = new Date(2027, 2, 5, 19, 12).toISOString();
+    const screen = await open(null, unreachable, {
+      doorConflicts: [
+        { account: ADMIN, code: 'C1', doorTime: here, checkedInAt: new Date(2027, 2, 5, 19, 1).toISOString() },
+      ],
+    });
+    await type(screen, 'dana');
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    await expect
+      .poll(() => texts(screen.element, '.door-list-status'))
+      .toEqual(['7 tickets on this device, updated 7:10 PM. 1 admission waiting to be sent.']);
+    await type(screen, '');
+    await expect
+      .poll(() => texts(screen.element, '.door-conflicts h2, .door-conflicts .hint, .door-conflicts h3'))
+      .toEqual([
+        'Admitted on another device too',
+        'Another door let these tickets in first: ask the guest about it, then dismiss.',
+        'Ticket # C1',
+      ]);
+    expect(findButton(screen.element, 'Dismiss C1')).toBeTruthy();
   });
 
   it.each<[string, DoorEntryOutcome, string]>([
@@ -267,23 +340,42 @@ describe('GuestListPage', () => {
       ),
     }));
     await type(screen, 'dana');
-    tap(screen, 'Check in Dana Whitfield');
-    await answer(screen, 'Check in');
+    await tapAndWait(screen, 'Check in Dana Whitfield');
     expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Dana Whitfield'], undo: true });
 
+    vi.setSystemTime(NOW.getTime() + 1000);
     tap(screen, 'Undo check-in of Dana Whitfield');
     await expect.poll(() => outcome(screen).lines).toEqual([note]);
     expect(outcome(screen).word).toBeNull();
   });
 
-  it('leaves the guest out when the question is cancelled', async () => {
+  it('leaves the order out when the question is cancelled', async () => {
     const screen = await open();
-    await type(screen, 'dana');
-    tap(screen, 'Check in Dana Whitfield');
+    await type(screen, '1042');
+    tap(screen, 'Check in all 2 of order # 1042');
     await answer(screen, 'Cancel');
     expect(outcome(screen).word).toBeNull();
     expect(screen.feedback.announce).not.toHaveBeenCalled();
-    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Check in`);
+    expect(found(screen)[0].all).toBe('Check in all 2');
+  });
+
+  it('names each guest of an order once in its question, with the types of their tickets', async () => {
+    const list = await doorList();
+    const dana = list.tickets[0];
+    list.tickets.push(
+      ...['Front row', 'Front row', 'Dinner seat'].map((ticketBlockName, n) => ({
+        ...dana,
+        codeHash: `${n}`.padStart(64, 'a'),
+        ticketBlockName,
+      })),
+    );
+    const screen = await open(list);
+    await type(screen, '1042');
+    tap(screen, 'Check in all 5 of order # 1042');
+    expect(await answer(screen, 'Cancel')).toEqual([
+      'Check in all 5?',
+      `Robin Hale, Front row; Dana Whitfield, 3 × Front row, Dinner seat. ${GALA}`,
+    ]);
   });
 
   it('checks in every ticket of an order not yet in, after one question naming each', async () => {
@@ -314,6 +406,16 @@ describe('GuestListPage', () => {
     ]);
   });
 
+  it("says the later refusal when an order's Undo is queued for one ticket and too late for the next", async () => {
+    const screen = await open();
+    await type(screen, '1042');
+    tap(screen, 'Check in all 2 of order # 1042');
+    await answer(screen, 'Check in');
+    vi.spyOn(screen.admissions, 'undo').mockResolvedValueOnce('queued').mockResolvedValueOnce('tooLate');
+    await tapAndWait(screen, 'Undo', 'ion-button');
+    expect(outcome(screen).lines).toEqual(['More than 2 minutes have passed: the check-in stays.']);
+  });
+
   it.each<[string, () => Promise<GuestCheck[]>, ReturnType<typeof outcome>, string[], string]>([
     [
       'a ticket let in meanwhile as ALREADY CHECKED IN, with the first time',
@@ -340,8 +442,7 @@ describe('GuestListPage', () => {
     const screen = await open();
     vi.spyOn(screen.admissions, 'admit').mockImplementationOnce(admit);
     await type(screen, 'dana');
-    tap(screen, 'Check in Dana Whitfield');
-    await answer(screen, 'Check in');
+    await tapAndWait(screen, 'Check in Dana Whitfield');
     expect(outcome(screen)).toEqual(shown);
     expect(errorList(screen.element)).toEqual(errors);
     expect(screen.feedback.announce.mock.calls).toEqual([[signal]]);
@@ -355,9 +456,9 @@ describe('GuestListPage', () => {
     expect(title).toBe(`Attendance: ${FISH_FRY}`);
     expect(files.map((file) => [file.name, file.type])).toEqual([['attendance-lions-fish-fry.csv', 'text/csv']]);
     expect((await files[0].text()).split('\r\n')).toEqual([
-      'Name,Ticket type,Order,Checked in,Device',
-      'Marguerite Okonkwo-Larsen,Child,3002,,',
-      'Avery Quinn,Adult,3001,2027-03-05 19:10,',
+      '"Name","Ticket type","Order","Checked in","Device","Checked in by"',
+      '"Marguerite Okonkwo-Larsen","Child","3002","","",""',
+      '"Avery Quinn","Adult","3001","2027-03-05 19:10","Not recorded (online scan)",""',
       '',
     ]);
 
@@ -382,8 +483,8 @@ describe('GuestListPage', () => {
     const [[files, title]] = screen.saver.save.mock.calls;
     expect(title).toBe('Attendance: Other tickets');
     expect((await files[0].text()).split('\r\n')).toEqual([
-      'Name,Ticket type,Order,Checked in,Device',
-      'Lee Park,Adult,4001,,',
+      '"Name","Ticket type","Order","Checked in","Device","Checked in by"',
+      '"Lee Park","Adult","4001","","",""',
       '',
     ]);
   });

@@ -24,13 +24,22 @@ import { DoorTicket } from '../../api/door-list';
 import { OrderId } from '../../api/order-id';
 import { EventAttendance } from '../../core/door/door-counts';
 import { DoorEventProvider } from '../../core/door/door-event.provider';
+import { DoorDeviceProvider } from '../../core/door/door-device.provider';
 import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
-import { GuestAdmissionProvider, GuestCheck, UndoOutcome } from '../../core/door/guest-admission.provider';
+import {
+  GuestAdmissionProvider,
+  GuestCheck,
+  UNDO_MS,
+  UndoOutcome,
+} from '../../core/door/guest-admission.provider';
 import { GuestIndex } from '../../core/door/guest-index';
+import { StateProvider } from '../../core/state.provider';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { BackButton } from '../../ui/back-button.component';
+import { DoorConflictList } from '../../ui/door-conflicts.component';
+import { DoorListStatusComponent } from '../../ui/door-list-status.component';
 import { doorRefusal } from '../../ui/door-verdict';
 import { DoorVerdictComponent } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
@@ -39,9 +48,9 @@ import { ProgressiveList } from '../../ui/progressive-list';
 import { ScreenActions } from '../../ui/screen-actions';
 import { attendanceFile } from './attendance-file';
 import { CheckInOutcome, outcomeOf } from './check-in-outcome';
-import { askToCheckIn } from './check-in-question';
+import { askToCheckIn, guestsNamed } from './check-in-question';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
-import { GuestRow, orderGroups } from './guest-rows';
+import { GuestRow, GuestRows } from './guest-rows';
 
 defineInput();
 
@@ -51,6 +60,11 @@ const SHOWN = 50;
 const FIRST_DRAWN = 8;
 
 const CLOCK_MS = 5000;
+/**
+ * A row's Undo comes where its "Check in" was: a tap on it this soon after the check-in is
+ * the second tap of a double tap, not a wish to take the guest back.
+ */
+const DOUBLE_TAP_MS = 700;
 
 /** The door's list by name: finds a guest's tickets, checks them in, counts each event's guests. */
 @Component({
@@ -66,6 +80,8 @@ const CLOCK_MS = 5000;
     IonFooter,
     ErrorList,
     DoorVerdictComponent,
+    DoorListStatusComponent,
+    DoorConflictList,
   ],
   // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -80,6 +96,8 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
   private readonly feedback = inject(FEEDBACK);
   private readonly fileSaver = inject(FILE_SAVER);
+  private readonly device = inject(DoorDeviceProvider);
+  private readonly stateProvider = inject(StateProvider);
   private readonly actions = new ScreenActions();
 
   protected readonly texts = TEXTS;
@@ -90,14 +108,18 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
    * The guests of the door's event, or of every event when the door admits to all: built again
    * only when a new list arrives or the door's event changes, never per keystroke.
    */
-  private readonly index = computed(() =>
-    new GuestIndex((this.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket))),
+  private readonly index = computed(
+    () =>
+      new GuestIndex(
+        (this.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket)),
+      ),
   );
   private readonly matches = computed(() => this.index().search(this.query(), SHOWN));
   private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);
+  private readonly rows = new GuestRows();
   protected readonly hasGuests = computed(() => this.index().tickets.length > 0);
   protected readonly groups = computed(() =>
-    orderGroups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket), this.now()),
+    this.rows.groups(this.drawn.items(), (ticket) => this.guests.statusOf(ticket), this.now()),
   );
   protected readonly searching = computed(() => this.matches() !== null);
   protected readonly more = computed(() => this.matches()?.more ?? 0);
@@ -107,6 +129,12 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly undoNote = signal<string | null>(null);
   /** The time of day rows are drawn at: an Undo goes from a row once its 2 minutes are past. */
   private readonly now = signal(Date.now());
+  /** Until when the last check-in's Undo is offered, as each row's is. */
+  private readonly undoLastUntil = signal(0);
+  private admittedAt = 0;
+  protected readonly canUndoLast = computed(
+    () => !!this.outcome()?.admitted.length && this.now() < this.undoLastUntil(),
+  );
   private clock?: ReturnType<typeof setInterval>;
   protected readonly errors = signal<readonly string[]>([]);
 
@@ -129,24 +157,20 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.drawn.stop();
   }
 
+  /** A note of the last undo speaks of a guest the new search may no longer show. */
   protected search(event: CustomEvent<InputInputEventDetail>): void {
     this.query.set(event.detail.value ?? '');
+    this.undoNote.set(null);
   }
 
+  /** One tap, as in a queue: Undo takes it back for 2 minutes. */
   protected checkIn(row: GuestRow): Promise<void> {
-    return this.actions.run(async () => {
-      const { ticketBlockName, eventName } = row.ticket;
-      const message = TEXTS.guestOf(row.name, ticketBlockName ?? '', eventName ?? '');
-      if (await askToCheckIn(this.alerts, TEXTS.askOne, message)) {
-        await this.admit([row], row.name);
-      }
-    });
+    return this.actions.run(() => this.admit([row], row.name));
   }
 
   protected checkInAll(waiting: readonly GuestRow[], orderId: OrderId): Promise<void> {
     return this.actions.run(async () => {
-      const names = waiting.map((row) => TEXTS.guestOf(row.name, row.ticket.ticketBlockName ?? '', ''));
-      const message = TEXTS.guestsOf(names, waiting[0].ticket.eventName ?? '');
+      const message = TEXTS.guestsOf(guestsNamed(waiting), waiting[0].ticket.eventName ?? '');
       if (await askToCheckIn(this.alerts, TEXTS.askAll(waiting.length), message)) {
         await this.admit(waiting, TEXTS.ticketsOfOrder(waiting.length, orderId));
       }
@@ -159,6 +183,7 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   protected undoRow(row: GuestRow): Promise<void> {
+    if (Date.now() - this.admittedAt < DOUBLE_TAP_MS) return Promise.resolve();
     return this.undo([row.ticket.codeHash]);
   }
 
@@ -170,7 +195,12 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         .tickets.filter((ticket) => (ticket.eventName ?? '') === event.eventName)
         .map((ticket) => ({ ticket, status: this.guests.statusOf(ticket) }));
       try {
-        await this.fileSaver.save([attendanceFile(eventName, entries)], TEXTS.attendanceOf(eventName));
+        const account = this.stateProvider.getAccount();
+        const door = { deviceId: await this.device.idFor(account), account };
+        await this.fileSaver.save(
+          [attendanceFile(eventName, entries, door)],
+          TEXTS.attendanceOf(eventName),
+        );
       } catch {
         this.errors.set([TEXTS.shareFailed]);
       }
@@ -191,7 +221,11 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
           { animated: false },
         );
         this.outcome.set(null);
-        this.undoNote.set(TEXTS.undoOutcome[outcomes.find((o) => o !== 'undone' && o !== 'queued') ?? outcomes[0] ?? 'undone']);
+        this.undoNote.set(
+          TEXTS.undoOutcome[
+            outcomes.find((o) => o !== 'undone' && o !== 'queued') ?? outcomes[0] ?? 'undone'
+          ],
+        );
       } catch (error) {
         this.errors.set([doorRefusal(error)]);
       }
@@ -205,14 +239,20 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.errors.set([]);
     let checks: GuestCheck[] = [];
     try {
-      checks = await this.overlay.run(() => this.guests.admit(rows.map((row) => row.ticket.codeHash)), {
-        animated: false,
-      });
+      checks = await this.overlay.run(
+        () => this.guests.admit(rows.map((row) => row.ticket.codeHash)),
+        {
+          animated: false,
+        },
+      );
     } catch (error) {
       this.errors.set([doorRefusal(error)]);
     }
     const outcome = checks.length ? outcomeOf(checks, rows, who) : null;
     this.outcome.set(outcome);
+    this.admittedAt = Date.now();
+    this.now.set(this.admittedAt);
+    this.undoLastUntil.set(this.admittedAt + UNDO_MS);
     this.feedback.announce(this.errors().length || !outcome ? 'refused' : outcome.verdict.outcome);
   }
 }

@@ -33,14 +33,17 @@ export const GUEST_LIST_TEXTS = {
     const count = countShown(n);
     return $localize`Check in all ${count}:count: of order # ${orderId}:orderId:`;
   },
-  askOne: $localize`Check in?`,
   askAll: (n: number) => {
     const count = countShown(n);
     return $localize`Check in all ${count}:count:?`;
   },
-  /** What a question names of each guest: the name, then the ticket type and the event. */
-  guestOf: (name: string, ticketType: string, eventName: string) =>
-    [name, ticketType, eventName].filter(Boolean).join(', '),
+  /** What a question names of each guest: the name, then the types of their tickets. */
+  guestOf: (name: string, ticketTypes: string) => [name, ticketTypes].filter(Boolean).join(', '),
+  /** Several tickets of one type under one name. */
+  timesType: (n: number, ticketType: string) => {
+    const count = countShown(n);
+    return $localize`${count}:count: × ${ticketType}:ticketType:`;
+  },
   guestsOf: (guests: readonly string[], eventName: string) =>
     [guests.join('; '), eventName].filter(Boolean).join('. '),
   ticketsOfOrder: (n: number, orderId: OrderId) => {
@@ -76,6 +79,10 @@ export const GUEST_LIST_TEXTS = {
     $localize`:A column of the attendance file:Order`,
     $localize`:A column of the attendance file:Checked in`,
     $localize`:A column of the attendance file:Device`,
+    $localize`:A column of the attendance file:Checked in by`,
   ],
   thisDevice: $localize`This device`,
+  /** Another door, by the first signs of its device's id, which its own file does not show as such. */
+  otherDoor: (door: string) => $localize`Door ${door}:door:`,
+  noDevice: $localize`Not recorded (online scan)`,
 };

@@ -43,10 +43,10 @@ import { DoorVerdictComponent } from '../../ui/door-verdict.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
 import { ScreenActions } from '../../ui/screen-actions';
-import { DoorConflictList } from './door-conflicts.component';
+import { DoorConflictList } from '../../ui/door-conflicts.component';
 import { DoorCountsComponent } from './door-counts.component';
 import { DoorEventSelectComponent } from './door-event-select.component';
-import { DoorListStatusComponent } from './door-list-status.component';
+import { DoorListStatusComponent } from '../../ui/door-list-status.component';
 import { RepeatFilter } from './repeat-filter';
 
 defineInput();

@@ -4,17 +4,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { DoorConflict } from '../../core/door/door-queue-records';
-import { DoorListProvider } from '../../core/door/door-list.provider';
-import { DoorQueueProvider } from '../../core/door/door-queue.provider';
-import { guestName } from '../../core/door/guest-name';
-import { DOOR_TEXTS } from '../../core/door/door-texts';
-import { StateProvider } from '../../core/state.provider';
-import { DateFormatPipe } from '../../ui/date-format.pipe';
+import { DoorConflict } from '../core/door/door-queue-records';
+import { DoorListProvider } from '../core/door/door-list.provider';
+import { DoorQueueProvider } from '../core/door/door-queue.provider';
+import { guestName } from '../core/door/guest-name';
+import { DOOR_TEXTS } from '../core/door/door-texts';
+import { StateProvider } from '../core/state.provider';
+import { DateFormatPipe } from './date-format.pipe';
 
 interface ConflictGroup {
   readonly id: string;
   readonly title: string;
+  /** What the volunteer does about such a conflict. */
+  readonly hint: string;
   readonly conflicts: readonly DoorConflict[];
 }
 
@@ -30,6 +32,7 @@ interface ConflictGroup {
     @for (group of groups(); track group.id) {
       <section class="door-conflicts" [attr.aria-labelledby]="group.id">
         <h2 [id]="group.id">{{ group.title }}</h2>
+        <p class="hint">{{ group.hint }}</p>
         <ion-list lines="full">
           @for (conflict of group.conflicts; track $index) {
             <ion-item>
@@ -64,8 +67,12 @@ interface ConflictGroup {
       font-size: 18px;
       font-weight: 600;
     }
+    .door-conflicts .hint {
+      margin: 0 0 8px;
+    }
+    /* A code breaks anywhere; a name between its words first. */
     .door-conflicts h3 {
-      word-break: break-all;
+      overflow-wrap: anywhere;
     }
   `,
 })
@@ -84,14 +91,25 @@ export class DoorConflictList {
 
   protected readonly groups = computed((): ConflictGroup[] => {
     const conflicts = this.queue.conflictsOf(this.stateProvider.getAccount());
-    const group = (id: string, title: string, outcome: DoorConflict['outcome']) => ({
+    const group = (id: string, title: string, hint: string, outcome: DoorConflict['outcome']) => ({
       id,
       title,
+      hint,
       conflicts: conflicts.filter((conflict) => conflict.outcome === outcome),
     });
     return [
-      group('door-conflicts-elsewhere', DOOR_TEXTS.admittedElsewhereToo(), 'alreadyAdmitted'),
-      group('door-conflicts-unknown', DOOR_TEXTS.unknownToService(), 'unknown'),
+      group(
+        'door-conflicts-elsewhere',
+        DOOR_TEXTS.admittedElsewhereToo(),
+        $localize`Another door let these tickets in first: ask the guest about it, then dismiss.`,
+        'alreadyAdmitted',
+      ),
+      group(
+        'door-conflicts-unknown',
+        DOOR_TEXTS.unknownToService(),
+        $localize`The service has no such ticket of your club: send the guest to the organizer, then dismiss.`,
+        'unknown',
+      ),
     ].filter(({ conflicts: found }) => found.length > 0);
   });
 }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { DoorListProvider } from '../../core/door/door-list.provider';
-import { DoorQueueProvider } from '../../core/door/door-queue.provider';
-import { DOOR_TEXTS } from '../../core/door/door-texts';
-import { StateProvider } from '../../core/state.provider';
-import { timeOfDay } from '../../ui/time-of-day';
+import { DoorListProvider } from '../core/door/door-list.provider';
+import { DoorQueueProvider } from '../core/door/door-queue.provider';
+import { DOOR_TEXTS } from '../core/door/door-texts';
+import { StateProvider } from '../core/state.provider';
+import { timeOfDay } from './time-of-day';
 
 /**
  * The line under the door's title: what the list on this device holds, what waits to be sent,
