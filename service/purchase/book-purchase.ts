@@ -5,6 +5,8 @@ import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
 import { normalName } from '../accounts/person-name';
 import { giftOf } from '../donations/gift-checks';
+import { findReceipt } from '../donations/receipt-facts';
+import { withReceipt } from '../donations/receipt-mail';
 import type { Gift } from '../donations/gift';
 import { refuseBooking } from '../http/refusal';
 import type { Language } from '../http/request-language';
@@ -62,9 +64,12 @@ export async function bookPurchase(
     gift: gift && { gift, language },
   });
   const { orderId } = placed;
-  context.mailer.send(`order-${orderId}`, () =>
-    orderMail(context.db, orderId, context.settings.mailFrom, language),
-  );
+  context.mailer.send(`order-${orderId}`, () => {
+    // Both read the store at once: only the receipt's drawing waits.
+    const message = orderMail(context.db, orderId, context.settings.mailFrom, language);
+    const receipt = findReceipt(context.db, orderId);
+    return message && receipt ? withReceipt(message, receipt) : message;
+  });
   return bookingResponse(context, placed, amountCents);
 }
 
