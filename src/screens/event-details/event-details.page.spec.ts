@@ -8,7 +8,14 @@ import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, Share } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
-import { accessibleName, button as buttonNamed, contentTexts, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
+import {
+  accessibleName,
+  button as buttonNamed,
+  contentTexts,
+  errorList,
+  provideScreenTest,
+  redrawn,
+} from '../../testing/screen-kit';
 import { EventDetailsPage } from './event-details.page';
 
 const GIF = 'R0lGODlhAQABAAAAACw=';
@@ -204,9 +211,25 @@ describe('EventDetailsPage', () => {
       ]);
     });
 
-    const OPTIONAL_FIELDS = ['eventEnd', 'addressName', 'addressLat', 'addressLng', 'logo', 'logoContentType', 'description', 'fbUrl', 'organization', 'ticketBlocks'] as const;
-    it.each([['null', null], ['left out', undefined]])('shows an event by its name and date when every other field is %s', async (_, gap) => {
-      const details = await loaded(Object.fromEntries(OPTIONAL_FIELDS.map((field) => [field, gap])));
+    const OPTIONAL_FIELDS = [
+      'eventEnd',
+      'addressName',
+      'addressLat',
+      'addressLng',
+      'logo',
+      'logoContentType',
+      'description',
+      'fbUrl',
+      'organization',
+      'ticketBlocks',
+    ] as const;
+    it.each([
+      ['null', null],
+      ['left out', undefined],
+    ])('shows an event by its name and date when every other field is %s', async (_, gap) => {
+      const details = await loaded(
+        Object.fromEntries(OPTIONAL_FIELDS.map((field) => [field, gap])),
+      );
       expect(content(details)).toEqual([
         'Spring Gala',
         'Fri, Mar 5th 2027, 7:30 PM',
@@ -371,6 +394,41 @@ describe('EventDetailsPage', () => {
     });
   });
 
+  describe('the goal of its cause', () => {
+    const offer = (goal: number | null, raised: number | null) => ({
+      donation: { cause: 'the food bank', suggestedAmounts: [25], goal, raised, charity: null },
+    });
+    const bar = (details: Details) =>
+      page(details).querySelector('q-goal-progress ion-progress-bar');
+
+    it('shows how far it has come under the subheader, as words and as an accessible bar', async () => {
+      const details = await loaded(offer(5000, 3450));
+      const subheader = page(details).querySelector('.subheader');
+      expect(subheader?.nextElementSibling?.tagName).toBe('Q-GOAL-PROGRESS');
+      expect(page(details).querySelector('.goal')?.textContent).toBe('$3,450 raised of $5,000');
+      expect(bar(details)?.getAttribute('role')).toBe('progressbar');
+      expect(bar(details)?.getAttribute('aria-valuenow')).toBe('0.69');
+      expect(bar(details)?.getAttribute('aria-valuetext')).toBe('$3,450 raised of $5,000');
+      expect(accessibleName(bar(details) as HTMLElement)).toBe('Raised toward the goal');
+    });
+
+    it.each([
+      { case: 'an offer without a goal', event: offer(null, 120) },
+      { case: 'no offer', event: { donation: null } },
+    ])('shows nothing for $case', async ({ event }) => {
+      const details = await loaded(event);
+      expect(page(details).querySelector('q-goal-progress')).toBeNull();
+    });
+
+    it('follows the figure at each load, and stops the bar at full past the goal', async () => {
+      const details = await loaded(offer(5000, 3450));
+      details.rest.getEventsDetails.mockResolvedValue({ ...GALA, ...offer(5000, 6012.5) });
+      await enter(details);
+      expect(page(details).querySelector('.goal')?.textContent).toBe('$6,012.50 raised of $5,000');
+      expect(bar(details)?.getAttribute('aria-valuenow')).toBe('1');
+    });
+  });
+
   describe('the organizer', () => {
     it('shows no organizer block for an event without one', async () => {
       const details = await loaded({ organization: null });
@@ -378,7 +436,10 @@ describe('EventDetailsPage', () => {
       expect(content(details)).not.toContain('Organizer');
     });
 
-    it.each([['null', null], ['left out', undefined]])('shows only its title for an organization whose fields are all %s', async (_, gap) => {
+    it.each([
+      ['null', null],
+      ['left out', undefined],
+    ])('shows only its title for an organization whose fields are all %s', async (_, gap) => {
       const details = await loaded({
         organization: { name: gap, phone: gap, email: gap, logo: gap, logoContentType: gap },
       });
@@ -556,7 +617,9 @@ describe('EventDetailsPage', () => {
       const details = await loaded();
       await choose(details, 'Dinner seat', 2);
       let answer!: (reservation: Reservation) => void;
-      details.rest.registerPurchase.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      details.rest.registerPurchase.mockReturnValueOnce(
+        new Promise((resolve) => (answer = resolve)),
+      );
       button(details, 'Order Now').click();
       button(details, 'Order Now').click();
       answer({ token: 'hold-1' });

@@ -47,6 +47,7 @@ import { calendarEntry } from './calendar-entry';
 import { DescriptionMarkupPipe } from './description-markup.pipe';
 import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
+import { GoalProgressComponent } from './goal-progress.component';
 import { mailLink } from './mail-link';
 import {
   chosenCount,
@@ -78,6 +79,7 @@ const RESERVATION_FAILED = $localize`There was an unexpected server error. Pleas
     IonFooter,
     ErrorList,
     EventMapComponent,
+    GoalProgressComponent,
     TrustedUrlPipe,
     CadCurrencyPipe,
     RangePipe,
@@ -148,13 +150,17 @@ export class EventDetailsPage implements ViewWillEnter {
       const event = this.event();
       const reservation = await this.overlay.run(() => this.reserve(event));
       if (event && reservation) {
-        await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+        await this.nav.push('purchase', {
+          event: withChosenBlocks(event),
+          token: reservation.token,
+        });
       }
     });
   }
 
   protected readonly quantityCell = quantityCell;
-  protected readonly quantityLabel = (blockName: string) => $localize`Quantity of ${blockName}:INTERPOLATION:`;
+  protected readonly quantityLabel = (blockName: string) =>
+    $localize`Quantity of ${blockName}:INTERPOLATION:`;
 
   protected setQuantity(index: number, choice: string): void {
     this.event.update((event) => event && withQuantity(event, index, Number(choice)));
