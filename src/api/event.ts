@@ -32,7 +32,7 @@ export const EventSchema = jsonObject({
   organization: v.nullish(EventOrganizationSchema),
   ticketBlocks: v.nullish(wellFormedList(TicketBlockSchema)),
   /** A gift the buyer may add, and how far the cause has come; a broken offer is as none. */
-  donation: v.fallback(v.nullish(DonationOfferSchema), null),
+  donation: v.nullish(v.fallback(v.nullable(DonationOfferSchema), null)),
 });
 
 export type Event = v.InferOutput<typeof EventSchema>;
