@@ -43,7 +43,7 @@ async function give(
   });
 }
 
-async function mailOf(orderId: number): Promise<string> {
+async function mailOf(orderId: number | string): Promise<string> {
   const file = join(service.dataDir, 'outbox', `order-${orderId}.eml`);
   await vi.waitFor(() => expect(existsSync(file)).toBe(true));
   return readFileSync(file, 'utf8');
@@ -63,7 +63,7 @@ async function pdfText(pdf: Buffer): Promise<string> {
 }
 
 /** The receipt numbers of the e-mails in the outbox, by their attachments' names. */
-function receiptNumbers(orderIds: number[]): number[] {
+function receiptNumbers(orderIds: (number | string)[]): number[] {
   return orderIds.map((orderId) => {
     const message = readFileSync(join(service.dataDir, 'outbox', `order-${orderId}.eml`), 'utf8');
     return Number(/filename="?(?:donation-receipt|recu-de-don)-(\d+)\.pdf/.exec(message)?.[1]);
@@ -150,7 +150,7 @@ describe('the official donation receipt', () => {
     const message = await mailOf(withoutAddress.body.orderId);
     expect(message).toContain('Donation to the Riverside Food Bank: $10.00 CAD');
     expect(attachedPdf(message)).toBeNull();
-    const receipt = (orderId: number, token?: string) =>
+    const receipt = (orderId: number | string, token?: string) =>
       service.api('GET', `/api/orders/${orderId}/donation-receipt`, { token });
     const ownToken = withoutAddress.body.auth?.jwtToken.id_token;
     expect((await receipt(withoutAddress.body.orderId, ownToken)).status).toBe(404);
