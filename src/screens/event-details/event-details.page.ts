@@ -150,17 +150,13 @@ export class EventDetailsPage implements ViewWillEnter {
       const event = this.event();
       const reservation = await this.overlay.run(() => this.reserve(event));
       if (event && reservation) {
-        await this.nav.push('purchase', {
-          event: withChosenBlocks(event),
-          token: reservation.token,
-        });
+        await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
       }
     });
   }
 
   protected readonly quantityCell = quantityCell;
-  protected readonly quantityLabel = (blockName: string) =>
-    $localize`Quantity of ${blockName}:INTERPOLATION:`;
+  protected readonly quantityLabel = (blockName: string) => $localize`Quantity of ${blockName}:INTERPOLATION:`;
 
   protected setQuantity(index: number, choice: string): void {
     this.event.update((event) => event && withQuantity(event, index, Number(choice)));

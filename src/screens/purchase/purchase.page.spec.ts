@@ -46,7 +46,9 @@ async function open(options: Options = {}) {
   const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
-    providers: [provideScreenTest({ rest, nav, overlay, storage: options.storage })],
+    providers: [
+      provideScreenTest({ rest, nav, overlay, storage: options.storage }),
+    ],
   });
   const state = TestBed.inject(StateProvider);
   if (options.signedIn) {
@@ -391,12 +393,7 @@ describe('PurchasePage', () => {
       await pay(screen);
       expect(screen.state.isAuthenticated()).toBe(false);
       expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith('confirmation', {
-        purchaseResponse: {
-          ...PAID,
-          auth,
-          email: 'ann@example.org',
-          ticketBlocks: gala.ticketBlocks,
-        },
+        purchaseResponse: { ...PAID, auth, email: 'ann@example.org', ticketBlocks: gala.ticketBlocks },
       });
       expect(shown(screen, 'q-error-list')).toBe('');
     });
@@ -440,6 +437,7 @@ describe('PurchasePage', () => {
     });
   });
 });
+
 describe('PurchasePage with a donation offer', () => {
   const CHARITY = {
     name: 'Riverside Foundation',
