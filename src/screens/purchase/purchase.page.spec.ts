@@ -457,7 +457,7 @@ describe('PurchasePage with a donation offer', () => {
   });
   const payLabel = (screen: Screen) =>
     screen.element.querySelector('ion-footer ion-button')?.textContent?.trim();
-  const totals = (screen: Screen) => texts(screen.element, '.total');
+  const totals = (screen: Screen) => texts(screen.element, '.total, .charged');
 
   async function choose(screen: Screen, label: string): Promise<void> {
     const radio = [...screen.element.querySelectorAll('ion-radio')].find(
