@@ -1,9 +1,10 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 
 import { buyGalaTickets } from './door-camera';
 import { englishLeft, watchData } from './english-left';
 import { labelled } from './forms';
 import { APPROVED_CARD, DECLINED_CARD } from './one-purchase';
+import { confirmationMail } from './outbox-mail';
 import { CLUB_ADMIN, DEMO_BUYER, openSignedIn } from './signed-in';
 
 const NBSP = '\u00a0';
@@ -97,21 +98,6 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
     await checkoutField(page, label).press('Backspace');
     await checkoutField(page, label).pressSequentially(text);
   }
-}
-
-/** The confirmation e-mail of an order, from the demo's outbox, its quoted-printable parts read back. */
-async function confirmationMail(request: APIRequestContext, orderId: string): Promise<string> {
-  let raw = '';
-  await expect(async () => {
-    const response = await request.get(`/site/outbox/order-${orderId}.eml`);
-    expect(response.status()).toBe(200);
-    raw = await response.text();
-  }).toPass();
-  return raw
-    .replace(/=\r?\n/g, '')
-    .replace(/(?:=[0-9A-F]{2})+/g, (run) =>
-      Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'),
-    );
 }
 
 test.describe('Quillory in Canadian French', () => {

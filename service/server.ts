@@ -8,6 +8,7 @@ import { registerAccountRoutes } from './accounts/account-routes';
 import { registerAuthRoutes } from './accounts/auth-routes';
 import type { Clock } from './clock';
 import { checkDeployment } from './deployment-checks';
+import { registerReceiptRoutes } from './donations/receipt-routes';
 import { registerEventRoutes } from './events/event-routes';
 import { registerAppFiles } from './http/app-files';
 import { registerAppSettingsRoute } from './http/app-settings-route';
@@ -114,5 +115,6 @@ function registerApi(api: FastifyInstance, context: ServiceContext): void {
   registerAuthRoutes(api, context);
   registerAccountRoutes(api, context);
   registerTicketRoutes(api, context, doorFeed);
+  registerReceiptRoutes(api, context);
   registerDoorRoutes(api, context, doorFeed);
 }

@@ -3,6 +3,7 @@ import type { Event } from '../../src/api/event';
 import type { Organization } from '../../src/api/organization';
 import type { TicketBlock } from '../../src/api/ticket-block';
 import type { Db } from '../store/database';
+import { findDonationOffer } from './donation-offers';
 import { AVAILABLE_SEATS_SQL } from './seats';
 import { prepared } from '../store/prepared';
 
@@ -83,7 +84,13 @@ export function findEventDetails(db: Db, eventId: number, now: number): Event | 
       logoContentType: club.logo_content_type,
     },
     ticketBlocks: listTicketBlocks(db, eventId, now),
+    ...withOffer(findDonationOffer(db, eventId)),
   };
+}
+
+/** An event without an offer answers exactly as before offers existed. */
+function withOffer(offer: Event['donation']): Pick<Event, 'donation'> {
+  return offer ? { donation: offer } : {};
 }
 
 export function listClubs(db: Db): Organization[] {

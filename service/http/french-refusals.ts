@@ -67,6 +67,29 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
     'Seul un administrateur de l’organisme qui tient cet événement peut en contrôler les billets.',
   ],
   ['There is no such order in your account.', 'Cette commande ne figure pas dans votre compte.'],
+  ['This order has no donation receipt.', 'Cette commande n’a pas de reçu de don.'],
+  ['This event takes no donations.', 'Cet événement ne reçoit pas de dons.'],
+  [
+    'The donation must be an amount from $1.00 to $10,000.00, in dollars and cents.',
+    `Le don doit être un montant de 1,00${NBSP}$ à 10${NBSP}000,00${NBSP}$, en dollars et en cents.`,
+  ],
+  [
+    'The cause of this event issues no tax receipts.',
+    'La cause de cet événement n’émet pas de reçus fiscaux.',
+  ],
+  [
+    'Please enter the street address for the tax receipt.',
+    'Veuillez entrer l’adresse pour le reçu fiscal.',
+  ],
+  ['Please enter the city for the tax receipt.', 'Veuillez entrer la ville pour le reçu fiscal.'],
+  [
+    'Please choose a province or territory of Canada for the tax receipt.',
+    'Veuillez choisir une province ou un territoire du Canada pour le reçu fiscal.',
+  ],
+  [
+    'The postal code for the tax receipt must be a Canadian one, such as K1A 0B1.',
+    'Le code postal du reçu fiscal doit être canadien, par exemple K1A 0B1.',
+  ],
   ['There is no such message.', 'Ce message n’existe pas.'],
   ['Please sign in again.', 'Veuillez vous connecter de nouveau.'],
   [
@@ -213,6 +236,13 @@ const FIELDS: Readonly<Record<string, string>> = {
   'The acceptance of the terms': 'l’acceptation des conditions',
   'The event': 'l’événement',
   'The total price': 'le prix total',
+  'The donation': 'le don',
+  'The amount of the donation': 'le montant du don',
+  'The address for the tax receipt': 'l’adresse du reçu fiscal',
+  'The street address': 'l’adresse',
+  'The city': 'la ville',
+  'The province': 'la province',
+  'The postal code': 'le code postal',
   'The list of tickets': 'la liste des billets',
   'The ticket type': 'le type de billet',
   'The number of tickets': 'le nombre de billets',

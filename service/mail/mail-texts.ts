@@ -21,6 +21,9 @@ export interface MailTexts {
   order(facts: OrderFacts): string[];
   orderHtml(facts: OrderFacts): string[];
   showAtDoor: string;
+  /** What the tickets and the gift came to, each on its line, for an order with a gift. */
+  ticketsLine(amount: string): string;
+  donationLine(amount: string, cause: string): string;
   ticketLine(blockName: string, code: string): string;
   qrAlt(code: string): string;
 }
@@ -39,6 +42,8 @@ const ENGLISH: MailTexts = {
     `Total charged: ${o.total} CAD.</p>`,
   ],
   showAtDoor: 'Show one code per person at the door:',
+  ticketsLine: (amount) => `Tickets: ${amount} CAD`,
+  donationLine: (amount, cause) => `Donation to ${cause}: ${amount} CAD`,
   ticketLine: (blockName, code) => `${blockName}: ${code}`,
   qrAlt: (code) => `QR code of ticket ${code}`,
 };
@@ -62,6 +67,8 @@ const FRENCH: MailTexts = {
     `Montant payé${NBSP}: ${o.total}.</p>`,
   ],
   showAtDoor: `Présentez un code par personne à l’entrée${NBSP}:`,
+  ticketsLine: (amount) => `Billets${NBSP}: ${amount}`,
+  donationLine: (amount, cause) => `Don${NBSP}: ${amount} (${cause})`,
   ticketLine: (blockName, code) => `${blockName}${NBSP}: ${code}`,
   qrAlt: (code) => `Code QR du billet ${code}`,
 };

@@ -39,15 +39,19 @@ export class Mailer {
    * The message is made after the caller's answer has gone, so neither making
    * nor sending it can delay or fail what the caller did.
    */
-  send(name: string, make: () => Mail.Options | null): void {
+  send(name: string, make: () => Mail.Options | null | Promise<Mail.Options | null>): void {
     setImmediate(() => {
       if (this.closed) return;
-      try {
-        const message = make();
-        if (message) void this.attempt(name, message, 0);
-      } catch (error) {
-        this.options.log.error({ err: error }, `the e-mail ${name} could not be made`);
-      }
+      Promise.resolve()
+        .then(make)
+        .then(
+          (message) => {
+            if (message && !this.closed) void this.attempt(name, message, 0);
+          },
+          (error: unknown) => {
+            this.options.log.error({ err: error }, `the e-mail ${name} could not be made`);
+          },
+        );
     });
   }
 

@@ -3,7 +3,7 @@ import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import type { Language } from '../http/request-language';
 import { quebecTime } from '../../src/i18n/quebec-time';
-import { MAIL_TEXTS, type OrderFacts } from './mail-texts';
+import { MAIL_TEXTS, type MailTexts, type OrderFacts } from './mail-texts';
 
 interface OrderRow {
   id: number;
@@ -13,6 +13,8 @@ interface OrderRow {
   starts_at: number;
   address_name: string;
   total_cents: number;
+  donation_cents: number | null;
+  donation_cause: string | null;
 }
 
 interface TicketRow {
@@ -23,8 +25,10 @@ interface TicketRow {
 
 const ORDER = `
   SELECT o.id, o.email, o.first_name, e.name AS event_name, e.starts_at, e.address_name,
-         o.total_cents
-    FROM orders o JOIN events e ON e.id = o.event_id WHERE o.id = ?`;
+         o.total_cents, d.amount_cents AS donation_cents, d.cause AS donation_cause
+    FROM orders o JOIN events e ON e.id = o.event_id
+    LEFT JOIN donations d ON d.order_id = o.id
+   WHERE o.id = ?`;
 
 const TICKETS = `
   SELECT t.code, t.qr_code, b.name AS block_name
@@ -76,6 +80,7 @@ export function orderMail(
     address: order.address_name,
     total: MONEY[language].format(order.total_cents / 100),
   };
+  const gift = giftLines(order, texts, language);
   const escaped: OrderFacts = {
     ...facts,
     firstName: escape(facts.firstName),
@@ -88,6 +93,7 @@ export function orderMail(
     texts.greeting(facts),
     '',
     ...texts.order(facts),
+    ...(gift ? ['', ...gift] : []),
     '',
     texts.showAtDoor,
     '',
@@ -98,6 +104,7 @@ export function orderMail(
   const html = [
     `<p>${texts.greeting(escaped)}</p>`,
     ...texts.orderHtml(escaped),
+    ...(gift ? [`<p>${gift.map(escape).join('<br>')}</p>`] : []),
     `<p>${texts.showAtDoor}</p>`,
     ...tickets.map(
       (ticket, index) =>
@@ -119,6 +126,16 @@ export function orderMail(
       cid: `ticket-${index + 1}@quillory`,
     })),
   };
+}
+
+/** The tickets and the gift on lines of their own, for an order with a gift. */
+function giftLines(order: OrderRow, texts: MailTexts, language: Language): string[] | null {
+  if (order.donation_cents === null || order.donation_cause === null) return null;
+  const money = (cents: number) => MONEY[language].format(cents / 100);
+  return [
+    texts.ticketsLine(money(order.total_cents - order.donation_cents)),
+    texts.donationLine(money(order.donation_cents), order.donation_cause),
+  ];
 }
 
 function escape(text: string): string {

@@ -4,6 +4,10 @@ import { accountOfBearer } from '../accounts/bearer';
 import { EXISTING_ACCOUNT_MESSAGE } from '../accounts/existing-account';
 import { hashPassword } from '../accounts/password';
 import { normalName } from '../accounts/person-name';
+import { giftOf } from '../donations/gift-checks';
+import { findReceipt } from '../donations/receipt-facts';
+import { withReceipt } from '../donations/receipt-mail';
+import type { Gift } from '../donations/gift';
 import { refuseBooking } from '../http/refusal';
 import type { Language } from '../http/request-language';
 import { orderMail } from '../mail/order-mail';
@@ -40,9 +44,10 @@ export async function bookPurchase(
   if (!live) return repeatedBooking(context, booking, buyer);
   if (live.eventId !== booking.eventId)
     throw refuseBooking(400, ['This reservation is for another event.']);
+  const gift = giftOf(context.db, live.eventId, booking.donation);
   const password = buyer ? '' : newAccountPassword(context, booking);
   const hold = claimed(context, live);
-  const amountCents = await chargeClaimedHold(context, hold, booking);
+  const amountCents = await chargeClaimedHold(context, hold, booking, gift);
   const opening = password === '' ? null : await newAccount(context, booking, password);
   const placed = placeOrder(context.db, {
     hold: hold.live,
@@ -56,11 +61,15 @@ export async function bookPurchase(
     cardFingerprint: context.cardFingerprint(booking.payment.cardNumber),
     tickets: issueTickets(hold.live.items),
     now: context.now(),
+    gift: gift && { gift, language },
   });
   const { orderId } = placed;
-  context.mailer.send(`order-${orderId}`, () =>
-    orderMail(context.db, orderId, context.settings.mailFrom, language),
-  );
+  context.mailer.send(`order-${orderId}`, () => {
+    // Both read the store at once: only the receipt's drawing waits.
+    const message = orderMail(context.db, orderId, context.settings.mailFrom, language);
+    const receipt = findReceipt(context.db, orderId);
+    return message && receipt ? withReceipt(message, receipt) : message;
+  });
   return bookingResponse(context, placed, amountCents);
 }
 
@@ -106,10 +115,11 @@ async function chargeClaimedHold(
   context: ServiceContext,
   hold: ClaimedHold,
   booking: BookingRequest,
+  gift: Gift | null,
 ): Promise<number> {
   // A real processor would authorise here and capture once the order is in.
   const charge = await context.cardProcessor
-    .charge(booking.payment, totalCents(hold.live))
+    .charge(booking.payment, totalCents(hold.live) + (gift?.cents ?? 0))
     .catch((error: unknown) => {
       releaseHold(context.db, hold.live, hold.claim);
       throw error;

@@ -1,6 +1,9 @@
 import { insertAccount, type AccountRow, type NewAccount } from '../accounts/account-queries';
 import { isUniqueViolation } from '../store/unique-violation';
 import { refuseBooking } from '../http/refusal';
+import type { Gift } from '../donations/gift';
+import { recordGift } from '../donations/record-gift';
+import type { Language } from '../http/request-language';
 import type { Db } from '../store/database';
 import { HOLD_GONE_MESSAGE } from './hold-messages';
 import type { LiveHold } from './live-hold';
@@ -23,6 +26,8 @@ export interface OrderDraft {
   cardFingerprint: string | null;
   tickets: IssuedTicket[];
   now: number;
+  /** A gift charged with the tickets, and the buyer's language for its receipt. */
+  gift?: { gift: Gift; language: Language } | null;
 }
 
 export interface PlacedOrder {
@@ -65,6 +70,9 @@ export function placeOrder(db: Db, draft: OrderDraft): PlacedOrder {
       addTicket.run(orderId, ticket.ticketBlockId, ticket.code, ticket.codeHash, ticket.qrCode);
     }
     keepPaidHold(db, draft, orderId, openedAccount);
+    if (draft.gift) {
+      recordGift(db, { orderId, eventId: draft.hold.eventId, ...draft.gift, now: draft.now });
+    }
     return { orderId, openedAccount };
   });
   return place.immediate();

@@ -9,6 +9,7 @@ import type { Db } from '../store/database';
 import { localDayTime } from './local-day';
 import { applyDemoPasswords, DEMO_ACCOUNTS } from './seed-accounts';
 import { SEED_CLUBS } from './seed-clubs';
+import { SEED_CHARITIES, SEED_OFFERS } from './seed-donations';
 import { SEED_EVENTS } from './seed-events';
 import { SEED_ORDERS, type SeedOrder } from './seed-orders';
 
@@ -22,6 +23,7 @@ export async function seedIfEmpty(db: Db, settings: Settings, now: number): Prom
 function seed(db: Db, now: number): void {
   insertClubs(db);
   insertEvents(db, now);
+  insertDonationOffers(db);
   insertAccounts(db, now);
   for (const order of SEED_ORDERS) insertOrder(db, order, now);
 }
@@ -61,6 +63,37 @@ function insertEvents(db: Db, now: number): void {
     );
     event.blocks.forEach((block, position) =>
       insertBlock.run(block.id, event.id, block.name, block.priceCents, block.size, position),
+    );
+  }
+}
+
+function insertDonationOffers(db: Db): void {
+  const insertCharity = db.prepare(
+    `INSERT INTO charities (id, name, address, registration_number, signer_name, place_of_issue)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  for (const charity of SEED_CHARITIES) {
+    insertCharity.run(
+      charity.id,
+      charity.name,
+      charity.address,
+      charity.registrationNumber,
+      charity.signerName,
+      charity.placeOfIssue,
+    );
+  }
+  const insertOffer = db.prepare(
+    `INSERT INTO donation_offers (event_id, cause, suggested_cents, goal_cents, raised_before_cents, charity_id)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  for (const offer of SEED_OFFERS) {
+    insertOffer.run(
+      offer.eventId,
+      offer.cause,
+      JSON.stringify(offer.suggestedCents),
+      offer.goalCents,
+      offer.raisedBeforeCents,
+      offer.charityId,
     );
   }
 }

@@ -1,5 +1,5 @@
 /** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
@@ -117,6 +117,48 @@ CREATE TABLE IF NOT EXISTS paid_holds (
   paid_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS paid_holds_by_time ON paid_holds(paid_at);
+
+-- A registered charity that issues official receipts for the gifts made to its causes.
+CREATE TABLE IF NOT EXISTS charities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  registration_number TEXT NOT NULL,
+  signer_name TEXT NOT NULL,
+  place_of_issue TEXT NOT NULL,
+  -- The last receipt number given; only ever raised, so that no number is given twice.
+  last_receipt_serial INTEGER NOT NULL DEFAULT 0
+);
+
+-- What an event asks its buyers to give. raised_before_cents is what was given outside Quillory.
+CREATE TABLE IF NOT EXISTS donation_offers (
+  event_id INTEGER PRIMARY KEY REFERENCES events(id),
+  cause TEXT NOT NULL,
+  -- A JSON list of whole cents, in the order they are offered.
+  suggested_cents TEXT NOT NULL,
+  goal_cents INTEGER CHECK (goal_cents > 0),
+  raised_before_cents INTEGER NOT NULL DEFAULT 0,
+  charity_id INTEGER REFERENCES charities(id)
+);
+
+-- A gift paid with an order. A receipted one carries its charity's serial number and the donor's
+-- address, as the receipt must; the language is the buyer's, in which the receipt is written.
+CREATE TABLE IF NOT EXISTS donations (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+  event_id INTEGER NOT NULL REFERENCES events(id),
+  cause TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  charity_id INTEGER REFERENCES charities(id),
+  receipt_serial INTEGER,
+  donor_street TEXT,
+  donor_city TEXT,
+  donor_province TEXT,
+  donor_postal_code TEXT,
+  language TEXT NOT NULL,
+  received_at INTEGER NOT NULL,
+  UNIQUE (charity_id, receipt_serial)
+);
+CREATE INDEX IF NOT EXISTS donations_by_event ON donations(event_id);
 
 -- Every admission and undo at a club's doors, as the service recorded them. \`seq\` numbers the
 -- club's own events from 1 and is the door stream's cursor: a club learns nothing of another's

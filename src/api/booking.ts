@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { AuthResponseSchema } from './auth-response';
+import { DonorAddressSchema } from './donor-address';
 import { jsonObject } from './json-object';
 import { OrderIdSchema } from './order-id';
 import { boundedText, ROW_ID } from './request-texts';
@@ -20,6 +21,17 @@ export const CardPaymentSchema = v.strictObject({
 
 export type CardPayment = v.InferOutput<typeof CardPaymentSchema>;
 
+/**
+ * A gift beside the tickets, in dollars; `taxReceipt` asks for an official receipt, which
+ * must carry the donor's address. The amount is judged by the service, which says why.
+ */
+export const DonationRequestSchema = v.strictObject({
+  amount: v.number(),
+  taxReceipt: v.optional(DonorAddressSchema),
+});
+
+export type DonationRequest = v.InferOutput<typeof DonationRequestSchema>;
+
 /** The body of a booking; the key order is the order sent. */
 export const BookingRequestSchema = v.strictObject({
   token: v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
@@ -31,6 +43,7 @@ export const BookingRequestSchema = v.strictObject({
   eventId: ROW_ID,
   totalPrice: v.optional(v.number()),
   email: boundedText(254),
+  donation: v.optional(DonationRequestSchema),
 });
 
 export type BookingRequest = v.InferOutput<typeof BookingRequestSchema>;
@@ -51,4 +64,6 @@ export type BookingResponse = v.InferOutput<typeof BookingResponseSchema>;
 export interface ConfirmedPurchase extends BookingResponse {
   email: string;
   ticketBlocks: TicketBlock[];
+  /** The gift paid with the tickets, when there was one. */
+  donation?: { amount: number; cause: string };
 }

@@ -13,6 +13,9 @@ export const REGISTER_ENDPOINT = '/api/register';
 export const PROFILE_ENDPOINT = '/api/account';
 export const TICKETS_ENDPOINT = '/api/tickets';
 export const SCAN_TICKET_ENDPONT = '/api/tickets/verify';
+/** Offered by the local service: an order's donation receipt is at ORDERS_ENDPOINT/<id>/donation-receipt. */
+export const ORDERS_ENDPOINT = '/api/orders';
+export const DONATION_RECEIPT_PATH = '/donation-receipt';
 export const DOOR_LIST_ENDPOINT = '/api/door/list';
 export const DOOR_ADMISSIONS_ENDPOINT = '/api/door/admissions';
 export const DOOR_DEVICES_ENDPOINT = '/api/door/devices';

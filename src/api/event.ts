@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { DonationOfferSchema } from './donation-offer';
 import { jsonObject } from './json-object';
 import { EventOrganizationSchema } from './organization';
 import { TicketBlockSchema } from './ticket-block';
@@ -30,6 +31,8 @@ export const EventSchema = jsonObject({
   fbUrl: v.nullish(v.string()),
   organization: v.nullish(EventOrganizationSchema),
   ticketBlocks: v.nullish(wellFormedList(TicketBlockSchema)),
+  /** A gift the buyer may add, and how far the cause has come; a broken offer is as none. */
+  donation: v.nullish(v.fallback(v.nullable(DonationOfferSchema), null)),
 });
 
 export type Event = v.InferOutput<typeof EventSchema>;

@@ -58,6 +58,32 @@ describe('RestProvider', () => {
         '"payment":{"cardNumber":"4242","cvc":"123","expiry":"12 / 30","firstName":"Ann","lastName":"Lee"},' +
         '"policyConfirmation":true,"eventId":7,"totalPrice":24,"email":"ann@example.org"}',
     ],
+    [
+      'bookPurchase with a gift and its receipt, each in the order the service reads',
+      (r) =>
+        r.bookPurchase(
+          {
+            donation: {
+              taxReceipt: {
+                postalCode: 'K1A 0B1',
+                province: 'ON',
+                city: 'Ottawa',
+                street: '1 Elm',
+              },
+              amount: 12.5,
+            },
+            ...booking,
+          },
+          null,
+        ),
+      'POST',
+      '/pub/purchase/book',
+      {},
+      '{"token":"hold","firstName":"Ann","lastName":"Lee",' +
+        '"payment":{"cardNumber":"4242","cvc":"123","expiry":"12 / 30","firstName":"Ann","lastName":"Lee"},' +
+        '"policyConfirmation":true,"eventId":7,"totalPrice":24,"email":"ann@example.org",' +
+        '"donation":{"amount":12.5,"taxReceipt":{"street":"1 Elm","city":"Ottawa","province":"ON","postalCode":"K1A 0B1"}}}',
+    ],
     ['bookPurchase signed in', (r) => r.bookPurchase(booking, 'tok'), 'POST', '/pub/purchase/book', BEARER, JSON.stringify(booking)],
     [
       'signIn',
@@ -105,6 +131,23 @@ describe('RestProvider', () => {
     http.verify();
   });
 
+  it('gives the donation receipt as the PDF sent, and none for an order without one', async () => {
+    const { rest, http } = setUp();
+    const shown = rest.fetchDonationReceipt('tok', 17);
+    const req = http.expectOne(ROOT + '/api/orders/17/donation-receipt');
+    expect([req.request.method, headersOf(req)]).toEqual(['GET', BEARER]);
+    req.flush(new Blob(['%PDF-1.3']));
+    expect(await (await shown)?.text()).toBe('%PDF-1.3');
+    const none = rest.fetchDonationReceipt('tok', 18);
+    http
+      .expectOne(ROOT + '/api/orders/18/donation-receipt')
+      .flush(null, { status: 404, statusText: 'Not Found' });
+    expect(await none).toBeNull();
+    const failed = rest.fetchDonationReceipt('tok', 19);
+    http.expectOne(() => true).flush(null, { status: 500, statusText: 'Error' });
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+  });
+
   const FAILS = Symbol('fails');
   const event = { id: 7, name: 'Gala', eventStart: '2027-01-01T19:00:00Z' };
   const block = { id: 1, name: 'Adult', price: '12.50', availableSize: 3 };
@@ -121,6 +164,30 @@ describe('RestProvider', () => {
     ['details with only the card fields', (r) => r.getEventsDetails(7), event, event],
     ['details drop a broken ticket block', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [block, { id: 2 }] }, { ...event, ticketBlocks: [block] }],
     ['details keep a block that does not say how many are left', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [{ ...block, availableSize: null }] }, { ...event, ticketBlocks: [{ ...block, availableSize: null }] }],
+    [
+      'details keep an offer, leaving out amounts the service would refuse',
+      (r) => r.getEventsDetails(7),
+      {
+        ...event,
+        donation: { cause: 'Food bank', suggestedAmounts: [10, 0.5, '25', 12.345, 25], goal: 5000 },
+      },
+      {
+        ...event,
+        donation: {
+          cause: 'Food bank',
+          suggestedAmounts: [10, 25],
+          goal: 5000,
+          raised: null,
+          charity: null,
+        },
+      },
+    ],
+    [
+      'details take an offer without a cause for none',
+      (r) => r.getEventsDetails(7),
+      { ...event, donation: { suggestedAmounts: [10] } },
+      { ...event, donation: null },
+    ],
     ['details without a name', (r) => r.getEventsDetails(7), { id: 7, eventStart: event.eventStart }, FAILS],
     ['details as a list', (r) => r.getEventsDetails(7), [event], FAILS],
     ['clubs keep their well-formed entries', (r) => r.fetchOrganizations(), [{ id: 1, name: 'Lions' }, { id: '2', name: 'Rotary' }, null], [{ id: 1, name: 'Lions' }]],

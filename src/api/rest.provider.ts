@@ -6,7 +6,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { Account, AccountUpdate } from './account';
 import type { AnswerReaders, ReadAnswer } from './answer-readers';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
-import { BookingRequest, BookingResponse } from './booking';
+import { BookingRequest, BookingResponse, DonationRequest } from './booking';
 import { chosenBlocks } from './chosen-blocks';
 import type { DoorEntry, DoorEntryAnswer } from './door-admission';
 import type { DoorDevice } from './door-device';
@@ -104,6 +104,29 @@ export class RestProvider {
   async fetchTickets(token: string, orderId: number | string): Promise<Ticket[]> {
     const path = withSegment(endpoints.TICKETS_ENDPOINT, orderId);
     return this.get(path, 'tickets', token);
+  }
+
+  /**
+   * The official receipt of the order's gift, as a PDF; null when the order has none, and
+   * from a service that keeps no receipts (404 both).
+   */
+  async fetchDonationReceipt(token: string, orderId: number): Promise<Blob | null> {
+    const path = withSegment(endpoints.ORDERS_ENDPOINT, orderId) + endpoints.DONATION_RECEIPT_PATH;
+    const request = `GET ${path}`;
+    try {
+      return await firstValueFrom(
+        this.http.get(this.ROOT_URL + path, {
+          headers: this.getAuthorizationHeaders(token),
+          responseType: 'blob',
+          timeout: CALL_TIMEOUT_MS,
+        }),
+      );
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 404) return null;
+      throw new RestError(error instanceof HttpErrorResponse ? error.status : 0, null, request, {
+        cause: error,
+      });
+    }
   }
 
   /** `door` only for the local service's door, which judges a ticket for the door's event. */
@@ -249,6 +272,7 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
     eventId,
     totalPrice,
     email,
+    donation,
   } = booking;
   const { cardNumber, cvc, expiry } = payment;
   return {
@@ -261,7 +285,16 @@ function inBookingOrder(booking: BookingRequest): BookingRequest {
     eventId,
     totalPrice,
     email,
+    donation: donation && inDonationOrder(donation),
   };
+}
+
+/** A booking without a gift leaves the key out, so that its body is as it always was. */
+function inDonationOrder(donation: DonationRequest): DonationRequest {
+  const { amount, taxReceipt } = donation;
+  if (!taxReceipt) return { amount };
+  const { street, city, province, postalCode } = taxReceipt;
+  return { amount, taxReceipt: { street, city, province, postalCode } };
 }
 
 /** The parsed body of an answer, null when it is empty; a body that is not JSON throws. */

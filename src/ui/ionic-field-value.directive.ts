@@ -1,14 +1,15 @@
 import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
-type IonicField = HTMLIonInputElement | HTMLIonCheckboxElement;
+type IonicField =
+  HTMLIonInputElement | HTMLIonCheckboxElement | HTMLIonRadioGroupElement | HTMLIonSelectElement;
 
 const isCheckbox = (field: IonicField): field is HTMLIonCheckboxElement =>
   field.tagName === 'ION-CHECKBOX';
 
 /**
- * Ties an Ionic text field or checkbox to its form control: the typed text or the tick is the
- * control's value, and leaving the field marks it touched.
+ * Ties an Ionic text field, checkbox, radio group or select to its form control: the typed text,
+ * the tick or the value chosen is the control's value, and leaving the field marks it touched.
  *
  * Ionic's own Angular fields do this too, but their value accessor sits in the module of
  * Ionic's shared Angular code that every screen imports, which would put Angular's forms into
@@ -17,7 +18,7 @@ const isCheckbox = (field: IonicField): field is HTMLIonCheckboxElement =>
  */
 @Directive({
   selector:
-    'ion-input[formControl], ion-input[formControlName], ion-checkbox[formControl], ion-checkbox[formControlName]',
+    'ion-input[formControl], ion-input[formControlName], ion-checkbox[formControl], ion-checkbox[formControlName], ion-radio-group[formControl], ion-select[formControl]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonicFieldValue), multi: true }],
   host: {
     '(ionInput)': 'changed()',
@@ -47,7 +48,8 @@ export class IonicFieldValue implements ControlValueAccessor {
   }
 
   setDisabledState(disabled: boolean): void {
-    this.field.disabled = disabled;
+    // A radio group has no state of its own: its radios are disabled with the control's fields.
+    if ('disabled' in this.field) this.field.disabled = disabled;
   }
 
   protected changed(): void {

@@ -49,6 +49,19 @@ describe('ConfirmationPage', () => {
     expect(text('.figures div')).toEqual(['Order # 31', 'Total Price $24.00']);
     expect(text('tbody tr')).toEqual(['Adult $12.50 2', 'Child $6.00 1']);
     expect(element.querySelector('q-back-button, ion-back-button')).toBeNull();
+    expect(element.querySelector('.donation')).toBeNull();
+  });
+
+  it('thanks the buyer for a donation paid with the tickets', async () => {
+    const { element } = await open({
+      ...purchase,
+      totalPrice: 49,
+      donation: { amount: 25, cause: 'the food bank' },
+    });
+    expect(shownTexts(element, '.donation')).toEqual([
+      'Thank you for your donation of $25.00 to the food bank.',
+    ]);
+    expect(shownTexts(element, '.figures div')).toEqual(['Order # 31', 'Total Price $49.00']);
   });
 
   it('leaves the total empty when the service did not say what it charged', async () => {

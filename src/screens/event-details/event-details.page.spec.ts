@@ -371,6 +371,41 @@ describe('EventDetailsPage', () => {
     });
   });
 
+  describe('the goal of its cause', () => {
+    const offer = (goal: number | null, raised: number | null) => ({
+      donation: { cause: 'the food bank', suggestedAmounts: [25], goal, raised, charity: null },
+    });
+    const bar = (details: Details) =>
+      page(details).querySelector('q-goal-progress ion-progress-bar');
+
+    it('shows how far it has come under the subheader, as words and as an accessible bar', async () => {
+      const details = await loaded(offer(5000, 3450));
+      const subheader = page(details).querySelector('.subheader');
+      expect(subheader?.nextElementSibling?.tagName).toBe('Q-GOAL-PROGRESS');
+      expect(page(details).querySelector('.goal')?.textContent).toBe('$3,450 raised of $5,000');
+      expect(bar(details)?.getAttribute('role')).toBe('progressbar');
+      expect(bar(details)?.getAttribute('aria-valuenow')).toBe('0.69');
+      expect(bar(details)?.getAttribute('aria-valuetext')).toBe('$3,450 raised of $5,000');
+      expect(accessibleName(bar(details) as HTMLElement)).toBe('Raised toward the goal');
+    });
+
+    it.each([
+      { case: 'an offer without a goal', event: offer(null, 120) },
+      { case: 'no offer', event: { donation: null } },
+    ])('shows nothing for $case', async ({ event }) => {
+      const details = await loaded(event);
+      expect(page(details).querySelector('q-goal-progress')).toBeNull();
+    });
+
+    it('follows the figure at each load, and stops the bar at full past the goal', async () => {
+      const details = await loaded(offer(5000, 3450));
+      details.rest.getEventsDetails.mockResolvedValue({ ...GALA, ...offer(5000, 6012.5) });
+      await enter(details);
+      expect(page(details).querySelector('.goal')?.textContent).toBe('$6,012.50 raised of $5,000');
+      expect(bar(details)?.getAttribute('aria-valuenow')).toBe('1');
+    });
+  });
+
   describe('the organizer', () => {
     it('shows no organizer block for an event without one', async () => {
       const details = await loaded({ organization: null });

@@ -47,6 +47,7 @@ import { calendarEntry } from './calendar-entry';
 import { DescriptionMarkupPipe } from './description-markup.pipe';
 import { EventDetailsParams } from '../../stack/screen-params';
 import { EventMapComponent } from './event-map.component';
+import { GoalProgressComponent } from './goal-progress.component';
 import { mailLink } from './mail-link';
 import {
   chosenCount,
@@ -78,6 +79,7 @@ const RESERVATION_FAILED = $localize`There was an unexpected server error. Pleas
     IonFooter,
     ErrorList,
     EventMapComponent,
+    GoalProgressComponent,
     TrustedUrlPipe,
     CadCurrencyPipe,
     RangePipe,

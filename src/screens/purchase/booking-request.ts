@@ -1,4 +1,4 @@
-import { BookingRequest } from '../../api/booking';
+import { BookingRequest, DonationRequest } from '../../api/booking';
 import { CheckoutValues } from './checkout-form';
 
 /** What the form does not hold: the hold, the event, the total and the buyer's address. */
@@ -9,6 +9,8 @@ export interface BookingContext {
   email: string;
   /** Left out unless typed: a buyer who never touched it opens no account. */
   passwordTyped: boolean;
+  /** The gift beside the tickets; without one the body is as it always was. */
+  donation?: DonationRequest;
 }
 
 /** The booking's body from the checkout form's values. */
@@ -30,5 +32,6 @@ export function bookingRequest(values: CheckoutValues, context: BookingContext):
     eventId: context.eventId,
     totalPrice: context.totalPrice,
     email: context.email,
+    ...(context.donation ? { donation: context.donation } : {}),
   };
 }

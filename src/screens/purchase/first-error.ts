@@ -7,7 +7,7 @@ type Focusable = HTMLElement & { setFocus(): Promise<void> };
  */
 export function focusFirstError(form: HTMLElement): void {
   const field = form.querySelector<Focusable>(
-    'ion-input.field-invalid, ion-checkbox.field-invalid',
+    'ion-input.field-invalid, ion-checkbox.field-invalid, ion-select.field-invalid',
   );
   if (!field) {
     return;

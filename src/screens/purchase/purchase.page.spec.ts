@@ -31,6 +31,7 @@ const FILLED = { ...BUYER, 'Email Address *': 'ann@example.org', ...PAYMENT };
 const PAID: BookingResponse = { orderId: 31, totalPrice: 25 };
 
 interface Options {
+  event?: Event;
   signedIn?: boolean;
   book?: () => Promise<BookingResponse>;
   storage?: SecureStorage;
@@ -58,7 +59,7 @@ async function open(options: Options = {}) {
     });
   }
   const fixture = TestBed.createComponent(PurchasePage);
-  fixture.componentRef.setInput('event', gala);
+  fixture.componentRef.setInput('event', options.event ?? gala);
   fixture.componentRef.setInput('token', 'hold-1');
   await fixture.whenStable();
   const page = fixture.componentInstance;
@@ -197,6 +198,7 @@ describe('PurchasePage', () => {
       'Pay $25.00',
     );
     expect(shown(screen, '.event-when')).toBe('Fri, Mar 5th 2027, 7:30 PM, Town Hall');
+    expect(screen.element.querySelector('q-donation-block')).toBeNull();
   });
 
   describe('the form', () => {
@@ -443,6 +445,149 @@ describe('PurchasePage', () => {
       answer = () => new Promise(() => undefined);
       await pay(screen);
       expect(shown(screen, 'q-error-list')).toBe('');
+    });
+  });
+});
+
+describe('PurchasePage with a donation offer', () => {
+  const CHARITY = {
+    name: 'Riverside Foundation',
+    address: '1 Main St',
+    registrationNumber: '123456789RR0001',
+    signerName: 'Pat Chen',
+  };
+  const offering = (charity: typeof CHARITY | null = CHARITY): Event => ({
+    ...gala,
+    donation: {
+      cause: 'the food bank',
+      suggestedAmounts: [10, 25],
+      goal: null,
+      raised: null,
+      charity,
+    },
+  });
+  const payLabel = (screen: Screen) =>
+    screen.element.querySelector('ion-footer ion-button')?.textContent?.trim();
+  const totals = (screen: Screen) => texts(screen.element, '.total, .charged');
+
+  async function choose(screen: Screen, label: string): Promise<void> {
+    const radio = [...screen.element.querySelectorAll('ion-radio')].find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
+    await userEvent.click(radio!);
+    await screen.fixture.whenStable();
+  }
+
+  it('offers no donation by default, and shows each amount chosen in the rows and on Pay', async () => {
+    const screen = await open({ event: offering() });
+    expect(shown(screen, 'q-donation-block')).toContain('the food bank');
+    expect(texts(screen.element, 'ion-radio')).toEqual([
+      'No donation',
+      '$10.00',
+      '$25.00',
+      'Other amount',
+    ]);
+    expect(totals(screen)).toEqual([
+      'Order Total: $25.00',
+      'Donation $0.00',
+      'Total charged $25.00',
+    ]);
+    expect(payLabel(screen)).toBe('Pay $25.00');
+    expect(screen.element.querySelector('.tax-receipt')).toBeNull();
+    await choose(screen, '$25.00');
+    expect(totals(screen)).toEqual([
+      'Order Total: $25.00',
+      'Donation $25.00',
+      'Total charged $50.00',
+    ]);
+    expect(payLabel(screen)).toBe('Pay $50.00');
+  });
+
+  it('sends the gift in a field of its own after the other keys, and confirms it', async () => {
+    const screen = await open({ event: offering() });
+    await fill(screen);
+    await choose(screen, '$10.00');
+    await pay(screen);
+    const [body] = screen.rest.bookPurchase.mock.calls[0];
+    expect(Object.keys(body).at(-1)).toBe('donation');
+    expect(body).toMatchObject({ totalPrice: 25, donation: { amount: 10 } });
+    expect(screen.nav.push).toHaveBeenCalledWith('confirmation', {
+      purchaseResponse: expect.objectContaining({
+        donation: { amount: 10, cause: 'the food bank' },
+      }),
+    });
+  });
+
+  it.each([
+    { typed: '', says: 'Please enter the amount of your donation.' },
+    {
+      typed: '0.99',
+      says: 'Please enter an amount from $1.00 to $10,000.00, with at most two decimals.',
+    },
+    {
+      typed: '10000.01',
+      says: 'Please enter an amount from $1.00 to $10,000.00, with at most two decimals.',
+    },
+    {
+      typed: '12.555',
+      says: 'Please enter an amount from $1.00 to $10,000.00, with at most two decimals.',
+    },
+    {
+      typed: '12,50',
+      says: 'Please enter an amount from $1.00 to $10,000.00, with at most two decimals.',
+    },
+    {
+      typed: 'ten',
+      says: 'Please enter an amount from $1.00 to $10,000.00, with at most two decimals.',
+    },
+  ])(
+    'refuses "$typed" as another amount and sends nothing until it is mended',
+    async ({ typed, says }) => {
+      const screen = await open({ event: offering() });
+      await fill(screen);
+      await choose(screen, 'Other amount');
+      if (typed !== '') await typeInto(screen, 'Amount in dollars *', typed);
+      await pay(screen);
+      expect(messages(screen)).toEqual([says]);
+      expect(screen.rest.bookPurchase).not.toHaveBeenCalled();
+      expect(payLabel(screen)).toBe('Pay $25.00');
+      const field = input(screen.element, 'Amount in dollars *');
+      await userEvent.clear(field);
+      await typeInto(screen, 'Amount in dollars *', '10000');
+      expect(payLabel(screen)).toBe('Pay $10,025.00');
+      await pay(screen);
+      expect(screen.rest.bookPurchase.mock.calls[0][0].donation).toEqual({ amount: 10000 });
+    },
+  );
+
+  it('asks for the address of a tax receipt only for a gift to a registered charity', async () => {
+    const withoutCharity = await open({ event: offering(null) });
+    await choose(withoutCharity, '$10.00');
+    expect(withoutCharity.element.querySelector('.tax-receipt')).toBeNull();
+    withoutCharity.fixture.destroy();
+    TestBed.resetTestingModule();
+
+    const screen = await open({ event: offering() });
+    await fill(screen);
+    await choose(screen, '$25.00');
+    await userEvent.click(screen.element.querySelector('.tax-receipt')!);
+    await screen.fixture.whenStable();
+    await pay(screen);
+    expect(messages(screen)).toEqual(['Required', 'Required', 'Required', 'Required']);
+    await typeInto(screen, 'Street address *', '12 Elm St');
+    await typeInto(screen, 'City *', 'Ottawa');
+    await typeInto(screen, 'Postal code *', '90210');
+    const province = screen.element.querySelector('ion-select')!;
+    province.value = 'ON';
+    province.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'ON' } }));
+    await pay(screen);
+    expect(messages(screen)).toEqual(['Please enter a Canadian postal code, such as K1A 0B1.']);
+    await userEvent.clear(input(screen.element, 'Postal code *'));
+    await typeInto(screen, 'Postal code *', 'k1a 0b1');
+    await pay(screen);
+    expect(screen.rest.bookPurchase.mock.calls[0][0].donation).toEqual({
+      amount: 25,
+      taxReceipt: { street: '12 Elm St', city: 'Ottawa', province: 'ON', postalCode: 'k1a 0b1' },
     });
   });
 });

@@ -10,6 +10,7 @@ import {
   input,
   OnDestroy,
   signal,
+  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -44,6 +45,8 @@ import { whenAndWhere } from '../../ui/when-and-where';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { bookingRequest } from './booking-request';
 import { CardFormat } from './card-format.directive';
+import { DonationBlockComponent } from './donation-block.component';
+import { DonationChoice } from './donation-choice';
 import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
 import { focusFirstError } from './first-error';
 import { HoldCounterComponent } from './hold-counter.component';
@@ -75,6 +78,7 @@ defineCheckbox();
     CardFormat,
     TicketTable,
     HoldCounterComponent,
+    DonationBlockComponent,
     CadCurrencyPipe,
   ],
   // Ionic's own field elements: their Angular wrappers would put Angular's forms in the first load.
@@ -108,9 +112,18 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   protected readonly moveToNextField = moveToNextField;
   protected readonly whenAndWhere = whenAndWhere;
   protected readonly getTotalPrice = computed(() => orderTotal(this.event().ticketBlocks ?? []));
+  /** The gift the event asks for, or null for an event without an offer; made once per event. */
+  protected readonly donation = computed(() => {
+    const offer = this.event().donation;
+    return offer ? untracked(() => new DonationChoice(offer)) : null;
+  });
+  /** What the card is charged, in whole cents so that 24.00 + 12.50 is exactly 36.50. */
+  protected readonly totalCharged = computed(
+    () => Math.round((this.getTotalPrice() + (this.donation()?.amount() ?? 0)) * 100) / 100,
+  );
 
   private readonly purchaseContent = viewChild.required(IonContent);
-  private readonly form = viewChild.required<ElementRef<HTMLFormElement>>('form');
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
   private readonly cardFormats = viewChildren(CardFormat);
 
   private readonly actions = new ScreenActions();
@@ -141,9 +154,9 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     return this.actions.run(async () => {
       this.submitted.set(true);
       this.errors.set([]);
-      if (this.formValues.invalid) {
+      if (this.formValues.invalid || this.donation()?.form.invalid) {
         // Once the messages are drawn, the buyer is taken to the first of them.
-        afterNextRender(() => focusFirstError(this.form().nativeElement), {
+        afterNextRender(() => focusFirstError(this.content().nativeElement as HTMLElement), {
           injector: this.injector,
         });
         return;
@@ -184,6 +197,7 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
         ? this.signedInEmail.value
         : this.formValues.controls.email.value,
       passwordTyped: this.passwordWasTyped(),
+      donation: this.donation()?.request(),
     });
   }
 
@@ -204,7 +218,15 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       return undefined;
     }
     await signInAfterBooking(this.stateProvider, response);
-    return { ...response, email: booking.email, ticketBlocks: this.event().ticketBlocks ?? [] };
+    const gift = booking.donation && this.donation();
+    return {
+      ...response,
+      email: booking.email,
+      ticketBlocks: this.event().ticketBlocks ?? [],
+      ...(gift
+        ? { donation: { amount: booking.donation?.amount ?? 0, cause: gift.offer.cause } }
+        : {}),
+    };
   }
 
   /**

@@ -6,7 +6,7 @@ import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
-import { findButton, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
+import { errorList, findButton, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
 import { TicketsPage } from './tickets.page';
 
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
@@ -26,8 +26,14 @@ function ticket(n: number): Ticket {
 async function open(
   fetchTickets: () => Promise<Ticket[]>,
   save: (images: readonly File[], title: string) => Promise<void> = async () => undefined,
+  fetchDonationReceipt: () => Promise<Blob | null> = async () => null,
 ) {
-  const rest = { fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets) };
+  const rest = {
+    fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets),
+    fetchDonationReceipt: vi.fn<(token: string, orderId: number) => Promise<Blob | null>>(
+      fetchDonationReceipt,
+    ),
+  };
   const wake = { hold: vi.fn(async () => undefined), release: vi.fn(async () => undefined) };
   const saver = { save: vi.fn(save) };
   TestBed.configureTestingModule({
@@ -218,6 +224,48 @@ describe('TicketsPage', () => {
           'The tickets could not be saved. Please try again.',
         ),
       );
+    });
+  });
+  describe('the donation receipt', () => {
+    const PDF = new Blob(['%PDF-1.3 receipt'], { type: 'application/pdf' });
+    const section = (screen: Screen) => screen.element.querySelector<HTMLElement>('.receipt');
+
+    it('is shown at its own address and handed over to be kept, for an order with one', async () => {
+      const screen = await open(
+        async () => [ticket(1)],
+        undefined,
+        async () => PDF,
+      );
+      expect(screen.rest.fetchDonationReceipt).toHaveBeenCalledWith('jwt', 42);
+      expect(section(screen)?.querySelector('h2')?.textContent?.trim()).toBe('Donation receipt');
+      const shown = findButton(screen.element, 'Show donation receipt', '.receipt ion-button');
+      const address = (shown as HTMLIonButtonElement | undefined)?.href ?? '';
+      expect((shown as HTMLIonButtonElement | undefined)?.target).toBe('_blank');
+      expect(address).toMatch(/^blob:/);
+      expect(await (await fetch(address)).text()).toBe('%PDF-1.3 receipt');
+      findButton(screen.element, 'Save donation receipt', '.receipt ion-button')?.click();
+      await vi.waitFor(() => expect(screen.saver.save).toHaveBeenCalled());
+      const [[files, title]] = screen.saver.save.mock.calls;
+      expect([files.map((file) => [file.name, file.type]), title]).toEqual([
+        [['donation-receipt-42.pdf', 'application/pdf']],
+        'Donation receipt',
+      ]);
+      screen.fixture.destroy();
+      await expect(fetch(address)).rejects.toThrow();
+    });
+
+    it.each([
+      { case: 'an order without one', receipt: async () => null, says: [] },
+      {
+        case: 'a receipt the service could not give',
+        receipt: async () => Promise.reject(new RestError(500, null, 'GET')),
+        says: ['The donation receipt could not be loaded. Please try again later.'],
+      },
+    ])('is left out for $case, the tickets shown all the same', async ({ receipt, says }) => {
+      const screen = await open(async () => [ticket(1)], undefined, receipt);
+      expect(section(screen)).toBeNull();
+      expect(view(screen).line).toBe('Ticket 1 of 1');
+      expect(errorList(screen.element)).toEqual(says);
     });
   });
 });

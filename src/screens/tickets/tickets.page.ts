@@ -34,12 +34,15 @@ import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { ErrorList } from '../../ui/error-list.component';
 import { LoadingOverlay } from '../../ui/loading-overlay';
+import { DonationReceipt } from './donation-receipt';
 import { ticketImage } from './ticket-image';
 import { TicketsParams } from '../../stack/screen-params';
 
 const TRANSITION_MS = 500;
 const LOAD_FAILED = $localize`Error fetching tickets from server. Please try again later.`;
 const SAVE_FAILED = $localize`The tickets could not be saved. Please try again.`;
+const RECEIPT_FAILED = $localize`The donation receipt could not be loaded. Please try again later.`;
+const RECEIPT_SAVE_FAILED = $localize`The donation receipt could not be saved. Please try again.`;
 
 /**
  * The tickets of one order, one slide each, ready to be scanned at the door: while this is
@@ -79,6 +82,7 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   protected readonly tickets = signal<readonly Ticket[]>([]);
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly saving = signal(false);
+  protected readonly receipt = new DonationReceipt(this.restProvider, this.fileSaver);
   private readonly slideIndex = signal(0);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
@@ -107,6 +111,7 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
 
   ngOnDestroy(): void {
     this.releaseScreen();
+    this.receipt.release();
   }
 
   currentSlideIndex(): number {
@@ -144,6 +149,11 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
     }
   }
 
+  protected async saveReceipt(): Promise<void> {
+    this.errors.set([]);
+    await this.receipt.save().catch(() => this.errors.set([RECEIPT_SAVE_FAILED]));
+  }
+
   protected slideLabel(n: number, count: number): string {
     return $localize`Ticket ${n}:INTERPOLATION: of ${count}:INTERPOLATION_1:`;
   }
@@ -161,7 +171,12 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
         this.tickets.set(await this.restProvider.fetchTickets(token, orderId));
       } catch {
         this.errors.update((errors) => [...errors, LOAD_FAILED]);
+        return;
       }
+      // The tickets stand without it: a receipt that cannot be had says so beside them.
+      await this.receipt
+        .load(token, orderId)
+        .catch(() => this.errors.update((errors) => [...errors, RECEIPT_FAILED]));
     });
   }
 
