@@ -100,7 +100,8 @@ test.describe('two doors of one club', () => {
     await expect(order(doorA, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: 2000 });
 
     await openGuestList(lions);
-    await search(lions).fill('robin hale');
+    // By its number: other tests book Lions' events under the same buyer's name.
+    await search(lions).fill(`#${orderId}`);
     await expect(lions.locator('page-guest-list .note').first()).toBeVisible();
     await expect(order(lions, orderId)).toHaveCount(0);
   });

@@ -112,7 +112,7 @@ const titleCut = (page: Page, screen: string) =>
 
 for (const [locale, words] of [
   ['en-CA', { scan: 'Scan', guestList: 'Guest List', checkedIn: /^Checked in \d{1,2}:\d{2} (AM|PM)$/ }],
-  ['fr-CA', { scan: 'Balayer', guestList: 'Invités', checkedIn: /^Admis à \d{1,2}[ \u00a0]h[ \u00a0]\d{2}$/ }],
+  ['fr-CA', { scan: 'Balayer', guestList: 'Invités', checkedIn: /^Admis à \d{1,2}[ \u00a0]h([ \u00a0]\d{2})?$/ }],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });

@@ -300,9 +300,12 @@ test.describe('moving between screens', () => {
     await quantity.selectOption('1');
     await page.getByRole('button', { name: 'Order Now' }).click();
     await expect.poll(() => focused(page)).toBe('page-purchase: ion-title "Purchase"');
-    await page.locator('page-purchase input:not(.cloned-input)').first().focus();
+    const firstField = page.locator('page-purchase ion-item', {
+      has: page.locator('input:not(.cloned-input)'),
+    });
+    await firstField.first().locator('input:not(.cloned-input)').focus();
     // In a list the ring is drawn inside the item, which would cut it off outside.
-    expect(await ringOf(page.locator('page-purchase ion-item').first())).toBe('solid 3px');
+    expect(await ringOf(firstField.first())).toBe('solid 3px');
     await page.getByRole('link', { name: 'Terms and Conditions Document' }).focus();
     await page.keyboard.press('Tab');
     expect(await ringOf(page.locator('page-purchase ion-checkbox'))).toBe('solid 3px');
