@@ -5,7 +5,7 @@ import { AuthResponseSchema, type AuthResponse } from '../src/api/auth-response'
 
 const API = '/eventsapp';
 
-/** The service's demo logins, as its README gives them. */
+/** The service's demo logins, as the README gives them. */
 export const DEMO_BUYER = {
   email: 'demo@quillory.example',
   password: process.env['DEMO_PASSWORD'] ?? 'ticket-buyer',

@@ -137,7 +137,7 @@ const changed = changedBySync();
 if (changed.length) {
   fail(
     `cap sync changed the phone projects:\n  ${changed.join('\n  ')}\n` +
-      'Run cap sync (see README.md, "Phone builds") and commit what it changes.',
+      'Run cap sync (see docs/phone-builds.md) and commit what it changes.',
   );
 }
 const mismatches = identityMismatches(JSON.parse(capacitor(['config', '--json'])).app);
