@@ -24,7 +24,18 @@ import { showStartupError } from './app/startup-error';
 // parses again for its source positions, some 50 ms on a slow phone. A failed start is told
 // in the start's language.
 const language = Promise.resolve().then(() => startLanguage());
+// Home is drawn before the settings are in, and a settings file that fails ends the app. The
+// first failure is the one told: a start whose page the message has replaced fails too.
 const settings = Promise.resolve().then(() => loadSettings());
-bootstrapApplication(AppRoot, appConfig(settings, language)).catch((error: unknown) =>
-  language.then(() => showStartupError(error)),
-);
+const app = bootstrapApplication(AppRoot, appConfig(settings, language));
+let told = false;
+const tell = (error: unknown) => {
+  if (told) return;
+  told = true;
+  void language.then(() => showStartupError(error));
+};
+app.catch(tell);
+settings.catch((error: unknown) => {
+  tell(error);
+  app.then((started) => started.destroy()).catch(() => undefined);
+});
