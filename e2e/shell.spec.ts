@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -233,6 +234,24 @@ test.describe('installing', () => {
     const worker = await page.request.get('/ngsw-worker.js');
     expect(worker.status()).toBe(200);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+  });
+
+  test("the offline worker's hash of each first-load script is the served file's", async ({
+    page,
+  }) => {
+    // The build adds V8's compile hint to the first-load file after Angular has hashed it;
+    // a worker whose hash differs from what is served refuses the whole version.
+    const manifest = (await (await page.request.get('/ngsw.json')).json()) as {
+      hashTable: Record<string, string>;
+    };
+    const index = await (await page.request.get('/')).text();
+    const scripts = [...index.matchAll(/<script src="([^"]+)"/g)].map((match) => `/${match[1]}`);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const served = await (await page.request.get(script)).body();
+      expect(served.toString('utf8')).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+      expect(createHash('sha1').update(served).digest('hex'), script).toBe(manifest.hashTable[script]);
+    }
   });
 });
 

@@ -36,6 +36,39 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toContainText('serviceUrl must use HTTPS');
   });
 
+  test('shows Home before settings.json is in, and its events come from the service the file names', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/settings.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
+    // Home's wait before its first call passes while the file is still on its way.
+    await page.clock.fastForward(1_000);
+    release();
+    await expect(page.locator('page-home .event-card').first()).toBeVisible();
+    await expect(page.getByText('Events could not be fetched. Please try again later.')).toHaveCount(0);
+  });
+
+  test('names a bad setting that arrives after Home is shown, in place of Home', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/settings.json', async (route) => {
+      await held;
+      await route.fulfill({ json: { serviceUrl: 'http://tickets.example.org/eventsapp' } });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
+    release();
+    await expect(page.getByRole('alert')).toContainText('serviceUrl must use HTTPS');
+    await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toHaveCount(0);
+  });
+
   test('names the settings file that does not arrive within 10 seconds', async ({ page }) => {
     await page.clock.install();
     let asked!: () => void;

@@ -17,6 +17,7 @@ const SOURCES = [
   'tsconfig.json',
   'tsconfig.app.json',
   join('scripts', 'build.mjs'),
+  join('scripts', 'compile-hint.mjs'),
 ];
 
 function newestChange(path) {

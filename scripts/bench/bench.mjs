@@ -3,12 +3,15 @@
 // the median of several runs beside its baseline and target. The same table is written
 // to bench-results.json for comparing runs. BENCH_RUNS, BENCH_ROUNDS, BENCH_QUICK and
 // BENCH_PARTS shorten a trial.
-import { writeFileSync } from 'node:fs';
+import { cpSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { ngBuild } from '../build.mjs';
+import { addCompileHint } from '../compile-hint.mjs';
 import {
   CARD,
+  CARD_TEXT,
   detailsRounds,
   firstLoad,
   HOME_WAIT_MS,
@@ -37,29 +40,58 @@ const MEASURED = new Set(
   process.env.BENCH_QUICK ? ['first'] : (process.env.BENCH_PARTS?.split(',') ?? PARTS),
 );
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+/**
+ * First loads of both apps, alternating, over all runs (BENCH_FIRST_ROUNDS): each run takes
+ * its share. A start takes a few hundred milliseconds, so it takes many rounds for the
+ * machine's other work to weigh on both apps alike.
+ */
+const FIRST_ROUNDS = Number(process.env.BENCH_FIRST_ROUNDS ?? 15);
 /** Busy processes beside each Lighthouse audit (BENCH_LIGHTHOUSE_LOAD=0 for none). */
 const LIGHTHOUSE_LOAD = Number(process.env.BENCH_LIGHTHOUSE_LOAD ?? 4);
 const LONG_LIST = 1000;
 const RESULTS = 'bench-results.json';
 
+/**
+ * Each page's first text, timed by its first paint (element timing). The blank page's title
+ * is drawn in Ionic's shadow tree, which element timing does not see; its card's text is
+ * painted in the same frame (it is the page's first contentful paint).
+ */
 const APP = {
   name: 'Quillory',
   project: 'quillory',
   optimizeChunks: true,
-  marks: { page: 'page-home', heading: 'page-home h1', card: CARD },
+  compileHint: true,
+  marks: { page: 'page-home', heading: 'page-home h1', card: CARD, cardText: CARD_TEXT },
 };
-const BLANK = { name: 'blank app', project: 'blank', marks: { page: 'page-blank' } };
+const BLANK = {
+  name: 'blank app',
+  project: 'blank',
+  marks: { page: 'page-blank', heading: 'page-blank ion-card-content' },
+};
 
 /** Our app is built as `npm run build` builds it; the blank app as Angular builds any app. */
-function build({ project, optimizeChunks }) {
+function build({ project, optimizeChunks, compileHint }) {
   console.log(`Building ${project} for production...`);
   const stdio = ['ignore', 'ignore', 'inherit'];
   const status = ngBuild([project, '--stats-json'], {
     stdio,
     optimizeChunks: Boolean(optimizeChunks),
+    compileHint: Boolean(compileHint),
   });
   if (status !== 0) throw new Error(`The build of ${project} failed.`);
   return join('dist', project);
+}
+
+/**
+ * A copy of the blank app with our compile hint, measured beside the unchanged one: the hint
+ * speeds any app, and the comparison is against the blank app as Angular builds it.
+ */
+function hintedCopy(distDir) {
+  const copy = `${distDir}-hinted`;
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(distDir, copy, { recursive: true });
+  addCompileHint(join(copy, 'browser'));
+  return copy;
 }
 
 const median = (values) => {
@@ -83,10 +115,16 @@ async function measure(distDirs) {
     ...doorApi(),
   });
   const blank = await startServer(join(distDirs.blank, 'browser'));
+  const hintedBlank = await startServer(join(distDirs.hintedBlank, 'browser'));
   const long = await startServer(join(distDirs.quillory, 'browser'), cannedApi(LONG_LIST));
   const browser = await launchChromium();
   const door = MEASURED.has('door') ? await launchDoorChromium() : undefined;
-  const runs = { app: [], french: [], blank: [], long: [], heap: [], door: [], lighthouse: [] };
+  const runs = {
+    ...{ app: [], french: [], blank: [], hintedBlank: [], load: [] },
+    ...{ long: [], heap: [], door: [], lighthouse: [] },
+  };
+  const firstRounds = (run) =>
+    Math.ceil((FIRST_ROUNDS * run) / RUNS) - Math.ceil((FIRST_ROUNDS * (run - 1)) / RUNS);
   try {
     // A browser's first pages load slower than the rest; none of them counts.
     await firstLoad(browser, blank.url, BLANK.marks);
@@ -94,11 +132,15 @@ async function measure(distDirs) {
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`Run ${run} of ${RUNS}:`);
       if (MEASURED.has('first')) {
-        process.stdout.write(' first loads');
-        // Side by side in every run, so that a busy machine weighs on both alike.
-        runs.blank.push(await firstLoad(browser, blank.url, BLANK.marks));
-        runs.app.push(await firstLoad(browser, app.url, APP.marks));
-        runs.french.push(await firstLoad(browser, app.url, APP.marks, 'fr-CA'));
+        process.stdout.write(` ${firstRounds(run)} rounds of first loads`);
+        for (let round = 0; round < firstRounds(run); round++) {
+          // Side by side in every round, so that a busy machine weighs on both alike.
+          runs.load.push(loadavg()[0]);
+          runs.blank.push(await firstLoad(browser, blank.url, BLANK.marks));
+          runs.app.push(await firstLoad(browser, app.url, APP.marks));
+          runs.french.push(await firstLoad(browser, app.url, APP.marks, 'fr-CA'));
+          runs.hintedBlank.push(await firstLoad(browser, hintedBlank.url, BLANK.marks));
+        }
       }
       if (MEASURED.has('long')) {
         process.stdout.write(', long list');
@@ -130,7 +172,7 @@ async function measure(distDirs) {
   } finally {
     await browser.close();
     await door?.close();
-    await Promise.all([app.close(), blank.close(), long.close()]);
+    await Promise.all([app.close(), blank.close(), hintedBlank.close(), long.close()]);
   }
   return runs;
 }
@@ -148,7 +190,7 @@ function row(figure, unit, value, baseline, target, pass) {
 }
 
 /** Targets of the first loads: ratios to the blank app, and Home's own time to its first card. */
-const TARGETS = { transfer: 1.1, shown: 1.2, cardMs: 60, scrollTaskMs: 50 };
+const TARGETS = { transfer: 1.1, painted: 1.15, cardMs: 50, scrollTaskMs: 50 };
 /** A French start fetches its translation beside the English one's files, and costs little more. */
 const FRENCH_TARGETS = { extraRequests: 1, extraShownMs: 50 };
 const DOOR_TARGETS = { secondCameraMs: 300, codeToVerdictMs: 600 };
@@ -164,12 +206,20 @@ function firstLoadRows(runs, distDirs) {
     1000;
   const appGzip = gzipped(runs.app[0], distDirs.quillory);
   const blankGzip = gzipped(runs.blank[0], distDirs.blank);
+  const painted = of(runs.app, (r) => r.headingPainted);
+  const blankPainted = of(runs.blank, (r) => r.headingPainted);
   const shown = of(runs.app, (r) => r.shown);
   const blankShown = of(runs.blank, (r) => r.shown);
   // A user sees Home once its heading is painted; the toolbar and content are drawn later.
-  const card = of(runs.app, (r) => r.card - r.headingPainted - HOME_WAIT_MS);
+  const card = of(runs.app, (r) => r.cardPainted - r.headingPainted - HOME_WAIT_MS);
   const cardAfterShown = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
+  const load = median(runs.load);
   return [
+    row(
+      `machine load during the first loads (1-minute average, ${availableParallelism()} cores; a busy machine delays both apps alike, which brings the ratios nearer 1)`,
+      'load',
+      load,
+    ),
     row(
       `first load, JS+CSS transferred (${runs.encodings.join(', ')})`,
       'kB',
@@ -187,15 +237,27 @@ function firstLoadRows(runs, distDirs) {
       appGzip <= TARGETS.transfer * blankGzip,
     ),
     row(
-      'Home shown after navigation',
+      "Home's heading first painted after navigation (the blank page's first text)",
+      'ms',
+      painted,
+      blankPainted,
+      `<= ${TARGETS.painted} x blank page`,
+      painted <= TARGETS.painted * blankPainted,
+    ),
+    row(
+      "Home's heading first painted, beside the blank app with the same compile hint",
+      'ms',
+      painted,
+      of(runs.hintedBlank, (r) => r.headingPainted),
+    ),
+    row(
+      'Home shown after navigation (toolbar and content drawn, at the start of a frame before their paint)',
       'ms',
       shown,
       blankShown,
-      `<= ${TARGETS.shown} x blank page`,
-      shown <= TARGETS.shown * blankShown,
     ),
     row(
-      `first card after Home's heading is painted, less the ${HOME_WAIT_MS} ms wait`,
+      `first card's text painted after Home's heading's, less the ${HOME_WAIT_MS} ms wait`,
       'ms',
       card,
       undefined,
@@ -216,8 +278,8 @@ function frenchStartRows(runs) {
   const of = (list, pick) => median(list.map(pick));
   const requests = of(runs.french, (r) => r.files.length);
   const englishRequests = of(runs.app, (r) => r.files.length);
-  const shown = of(runs.french, (r) => r.shown);
-  const englishShown = of(runs.app, (r) => r.shown);
+  const painted = of(runs.french, (r) => r.headingPainted);
+  const englishPainted = of(runs.app, (r) => r.headingPainted);
   return [
     row(
       'French start: JS+CSS requests until Home shown (baseline: the English start)',
@@ -228,12 +290,12 @@ function frenchStartRows(runs) {
       requests <= englishRequests + FRENCH_TARGETS.extraRequests,
     ),
     row(
-      'French start: Home shown after navigation (baseline: the English start)',
+      "French start: Home's heading first painted after navigation (baseline: the English start)",
       'ms',
-      shown,
-      englishShown,
+      painted,
+      englishPainted,
       `<= English + ${FRENCH_TARGETS.extraShownMs} ms`,
-      shown <= englishShown + FRENCH_TARGETS.extraShownMs,
+      painted <= englishPainted + FRENCH_TARGETS.extraShownMs,
     ),
   ];
 }
@@ -408,6 +470,7 @@ function summarize(runs, stats, distDirs) {
     date: new Date().toISOString(),
     settings: {
       runs: RUNS,
+      firstLoadRounds: FIRST_ROUNDS,
       rounds: ROUNDS,
       cpuSlowdown: 4,
       viewport: 'Pixel 7',
@@ -432,7 +495,7 @@ function summarize(runs, stats, distDirs) {
 
 const number = (value, digits = 1) => (value === undefined ? '' : value.toFixed(digits));
 /** Scores and layout shifts are fractions; everything else is shown to a tenth. */
-const digits = (r) => (['score', 'CLS'].includes(r.unit) ? 3 : 1);
+const digits = (r) => (['score', 'CLS'].includes(r.unit) ? 3 : r.unit === 'load' ? 2 : 1);
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 
 function print(results) {
@@ -473,6 +536,7 @@ function print(results) {
 }
 
 const distDirs = { quillory: build(APP), blank: build(BLANK) };
+distDirs.hintedBlank = hintedCopy(distDirs.blank);
 const stats = { quillory: readStats(distDirs.quillory), blank: readStats(distDirs.blank) };
 const results = summarize(await measure(distDirs), stats, distDirs);
 print(results);

@@ -8,6 +8,8 @@ export const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
 /** An event card of the Home screen. */
 export const CARD = '.event-card';
+/** The text of an event card that is painted first: the event's name. */
+export const CARD_TEXT = `${CARD} .event-name`;
 /** The Home screen's own wait before its load, by design; the figures leave it out. */
 export const HOME_WAIT_MS = 1000;
 
@@ -18,31 +20,35 @@ export function launchChromium() {
 /**
  * Marks, on the frame where each first holds: the root page shown (not hidden by the
  * stack, its toolbar and content rendered by Ionic), its first card rendered, and every
- * card of the list in place. Given `heading`, also when that element was first painted,
- * by the browser's element timing (the attribute it needs is set as the element comes in,
- * before its first paint). Times are milliseconds since the navigation started. Each mark
- * is also logged, for `waitForMark`.
+ * card of the list in place. Given `heading`, also when that element's text was first
+ * painted (`headingPainted`), and given `cardText` the first card's (`cardPainted`), by the
+ * browser's element timing (the attribute it needs is set as the element comes in, before
+ * its first paint): a check of classes or texts at a frame's start comes 5 to 30 ms before
+ * that paint. Times are milliseconds since the navigation started. Each mark is also
+ * logged, for `waitForMark`.
  */
-function installMarks({ page, heading, card, cards }) {
+function installMarks({ page, heading, card, cardText, cards }) {
   const marks = {};
   window.__benchMarks = marks;
   const set = (name, time) => {
     marks[name] = time;
     console.debug(`bench-mark:${name}`);
   };
-  if (heading) {
+  const timePaint = (selector, mark) => {
     new PerformanceObserver((entries) => {
-      const painted = entries.getEntries().find((e) => e.identifier === 'bench-heading');
-      if (painted && marks.headingPainted === undefined) set('headingPainted', painted.renderTime);
+      const painted = entries.getEntries().find((e) => e.identifier === mark);
+      if (painted && marks[mark] === undefined) set(mark, painted.renderTime);
     }).observe({ type: 'element', buffered: true });
     new MutationObserver((_, observer) => {
-      const element = document.querySelector(heading);
+      const element = document.querySelector(selector);
       if (element) {
-        element.setAttribute('elementtiming', 'bench-heading');
+        element.setAttribute('elementtiming', mark);
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
-  }
+  };
+  if (heading) timePaint(heading, 'headingPainted');
+  if (cardText) timePaint(`${page} ${cardText}`, 'cardPainted');
   // Ionic's elements are drawn once they are hydrated, plain ones as soon as they are in.
   const rendered = (element) =>
     element && (!element.localName.includes('-') || element.classList.contains('hydrated'));
@@ -107,7 +113,13 @@ const marksOf = (page) => page.evaluate(() => window.__benchMarks);
 export async function firstLoad(browser, url, marks, locale) {
   const { context, page } = await openPage(browser, { throttle: true, marks, locale });
   try {
-    const reached = waitForMark(page, marks.card ? 'card' : 'shown');
+    // The heading's paint is reported after the frame that drew it, so it may come after
+    // the other marks.
+    const reached = Promise.all([
+      waitForMark(page, marks.card ? 'card' : 'shown'),
+      ...(marks.heading ? [waitForMark(page, 'headingPainted')] : []),
+      ...(marks.cardText ? [waitForMark(page, 'cardPainted')] : []),
+    ]);
     await page.goto(url);
     await reached;
     const result = await marksOf(page);

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APP_SETTINGS } from '../settings/app-settings';
+import { SETTINGS_ARRIVAL } from '../settings/app-settings';
 import { Account, AccountUpdate } from './account';
 import type { AnswerReaders, ReadAnswer } from './answer-readers';
 import { AuthResponse, Credentials, NewAccount } from './auth-response';
@@ -39,7 +39,7 @@ type Reader = keyof AnswerReaders;
 @Injectable({ providedIn: 'root' })
 export class RestProvider {
   private readonly http = inject(HttpClient);
-  readonly ROOT_URL = inject(APP_SETTINGS).serviceUrl;
+  private readonly settings = inject(SETTINGS_ARRIVAL);
   private readers?: Promise<AnswerReaders>;
 
   getEvents(): Promise<ListedEvent[]> {
@@ -113,9 +113,10 @@ export class RestProvider {
   async fetchDonationReceipt(token: string, orderId: number): Promise<Blob | null> {
     const path = withSegment(endpoints.ORDERS_ENDPOINT, orderId) + endpoints.DONATION_RECEIPT_PATH;
     const request = `GET ${path}`;
+    const settings = this.settings.current() ?? (await this.settings.arrived);
     try {
       return await firstValueFrom(
-        this.http.get(this.ROOT_URL + path, {
+        this.http.get(settings.serviceUrl + path, {
           headers: this.getAuthorizationHeaders(token),
           responseType: 'blob',
           timeout: CALL_TIMEOUT_MS,
@@ -218,7 +219,9 @@ export class RestProvider {
     body?: object,
     token?: string | null,
   ): Promise<ReadAnswer<K>> {
-    const url = this.ROOT_URL + path;
+    // A call made before settings.json is in waits for the service's address.
+    const settings = this.settings.current() ?? (await this.settings.arrived);
+    const url = settings.serviceUrl + path;
     const request = `${method} ${path}`;
     const headers = token == null ? undefined : this.getAuthorizationHeaders(token);
     const readers = this.answerReaders();

@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
-import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
+import { APP_SETTINGS, AppSettings, SETTINGS_ARRIVAL } from '../settings/app-settings';
 import { StateProvider } from '../core/state.provider';
 import { Language } from '../i18n/language';
 import { sendLanguage } from '../i18n/send-language';
@@ -22,9 +22,10 @@ import { translateStartPage } from './start-page';
 
 /**
  * The settings file, the stored session and a French start's translation are read side by
- * side while the app starts; the root screen is created only once all are in, so it sees the
- * restored session and its service address from its first display, and reads its texts in
- * the start's language. A settings file that fails stops the start.
+ * side while the app starts; the root screen is created once the session and the language
+ * are in, so it sees the restored session from its first display and reads its texts in the
+ * start's language. The settings file may come after that first display: the service's client
+ * and the stack wait for it (see `provideSettings`), and main.ts reports a file that fails.
  */
 export function appConfig(
   settings: Promise<AppSettings>,
@@ -46,13 +47,21 @@ export function appConfig(
   };
 }
 
+/**
+ * Waiting for the file before the first render split the start in two, with a frame of the
+ * start page between; the first screen reads no setting, so it is drawn without them.
+ */
 function provideSettings(pending: Promise<AppSettings>): (Provider | EnvironmentProviders)[] {
   let settings: AppSettings | undefined;
+  const arrived = pending.then((arrival) => {
+    settings = arrival;
+    preconnect(arrival.serviceUrl);
+    return arrival;
+  });
+  // Told by main.ts; here only what waits on it fails with it.
+  arrived.catch(() => undefined);
   return [
-    provideAppInitializer(async () => {
-      settings = await pending;
-      preconnect(settings.serviceUrl);
-    }),
+    { provide: SETTINGS_ARRIVAL, useValue: { arrived, current: () => settings } },
     {
       provide: APP_SETTINGS,
       useFactory: () => {

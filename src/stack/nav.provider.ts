@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_EXIT } from '../platform/app-exit/app-exit';
+import { SETTINGS_ARRIVAL } from '../settings/app-settings';
 import { BACK_BUTTON_PRIORITY } from '../ui/back-button-priorities';
 import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
 import { ScreenOpening } from './screen-opening';
@@ -13,6 +14,7 @@ export class NavProvider {
   private readonly platform = inject(Platform);
   private readonly appExit = inject(APP_EXIT);
   private readonly screens = inject(SCREEN_LOADERS);
+  private readonly settings = inject(SETTINGS_ARRIVAL);
   private readonly opening = new ScreenOpening(inject(DOCUMENT));
   private nav?: IonNav;
 
@@ -30,7 +32,8 @@ export class NavProvider {
       return;
     }
     try {
-      const component = await this.screens[screen]();
+      // A screen may read the settings as it is made, and Home is shown before they arrive.
+      const [component] = await Promise.all([this.screens[screen](), this.settings.arrived]);
       this.opening.arrived();
       await this.stack().push(component, params[0] ?? {});
     } finally {
