@@ -6,6 +6,7 @@ import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { BACK_BUTTON_PRIORITY } from '../ui/back-button-priorities';
 import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
 import { ScreenOpening } from './screen-opening';
+import { ScreenUnavailable } from './screen-unavailable';
 
 /** The one stack of screens, rooted at the Home screen. */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +16,8 @@ export class NavProvider {
   private readonly screens = inject(SCREEN_LOADERS);
   private readonly opening = new ScreenOpening(inject(DOCUMENT));
   private nav?: IonNav;
+  /** Set by the screen on top while it can go on without a connection; asked when one is lost. */
+  private keptOffline: (() => boolean) | null = null;
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -24,13 +27,16 @@ export class NavProvider {
   /**
    * Resolves once the screen's code has arrived and its transition has finished. While one
    * push runs, another (a second tap on the card, say) does nothing and resolves at once.
+   * Fails with `ScreenUnavailable` when the screen's code cannot be had.
    */
   async push<S extends ScreenName>(screen: S, ...params: PushArgs<S>): Promise<void> {
     if (!this.opening.begin()) {
       return;
     }
     try {
-      const component = await this.screens[screen]();
+      const component = await this.screens[screen]().catch((error: unknown) => {
+        throw new ScreenUnavailable(error);
+      });
       this.opening.arrived();
       await this.stack().push(component, params[0] ?? {});
     } finally {
@@ -44,6 +50,32 @@ export class NavProvider {
 
   async popToRoot(): Promise<void> {
     await this.stack().popToRoot();
+  }
+
+  /**
+   * Fetches a screen's code while the connection is there, so that the screen opens without
+   * one later in the run. A failure is the push's to report, when it comes.
+   */
+  prefetch(screen: ScreenName): void {
+    this.screens[screen]().catch(() => undefined);
+  }
+
+  /**
+   * The screen on top stays in place on a lost connection as long as `keep` holds; until it
+   * calls `release` with the same function (a screen above it sets its own).
+   */
+  keepOnLostConnection(keep: () => boolean): void {
+    this.keptOffline = keep;
+  }
+
+  release(keep: () => boolean): void {
+    if (this.keptOffline === keep) this.keptOffline = null;
+  }
+
+  /** Every screen above Home closes, unless the one on top can go on without a connection. */
+  async connectionLost(): Promise<void> {
+    if (this.keptOffline?.()) return;
+    await this.popToRoot();
   }
 
   private async goBack(): Promise<void> {

@@ -29,6 +29,7 @@ import { GuestAdmissionProvider, GuestCheck, UndoOutcome } from '../../core/door
 import { GuestIndex } from '../../core/door/guest-index';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
+import { NavProvider } from '../../stack/nav.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { doorRefusal } from '../../ui/door-verdict';
 import { DoorVerdictComponent } from '../../ui/door-verdict.component';
@@ -79,10 +80,14 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly overlay = inject(LoadingOverlay);
   private readonly feedback = inject(FEEDBACK);
   private readonly fileSaver = inject(FILE_SAVER);
+  private readonly nav = inject(NavProvider);
   private readonly actions = new ScreenActions();
 
   protected readonly texts = TEXTS;
-  private readonly list = inject(DoorListProvider).list;
+  private readonly doorList = inject(DoorListProvider);
+  private readonly list = this.doorList.list;
+  /** As on the Scanning screen: with the list on this device, a lost connection leaves the guest list open. */
+  private readonly worksOffline = () => this.doorList.held();
   private readonly query = signal('');
   /** Built again only when a new list arrives, never per keystroke. */
   private readonly index = computed(() => new GuestIndex(this.list()?.tickets ?? []));
@@ -110,16 +115,19 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** While the guest list is open the door's list is kept fresh, as on the Scanning screen. */
   ionViewWillEnter(): void {
     void this.door.open();
+    this.nav.keepOnLostConnection(this.worksOffline);
     this.clock = setInterval(() => this.now.set(Date.now()), CLOCK_MS);
   }
 
   ionViewWillLeave(): void {
     this.door.close();
+    this.nav.release(this.worksOffline);
     clearInterval(this.clock);
   }
 
   ngOnDestroy(): void {
     this.drawn.stop();
+    this.nav.release(this.worksOffline);
   }
 
   protected search(event: CustomEvent<InputInputEventDetail>): void {
