@@ -413,6 +413,27 @@ test.describe('moving between screens', () => {
       .toEqual(['', 0]);
   });
 
+  test('a screen whose code was never fetched says so offline instead of doing nothing', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await context.setOffline(true);
+    await expect(page.getByText('There is no network connection.')).toBeVisible();
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page.locator('page-home q-error-list li')).toHaveText([
+      'There is no network connection.',
+      'This screen could not be opened. Please reload the app once the connection is back.',
+    ]);
+    await expect(page.locator('page-about')).toHaveCount(0);
+
+    // The browser keeps the failed fetch for the run: a reload, online, fetches the screen.
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
+  });
+
   test('an address of a screen opened afresh starts at Home', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'About Quillory' }).click();

@@ -1,8 +1,12 @@
-/** A screen's code could not be fetched: on the web, its chunk did not arrive (most often offline). */
+/**
+ * A screen's code could not be fetched: on the web, its chunk did not arrive (most often
+ * offline). The browser keeps a failed import as failed for the rest of the run, so that only a
+ * reload fetches it again.
+ */
 export class ScreenUnavailable extends Error {
   constructor(cause: unknown) {
     // Worded when thrown: the stack's code runs before a French start's translation is in.
-    super($localize`This screen could not be opened. Please check the connection and try again.`, { cause });
+    super($localize`This screen could not be opened. Please reload the app once the connection is back.`, { cause });
     this.name = 'ScreenUnavailable';
   }
 }

@@ -468,7 +468,7 @@ describe('HomePage', () => {
     });
 
     it('says in its error list that a screen whose code cannot be had did not open, online and offline', async () => {
-      const UNOPENED = 'This screen could not be opened. Please check the connection and try again.';
+      const UNOPENED = 'This screen could not be opened. Please reload the app once the connection is back.';
       const app = await startApp(['about', 'search']);
       tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'page-home q-error-list li', UNOPENED);
