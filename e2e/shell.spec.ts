@@ -167,9 +167,13 @@ test.describe('the start page', () => {
   test('keeps a centred column on a wide window', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openHome(page);
-    const card = await firstCard(page).boundingBox();
-    expect(card!.width).toBeLessThanOrEqual(600);
-    expect(Math.abs(card!.x + card!.width / 2 - 640)).toBeLessThan(2);
+    // Measured once the new width has been laid out.
+    await expect
+      .poll(async () => {
+        const card = (await firstCard(page).boundingBox())!;
+        return card.width <= 600 && Math.abs(card.x + card.width / 2 - 640) < 2;
+      })
+      .toBe(true);
   });
 });
 
