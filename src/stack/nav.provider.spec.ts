@@ -5,6 +5,7 @@ import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { deferred } from '../testing/deferred';
 import { pressDeviceBack } from '../testing/device-back-button';
 import { provideScreenTest } from '../testing/screen-kit';
+import { NetworkProvider } from '../core/network.provider';
 import { NavProvider } from './nav.provider';
 import { SCREEN_LOADERS } from './screen-params';
 import { provideScreens } from '../app/screens';
@@ -122,5 +123,24 @@ describe('NavProvider on a lost connection', () => {
     screens(navProvider);
     await navProvider.connectionLost();
     expect(stack.popToRoot).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe('NavProvider fetching a screen ahead', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the connection there: %s, fetches the code %i times', (online, fetches) => {
+    const about = vi.fn(async () => class {});
+    TestBed.configureTestingModule({
+      providers: [
+        provideScreenTest(),
+        { provide: SCREEN_LOADERS, useValue: { about } },
+        { provide: APP_EXIT, useValue: { exit: async () => undefined } },
+      ],
+    });
+    TestBed.inject(NetworkProvider).setNetworkStatus(online);
+    TestBed.inject(NavProvider).prefetch('about');
+    expect(about).toHaveBeenCalledTimes(fetches);
   });
 });

@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
+import { NetworkProvider } from '../core/network.provider';
 import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { BACK_BUTTON_PRIORITY } from '../ui/back-button-priorities';
 import { PushArgs, SCREEN_LOADERS, ScreenName } from './screen-params';
@@ -14,6 +15,7 @@ export class NavProvider {
   private readonly platform = inject(Platform);
   private readonly appExit = inject(APP_EXIT);
   private readonly screens = inject(SCREEN_LOADERS);
+  private readonly network = inject(NetworkProvider);
   private readonly opening = new ScreenOpening(inject(DOCUMENT));
   private nav?: IonNav;
   /** Set by the screen on top while it can go on without a connection; asked when one is lost. */
@@ -54,10 +56,11 @@ export class NavProvider {
 
   /**
    * Fetches a screen's code while the connection is there, so that the screen opens without
-   * one later in the run. A failure is the push's to report, when it comes.
+   * one later in the run. Never without one: the browser would keep the failed fetch as failed
+   * for the rest of the run, and the screen could not open even once the connection is back.
    */
   prefetch(screen: ScreenName): void {
-    this.screens[screen]().catch(() => undefined);
+    if (this.network.getNetworkStatus()) this.screens[screen]().catch(() => undefined);
   }
 
   /**

@@ -69,7 +69,7 @@ function setUp() {
   const nav = {
     push: vi.fn(async () => undefined),
     connectionLost: vi.fn(async () => undefined),
-    prefetch: vi.fn(),
+    prefetch: vi.fn<(screen: string) => void>(),
   };
   const network = new FakeNetwork();
   const overlay = new FakeLoadingOverlay();
@@ -333,6 +333,18 @@ describe('HomePage', () => {
   });
 
   describe('connectivity', () => {
+    it.each([
+      ['an administrator, once the list is in', ['ROLE_ADMIN'], true, [['scanning'], ['guestList']]],
+      ['an administrator, after a failed load', ['ROLE_ADMIN'], false, []],
+      ['a buyer', ['ROLE_USER'], true, []],
+    ])('fetches the door screens ahead for %s', async (_case, roles, loads, fetched) => {
+      const home = setUp();
+      await home.state.save({ id_token: 'jwt', roles, user: {} });
+      if (!loads) home.rest.getEvents.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events'));
+      await enter(home);
+      expect(home.nav.prefetch.mock.calls).toEqual(fetched);
+    });
+
     const NO_CONNECTION = ['There is no network connection.'];
 
     it('returns to this screen on a lost connection and shows only the notice, with the network buttons disabled', async () => {

@@ -78,7 +78,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   );
 
   ionViewDidEnter(): void {
-    void this.loadEvents().then(() => this.prefetchDoor());
+    void this.loadEvents();
   }
 
   ngOnDestroy(): void {
@@ -134,8 +134,8 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   }
 
   /**
-   * An administrator's door screens are fetched once the list is in, while the connection is
-   * there, so that they open at the door when it is gone.
+   * An administrator's door screens are fetched once the list is in, a sign that the connection
+   * is there, so that they open at the door when it is gone.
    */
   private prefetchDoor(): void {
     if (this.isAuthenticated() && this.isAdmin()) {
@@ -162,6 +162,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
         await wait(LOAD_DELAY_MS);
         try {
           this.list.show(await this.fetchEvents());
+          this.prefetchDoor();
         } catch {
           this.errors.update((errors) => [...errors, loadFailed()]);
         }
