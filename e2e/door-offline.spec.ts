@@ -27,6 +27,46 @@ async function leaveAndEnter(page: Page): Promise<void> {
   await enterScanning(page);
 }
 
+test.describe('a lost connection', () => {
+  const NO_NETWORK = 'There is no network connection.';
+
+  test('leaves the door with its list on screen, checking on the device, and the guest list opens offline', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const [code] = await buyGalaTickets(request, 1);
+    // A fresh browser: nothing of the app is cached but what this run fetched.
+    await openScanning(page, request);
+    await expect(status(page)).toHaveText(/^\d[\d,]* tickets on this device, updated [^.]+\.$/);
+
+    await context.setOffline(true);
+    // Home goes to its no-network state underneath, and the door stays on top.
+    await expect(page.locator('page-home q-error-list li')).toHaveText([NO_NETWORK]);
+    await expect(status(page)).toHaveText(/^No connection: checking on this device\. \d[\d,]* tickets on this device/);
+    await expect(page.locator('page-home')).toBeHidden();
+    await checkTypedCode(page, code!);
+    await expectVerdict(page, 'VALID');
+    await expect(onDevice(page)).toHaveText('Checked on this device');
+
+    await page.getByRole('button', { name: 'Guest List' }).click();
+    await expect(page.locator('page-guest-list ion-title')).toHaveText('Guest List');
+    await expect(page.locator('page-scanning')).toBeHidden();
+    await page.locator('page-guest-list').getByRole('button', { name: 'Back' }).click();
+    await page.locator('page-scanning').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-home q-error-list li')).toHaveText([NO_NETWORK]);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('closes the door without a list, as every other screen', async ({ page, context, request }) => {
+    await page.route(`**${API}/api/door/**`, (route) => route.fulfill({ status: 404, body: '' }));
+    await openScanning(page, request);
+    await context.setOffline(true);
+    await expect(page.locator('page-home q-error-list li')).toHaveText([NO_NETWORK]);
+    await expect(page.locator('page-scanning')).toHaveCount(0);
+  });
+});
+
 test.describe('the door without the service', () => {
   test('checks from the list on the device, keeps the queue across a reload and syncs it, listing a conflict', async ({
     withCamera,

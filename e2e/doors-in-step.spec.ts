@@ -12,6 +12,12 @@ import {
 
 const GALA = 'Spring Gala Dinner';
 
+/**
+ * How long a change at one door may take to show at another: far inside the list's 3-minute
+ * refresh, so that only the stream brings it, and long enough for a busy machine.
+ */
+const STREAMED_MS = 10_000;
+
 /** How many of the gala's guests a screen counts in, as "37 of 120 checked in" tells it. */
 async function galaIn(page: Page, screen: 'page-scanning' | 'page-guest-list'): Promise<number> {
   const line =
@@ -32,7 +38,7 @@ const galaCount = (page: Page, screen: 'page-scanning' | 'page-guest-list') =>
  * of other tests admit the gala's guests meanwhile, never fewer.
  */
 async function expectGalaIn(page: Page, screen: 'page-scanning' | 'page-guest-list', n: number): Promise<void> {
-  await expect.poll(() => galaIn(page, screen), { timeout: 2000 }).toBeGreaterThanOrEqual(n);
+  await expect.poll(() => galaIn(page, screen), { timeout: STREAMED_MS }).toBeGreaterThanOrEqual(n);
 }
 
 const search = (page: Page) =>
@@ -90,14 +96,14 @@ test.describe('two doors of one club', () => {
     await expect(footer(doorA).locator('.on-device')).toHaveCount(0);
     await expectGalaIn(doorB, 'page-guest-list', before + 2);
     await search(doorB).fill('robin hale');
-    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: 2000 });
+    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: STREAMED_MS });
     await footer(doorA).getByRole('button', { name: 'Undo' }).click();
     await expect(footer(doorA)).toHaveText('Check-in undone.');
-    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Check in\s*$/], { timeout: 2000 });
+    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Check in\s*$/], { timeout: STREAMED_MS });
     await checkInOne(doorB, orderId);
     await expect(footer(doorB).locator('.verdict h2')).toHaveText('VALID');
     await expect(footer(doorB).locator('.on-device')).toHaveCount(0);
-    await expect(order(doorA, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: 2000 });
+    await expect(order(doorA, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: STREAMED_MS });
 
     await openGuestList(lions);
     // By its number: other tests book Lions' events under the same buyer's name.
@@ -129,6 +135,6 @@ test.describe('two doors of one club', () => {
     await door.unrouteAll();
     await door.locator('page-guest-list').getByRole('button', { name: 'Back' }).click();
     await expect(door.locator('page-scanning .door-list-status')).not.toContainText('waiting to be sent', { timeout: 10_000 });
-    await expect(atWatcher).toHaveText([/Checked in/, /Checked in/], { timeout: 2000 });
+    await expect(atWatcher).toHaveText([/Checked in/, /Checked in/], { timeout: STREAMED_MS });
   });
 });

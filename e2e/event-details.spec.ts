@@ -48,7 +48,7 @@ test.describe('event details on the local service', () => {
     await expect(marker).toBeVisible();
     expect(await marker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(map.getByText('OpenStreetMap')).toBeVisible();
-    expect((await map.boundingBox())?.height).toBeGreaterThan(100);
+    await expect.poll(async () => (await map.boundingBox())?.height).toBeGreaterThan(100);
     const audit = await new AxeBuilder({ page }).include('page-event-details').analyze();
     expect(audit.violations.map((violation) => violation.id)).toEqual([]);
 
@@ -85,12 +85,13 @@ test.describe('event details on the local service', () => {
       details.locator('.subheader'),
       details.locator('img.logo').first(),
     ]) {
-      // What a tap on the middle of the part reaches.
-      const reached = await part.evaluate((element) => {
-        const { x, y, width, height } = element.getBoundingClientRect();
-        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
-      });
-      expect(reached).toBe(true);
+      // What a tap on the middle of the part reaches, once the screen has slid back in.
+      const reached = () =>
+        part.evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+        });
+      await expect.poll(reached).toBe(true);
     }
   });
 

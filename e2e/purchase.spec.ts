@@ -121,7 +121,7 @@ test.describe('the checkout while the buyer fills it in', () => {
     const hold = page.locator('page-purchase q-hold-counter');
     await page.locator('page-purchase ion-checkbox').scrollIntoViewIfNeeded();
     await expect.poll(() => inView(page, page.locator('page-purchase ion-checkbox'))).toBe(true);
-    expect(await inView(page, hold)).toBe(true);
+    await expect.poll(() => inView(page, hold)).toBe(true);
     const calm = await hold.evaluate((element) => getComputedStyle(element).backgroundColor);
 
     const status = hold.getByRole('status');
@@ -135,10 +135,10 @@ test.describe('the checkout while the buyer fills it in', () => {
     await expect(hold.locator('.counter')).toHaveText('02:00');
     await expect(hold).toHaveClass(/ending/);
     await expect(status).toHaveText('2 minutes left to pay.');
-    expect(await hold.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(
-      calm,
-    );
-    expect(await inView(page, hold)).toBe(true);
+    await expect
+      .poll(() => hold.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .not.toBe(calm);
+    await expect.poll(() => inView(page, hold)).toBe(true);
   });
 
   test('after a Pay with errors, takes the buyer to the first field in error', async ({ page }) => {
@@ -148,7 +148,8 @@ test.describe('the checkout while the buyer fills it in', () => {
     await page.getByRole('button', { name: 'Pay $25.00' }).click();
     const first = field(page, "Card Owner's First Name *");
     await expect(first).toBeFocused();
-    expect(await inView(page, first)).toBe(true);
+    // The content scrolls the field into view after the focus has moved, smoothly.
+    await expect.poll(() => inView(page, first)).toBe(true);
 
     await page.getByRole('button', { name: 'Same as buyer' }).click();
     await expect(first).toHaveValue('Robin');

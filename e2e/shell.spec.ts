@@ -168,9 +168,13 @@ test.describe('the start page', () => {
   test('keeps a centred column on a wide window', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openHome(page);
-    const card = await firstCard(page).boundingBox();
-    expect(card!.width).toBeLessThanOrEqual(600);
-    expect(Math.abs(card!.x + card!.width / 2 - 640)).toBeLessThan(2);
+    // Measured once the new width has been laid out.
+    await expect
+      .poll(async () => {
+        const card = (await firstCard(page).boundingBox())!;
+        return card.width <= 600 && Math.abs(card.x + card.width / 2 - 640) < 2;
+      })
+      .toBe(true);
   });
 });
 
@@ -433,6 +437,27 @@ test.describe('moving between screens', () => {
     await expect
       .poll(() => page.evaluate(() => [location.hash, history.state?.quilloryDepth]))
       .toEqual(['', 0]);
+  });
+
+  test('a screen whose code was never fetched says so offline instead of doing nothing', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await context.setOffline(true);
+    await expect(page.getByText('There is no network connection.')).toBeVisible();
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page.locator('page-home q-error-list li')).toHaveText([
+      'There is no network connection.',
+      'This screen could not be opened. Please reload the app once the connection is back.',
+    ]);
+    await expect(page.locator('page-about')).toHaveCount(0);
+
+    // The browser keeps the failed fetch for the run: a reload, online, fetches the screen.
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByRole('button', { name: 'About Quillory' }).click();
+    await expect(page).toHaveTitle('About · Quillory');
   });
 
   test('an address of a screen opened afresh starts at Home', async ({ page }) => {

@@ -5,6 +5,7 @@ import { APP_EXIT } from '../platform/app-exit/app-exit';
 import { deferred } from '../testing/deferred';
 import { pressDeviceBack } from '../testing/device-back-button';
 import { provideScreenTest } from '../testing/screen-kit';
+import { NetworkProvider } from '../core/network.provider';
 import { NavProvider } from './nav.provider';
 import { SCREEN_LOADERS } from './screen-params';
 import { provideScreens } from '../app/screens';
@@ -85,5 +86,61 @@ describe('NavProvider opening a screen', () => {
     expect(indicator()).toBeNull();
     card.click();
     expect(about).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NavProvider on a lost connection', () => {
+  it.each([
+    ['no screen keeps itself', () => undefined, 1],
+    ['the screen on top keeps itself while it can', (nav: NavProvider) => nav.keepOnLostConnection(() => true), 0],
+    ['the screen on top cannot go on offline', (nav: NavProvider) => nav.keepOnLostConnection(() => false), 1],
+    [
+      'the screen below lets go after the one above has kept itself',
+      (nav: NavProvider) => {
+        const below = () => true;
+        nav.keepOnLostConnection(below);
+        nav.keepOnLostConnection(() => true);
+        nav.release(below);
+      },
+      0,
+    ],
+    [
+      'the screen on top has let go',
+      (nav: NavProvider) => {
+        const top = () => true;
+        nav.keepOnLostConnection(top);
+        nav.release(top);
+      },
+      1,
+    ],
+  ])('%s: pops to the root %i times', async (_case, screens: (nav: NavProvider) => void, pops) => {
+    TestBed.configureTestingModule({
+      providers: [provideScreenTest(), provideScreens(), { provide: APP_EXIT, useValue: { exit: async () => undefined } }],
+    });
+    const stack = { popToRoot: vi.fn(async () => true) };
+    const navProvider = TestBed.inject(NavProvider);
+    navProvider.attach(stack as unknown as IonNav);
+    screens(navProvider);
+    await navProvider.connectionLost();
+    expect(stack.popToRoot).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe('NavProvider fetching a screen ahead', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the connection there: %s, fetches the code %i times', (online, fetches) => {
+    const about = vi.fn(async () => class {});
+    TestBed.configureTestingModule({
+      providers: [
+        provideScreenTest(),
+        { provide: SCREEN_LOADERS, useValue: { about } },
+        { provide: APP_EXIT, useValue: { exit: async () => undefined } },
+      ],
+    });
+    TestBed.inject(NetworkProvider).setNetworkStatus(online);
+    TestBed.inject(NavProvider).prefetch('about');
+    expect(about).toHaveBeenCalledTimes(fetches);
   });
 });

@@ -3,12 +3,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { DoorListProvider } from '../core/door/door-list.provider';
 import { DoorQueueProvider } from '../core/door/door-queue.provider';
 import { DOOR_TEXTS } from '../core/door/door-texts';
+import { NetworkProvider } from '../core/network.provider';
 import { StateProvider } from '../core/state.provider';
 import { timeOfDay } from './time-of-day';
 
 /**
- * The line under the door's title: what the list on this device holds, what waits to be sent,
- * and what waits for another account, which only that account's sign-in sends.
+ * The line under the door's title: that it checks on its own while the connection is gone, what
+ * the list on this device holds, what waits to be sent, and what waits for another account,
+ * which only that account's sign-in sends.
  */
 @Component({
   selector: 'q-door-list-status',
@@ -30,12 +32,14 @@ export class DoorListStatusComponent {
   private readonly doorList = inject(DoorListProvider).list;
   private readonly queue = inject(DoorQueueProvider);
   private readonly stateProvider = inject(StateProvider);
+  private readonly network = inject(NetworkProvider);
 
   protected readonly line = computed(() => {
     const list = this.doorList();
     const mine = this.queue.waitingFor(this.stateProvider.getAccount()).length;
     const others = this.queue.waiting().length - mine;
     const parts = [
+      list && !this.network.getNetworkStatus() ? DOOR_TEXTS.checkingOnDevice() : '',
       list ? DOOR_TEXTS.listHeld(list.tickets.length, timeOfDay(list.listedAt)) : '',
       mine ? DOOR_TEXTS.waitingToBeSent(mine) : '',
       others ? DOOR_TEXTS.waitingForAnotherAccount(others) : '',

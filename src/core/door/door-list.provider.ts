@@ -28,6 +28,11 @@ export class DoorListProvider {
    */
   readonly changes = signal(0);
 
+  /** Whether the signed-in account's list is on this device, so that the door can check without the service. */
+  held(): boolean {
+    return this.list() !== null;
+  }
+
   /** What the last sign-in stored: nothing after a sign-out. */
   async restore(): Promise<void> {
     this.use(await readStored(this.storage, DOOR_LIST_STORAGE, DoorListSchema));

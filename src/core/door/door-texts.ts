@@ -24,6 +24,7 @@ export const DOOR_TEXTS = {
   ticketCoded: (code: string) => $localize`Ticket # ${code}:INTERPOLATION:`,
   ticketNamed: (name: string) =>
     name ? $localize`Ticket of ${name}:name:` : $localize`Ticket checked in by name`,
+  checkingOnDevice: () => $localize`No connection: checking on this device.`,
   listHeld: (tickets: number, updatedAt: string) => {
     const [count, time] = [countShown(tickets), updatedAt];
     return isSingular(tickets)

@@ -32,6 +32,7 @@ import { Event } from '../../api/event';
 import { RestProvider } from '../../api/rest.provider';
 import { Reservation } from '../../api/reservation';
 import { NavProvider } from '../../stack/nav.provider';
+import { sayWhenUnavailable } from '../../stack/screen-unavailable';
 import { CALENDAR } from '../../platform/calendar/calendar';
 import { SHARE } from '../../platform/share/share';
 import { BackButton } from '../../ui/back-button.component';
@@ -150,7 +151,8 @@ export class EventDetailsPage implements ViewWillEnter {
       const event = this.event();
       const reservation = await this.overlay.run(() => this.reserve(event));
       if (event && reservation) {
-        await this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+        const opening = this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+        await sayWhenUnavailable(opening, (message) => this.showError(message));
       }
     });
   }

@@ -86,7 +86,13 @@ async function open(list: DoorList | null = null, send: SendDoorAdmissions = unr
   TestBed.configureTestingModule({
     providers: [
       fakeDoorSockets().provider,
-      provideScreenTest({ rest, storage, overlay, network: { onConnect: () => ({ unsubscribe: vi.fn() }) } }),
+      provideScreenTest({
+        rest,
+        storage,
+        overlay,
+        nav: { keepOnLostConnection: vi.fn(), release: vi.fn() },
+        network: { onConnect: () => ({ unsubscribe: vi.fn() }) },
+      }),
       { provide: FEEDBACK, useValue: feedback },
       { provide: FILE_SAVER, useValue: saver },
     ],

@@ -37,6 +37,7 @@ import { GuestIndex } from '../../core/door/guest-index';
 import { StateProvider } from '../../core/state.provider';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
+import { NavProvider } from '../../stack/nav.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { DoorConflictList } from '../../ui/door-conflicts.component';
 import { DoorListStatusComponent } from '../../ui/door-list-status.component';
@@ -98,11 +99,15 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly fileSaver = inject(FILE_SAVER);
   private readonly device = inject(DoorDeviceProvider);
   private readonly stateProvider = inject(StateProvider);
+  private readonly nav = inject(NavProvider);
   private readonly actions = new ScreenActions();
 
   protected readonly texts = TEXTS;
-  private readonly list = inject(DoorListProvider).list;
+  private readonly doorList = inject(DoorListProvider);
+  private readonly list = this.doorList.list;
   private readonly doorEvent = inject(DoorEventProvider);
+  /** As on the Scanning screen: with the list on this device, a lost connection leaves the guest list open. */
+  private readonly worksOffline = () => this.doorList.held();
   private readonly query = signal('');
   /**
    * The guests of the door's event, or of every event when the door admits to all: built again
@@ -145,16 +150,19 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** While the guest list is open the door's list is kept fresh, as on the Scanning screen. */
   ionViewWillEnter(): void {
     void this.door.open();
+    this.nav.keepOnLostConnection(this.worksOffline);
     this.clock = setInterval(() => this.now.set(Date.now()), CLOCK_MS);
   }
 
   ionViewWillLeave(): void {
     this.door.close();
+    this.nav.release(this.worksOffline);
     clearInterval(this.clock);
   }
 
   ngOnDestroy(): void {
     this.drawn.stop();
+    this.nav.release(this.worksOffline);
   }
 
   /** A note of the last undo speaks of a guest the new search may no longer show. */

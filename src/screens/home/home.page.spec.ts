@@ -1,3 +1,4 @@
+import { ValueProvider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ListedEvent } from '../../api/event';
@@ -8,6 +9,7 @@ import { provideScreens } from '../../app/screens';
 import { StateProvider } from '../../core/state.provider';
 import { NetworkInformation } from '../../platform/network/network-information';
 import { providePlatform } from '../../platform/platform.providers';
+import { SCREEN_LOADERS, ScreenLoaders, ScreenName } from '../../stack/screen-params';
 import { deferred } from '../../testing/deferred';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
 import { accessibleName, button as buttonNamed, contentTexts, provideScreenTest } from '../../testing/screen-kit';
@@ -64,7 +66,11 @@ function setUp() {
     getEventsByOrganization: vi.fn<(id: number) => Promise<ListedEvent[]>>(async () => [fair]),
     prepareAnswerChecks: vi.fn(),
   };
-  const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
+  const nav = {
+    push: vi.fn(async () => undefined),
+    connectionLost: vi.fn(async () => undefined),
+    prefetch: vi.fn<(screen: string) => void>(),
+  };
   const network = new FakeNetwork();
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
@@ -127,8 +133,17 @@ function visitFilter(home: Home, entry: Organization | null): void {
   }
 }
 
-/** The whole app: the real stack rooted at this screen, with the filter screen behind it. */
-async function startApp() {
+function screensWithout(unfetchable: ScreenName[]): ScreenLoaders {
+  const { useValue } = provideScreens() as ValueProvider;
+  const failed = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  return { ...(useValue as ScreenLoaders), ...Object.fromEntries(unfetchable.map((screen) => [screen, failed])) };
+}
+
+/**
+ * The whole app: the real stack rooted at this screen, with the filter screen behind it; the
+ * screens named in `unfetchable` have code that cannot be fetched, as offline in a browser.
+ */
+async function startApp(unfetchable: ScreenName[] = []) {
   const rest = {
     getEvents: vi.fn(async () => [gala]),
     getEventsByOrganization: vi.fn(async () => [fair]),
@@ -139,7 +154,7 @@ async function startApp() {
   TestBed.configureTestingModule({
     providers: [
       providePlatform(false),
-      provideScreens(),
+      { provide: SCREEN_LOADERS, useValue: screensWithout(unfetchable) },
       provideScreenTest({ rest, network }),
     ],
   });
@@ -318,6 +333,18 @@ describe('HomePage', () => {
   });
 
   describe('connectivity', () => {
+    it.each([
+      ['an administrator, once the list is in', ['ROLE_ADMIN'], true, [['scanning'], ['guestList']]],
+      ['an administrator, after a failed load', ['ROLE_ADMIN'], false, []],
+      ['a buyer', ['ROLE_USER'], true, []],
+    ])('fetches the door screens ahead for %s', async (_case, roles, loads, fetched) => {
+      const home = setUp();
+      await home.state.save({ id_token: 'jwt', roles, user: {} });
+      if (!loads) home.rest.getEvents.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events'));
+      await enter(home);
+      expect(home.nav.prefetch.mock.calls).toEqual(fetched);
+    });
+
     const NO_CONNECTION = ['There is no network connection.'];
 
     it('returns to this screen on a lost connection and shows only the notice, with the network buttons disabled', async () => {
@@ -326,7 +353,7 @@ describe('HomePage', () => {
       await enter(home);
       home.network.disconnect();
       await run(home, 0);
-      expect(home.nav.popToRoot).toHaveBeenCalledOnce();
+      expect(home.nav.connectionLost).toHaveBeenCalledOnce();
       expect(content(home)).toEqual(NO_CONNECTION);
       expect(buttons(home)).toEqual({
         'About Quillory': true,
@@ -450,6 +477,22 @@ describe('HomePage', () => {
       await until(() => app.rest.getEventsByOrganization.mock.calls.length === 2);
       expect(app.rest.getEventsByOrganization.mock.calls).toEqual([[4], [4]]);
       expect(app.rest.getEvents).toHaveBeenCalledOnce();
+    });
+
+    it('says in its error list that a screen whose code cannot be had did not open, online and offline', async () => {
+      const UNOPENED = 'This screen could not be opened. Please reload the app once the connection is back.';
+      const app = await startApp(['about', 'search']);
+      tap(app, 'page-home button', 'Filter Events');
+      await shows(app, 'page-home q-error-list li', UNOPENED);
+      expect(topTexts(app, 'q-error-list li')).toEqual([UNOPENED]);
+
+      app.network.disconnect();
+      await shows(app, 'page-home q-error-list li', 'There is no network connection.');
+      expect(topTexts(app, 'q-error-list li')).toEqual(['There is no network connection.', UNOPENED]);
+      app.root.querySelector<HTMLElement>('page-home .help-button')?.click();
+      await until(() => false);
+      expect(topTexts(app, 'q-error-list li')).toEqual(['There is no network connection.', UNOPENED]);
+      expect(app.root.querySelector('page-about')).toBeNull();
     });
 
     it('closes the screen on top when the connection is lost and shows the notice', async () => {

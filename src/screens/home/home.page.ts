@@ -8,6 +8,7 @@ import { ListedEvent } from '../../api/event';
 import { Organization } from '../../api/organization';
 import { RestProvider } from '../../api/rest.provider';
 import { NavProvider } from '../../stack/nav.provider';
+import { sayWhenUnavailable } from '../../stack/screen-unavailable';
 import { NetworkProvider } from '../../core/network.provider';
 import { StateProvider } from '../../core/state.provider';
 import { NETWORK_INFORMATION } from '../../platform/network/network-information';
@@ -59,13 +60,21 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   protected readonly eventGroups = computed(() => inGroups(this.list.items(), CARDS_PER_GROUP));
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly logoAddress = logoAddress;
-  protected readonly noConnection: readonly string[] = [$localize`There is no network connection.`];
+  private readonly noConnection: readonly string[] = [$localize`There is no network connection.`];
+  /** Why the last screen tapped did not open, if it did not. */
+  private readonly unopened = signal<string | null>(null);
+  /** Offline, the notice stands for the load's messages; a screen that did not open says so under either. */
+  protected readonly messages = computed(() => {
+    const shown = this.hasNetworkConnection() ? this.errors() : this.noConnection;
+    const unopened = this.unopened();
+    return unopened ? [...shown, unopened] : shown;
+  });
   private readonly organization = signal<Organization | undefined>(undefined);
   private readonly connectivity = new ConnectivityWatch(
     inject(NETWORK_INFORMATION),
     this.networkProvider,
     // Before the stack exists there is no screen above this one to close.
-    () => void this.nav.popToRoot().catch(() => undefined),
+    () => void this.nav.connectionLost().catch(() => undefined),
   );
 
   ionViewDidEnter(): void {
@@ -100,28 +109,44 @@ export class HomePage implements ViewDidEnter, OnDestroy {
   }
 
   protected onTap(event: ListedEvent): Promise<void> {
-    return this.nav.push('eventDetails', { eventId: event.id });
+    return this.open(this.nav.push('eventDetails', { eventId: event.id }));
   }
 
   protected goToAbout(): Promise<void> {
-    return this.nav.push('about');
+    return this.open(this.nav.push('about'));
   }
 
   protected goToScanning(): Promise<void> {
-    return this.nav.push('scanning');
+    return this.open(this.nav.push('scanning'));
   }
 
   protected goToLogin(): Promise<void> {
-    return this.nav.push('login');
+    return this.open(this.nav.push('login'));
   }
 
   protected goToProfile(): Promise<void> {
-    return this.nav.push('profile');
+    return this.open(this.nav.push('profile'));
   }
 
   protected goToSearch(): Promise<void> {
     const callback = this.setOrganization.bind(this);
-    return this.nav.push('search', { callback });
+    return this.open(this.nav.push('search', { callback }));
+  }
+
+  /**
+   * An administrator's door screens are fetched once the list is in, a sign that the connection
+   * is there, so that they open at the door when it is gone.
+   */
+  private prefetchDoor(): void {
+    if (this.isAuthenticated() && this.isAdmin()) {
+      this.nav.prefetch('scanning');
+      this.nav.prefetch('guestList');
+    }
+  }
+
+  private open(opening: Promise<void>): Promise<void> {
+    this.unopened.set(null);
+    return sayWhenUnavailable(opening, (message) => this.unopened.set(message));
   }
 
   /**
@@ -137,6 +162,7 @@ export class HomePage implements ViewDidEnter, OnDestroy {
         await wait(LOAD_DELAY_MS);
         try {
           this.list.show(await this.fetchEvents());
+          this.prefetchDoor();
         } catch {
           this.errors.update((errors) => [...errors, loadFailed()]);
         }

@@ -13,6 +13,7 @@ import { Account } from '../../api/account';
 import { OrderSummary } from '../../api/order-summary';
 import { RestProvider } from '../../api/rest.provider';
 import { NavProvider } from '../../stack/nav.provider';
+import { sayWhenUnavailable } from '../../stack/screen-unavailable';
 import { StateProvider } from '../../core/state.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
@@ -73,7 +74,10 @@ export class ProfilePage implements OnInit {
   }
 
   protected goToTickets(orderId: number): Promise<void> {
-    return this.actions.run(() => this.nav.push('tickets', { orderId }));
+    return this.actions.run(() => {
+      this.errors.set([]);
+      return sayWhenUnavailable(this.nav.push('tickets', { orderId }), (message) => this.errors.set([message]));
+    });
   }
 
   /** Signed out even when the stored copy cannot be removed: the session itself has ended. */

@@ -43,7 +43,7 @@ async function open(options: Options = {}) {
       options.book ?? (async () => PAID),
     ),
   };
-  const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined), prefetch: vi.fn() };
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
     providers: [

@@ -30,6 +30,7 @@ import { BookingRequest, BookingResponse, ConfirmedPurchase } from '../../api/bo
 import { RestProvider } from '../../api/rest.provider';
 import { isRestError } from '../../api/rest-error';
 import { NavProvider } from '../../stack/nav.provider';
+import { sayWhenUnavailable } from '../../stack/screen-unavailable';
 import { StateProvider } from '../../core/state.provider';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { websitePage } from '../../i18n/website-page';
@@ -128,7 +129,9 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   private readonly actions = new ScreenActions();
 
+  /** The confirmation's code is fetched while the buyer types, so that a paid order is always shown. */
   ionViewDidEnter(): void {
+    this.nav.prefetch('confirmation');
     this.cardFormats().forEach((format) => void format.attach());
     this.holdTimer.start();
     this.prefillSignedInBuyer();
@@ -165,7 +168,8 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       if (purchaseResponse) {
         this.forgetCard();
         // Pushed even when the hold has closed this screen meanwhile: the tickets are paid.
-        await this.nav.push('confirmation', { purchaseResponse }).catch(() => undefined);
+        const opening = this.nav.push('confirmation', { purchaseResponse });
+        await sayWhenUnavailable(opening, (message) => this.errors.set([message])).catch(() => undefined);
       }
     });
   }

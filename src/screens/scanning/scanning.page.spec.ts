@@ -56,7 +56,7 @@ async function open(
     verifyTicket: vi.fn<(code: string, token: string, door?: DoorQuery) => Promise<VerifiedTicket | null>>(),
   };
   const feedback = { announce: vi.fn() };
-  const nav = { push: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async () => undefined), prefetch: vi.fn(), keepOnLostConnection: vi.fn(), release: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       fakeDoorSockets().provider,

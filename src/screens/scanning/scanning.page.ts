@@ -28,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { ban } from 'ionicons/icons';
 
 import { VerifiedTicket } from '../../api/ticket';
+import { DoorListProvider } from '../../core/door/door-list.provider';
 import { DoorProvider } from '../../core/door/door.provider';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { StateProvider } from '../../core/state.provider';
@@ -36,6 +37,7 @@ import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { asScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { DoorOutcome, FEEDBACK } from '../../platform/feedback/feedback';
 import { NavProvider } from '../../stack/nav.provider';
+import { sayWhenUnavailable } from '../../stack/screen-unavailable';
 import { BackButton } from '../../ui/back-button.component';
 import { DateFormatPipe } from '../../ui/date-format.pipe';
 import { CHECKED_ON_DEVICE, DOOR_FAILED, doorRefusal, verdictOf } from '../../ui/door-verdict';
@@ -93,6 +95,9 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly dates = new DateFormatPipe();
   private readonly codeField = viewChild<ElementRef<HTMLIonInputElement>>('codeField');
   protected readonly texts = DOOR_TEXTS;
+  private readonly doorList = inject(DoorListProvider);
+  /** With the club's list on this device the door goes on checking when the connection is lost. */
+  private readonly worksOffline = () => this.doorList.held();
 
   /** None, the valid ticket's record, or false for a code the service does not admit. */
   protected readonly result = signal<VerifiedTicket | false | null>(null);
@@ -113,19 +118,26 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     addIcons({ ban });
   }
 
-  /** The list is read while the screen slides in, so that it is there when the screen is. */
+  /**
+   * The list is read while the screen slides in, so that it is there when the screen is; the
+   * guest list's code is fetched meanwhile, so that it opens when the connection is gone.
+   */
   ionViewWillEnter(): void {
     void this.door.open();
+    this.nav.keepOnLostConnection(this.worksOffline);
+    this.nav.prefetch('guestList');
   }
 
   ionViewWillLeave(): void {
     this.scanner.stop();
     this.door.close();
+    this.nav.release(this.worksOffline);
   }
 
   ngOnDestroy(): void {
     this.scanner.stop();
     this.door.close();
+    this.nav.release(this.worksOffline);
   }
 
   protected isAdmin(): boolean {
@@ -133,7 +145,8 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   protected goToGuestList(): Promise<void> {
-    return this.nav.push('guestList');
+    this.errors.set([]);
+    return sayWhenUnavailable(this.nav.push('guestList'), (message) => this.errors.set([message]));
   }
 
   /** A cancelled scan sends nothing: the verdict on screen stays the last real one. */
