@@ -28,6 +28,7 @@ import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-route
 import { registerSiteRoutes } from './site/site-routes';
 import { DoorFeed } from './tickets/door-feed';
 import { registerDoorRoutes } from './tickets/door-routes';
+import { registerDoorSaleRoutes } from './purchase/door-sale-routes';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
 export interface ServerOptions {
@@ -115,4 +116,5 @@ function registerApi(api: FastifyInstance, context: ServiceContext): void {
   registerAccountRoutes(api, context);
   registerTicketRoutes(api, context, doorFeed);
   registerDoorRoutes(api, context, doorFeed);
+  registerDoorSaleRoutes(api, context, doorFeed);
 }
