@@ -15,6 +15,7 @@ import {
   RIVERSIDE_ADMIN,
   signIn,
 } from './fixtures';
+import { TestDoor } from './test-door';
 import { TestService } from './test-service';
 
 let service: TestService;
@@ -92,6 +93,17 @@ describe('a sale at the door', () => {
         checkedInBy: RIVERSIDE_ADMIN.login,
       });
     }
+  });
+
+  it("is heard by every door of the club as its tickets' admissions", async () => {
+    const doorOfB = await TestDoor.ready(service, riverside);
+    const answer = await sell(cashSale());
+    const heard = [await doorOfB.next(), await doorOfB.next(), await doorOfB.next()];
+    expect(heard.map((event) => event && 'codeHash' in event && event.codeHash)).toEqual(
+      answer.body.tickets.map((ticket) => hashOf(ticket.code)),
+    );
+    expect(heard[0]).toMatchObject({ type: 'admitted', deviceId: doorA.deviceId });
+    await doorOfB.close();
   });
 
   it('keeps the name the guest gave', async () => {
