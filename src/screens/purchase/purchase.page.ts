@@ -43,7 +43,7 @@ import { TicketTable } from '../../ui/ticket-table.component';
 import { whenAndWhere } from '../../ui/when-and-where';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { bookingRequest } from './booking-request';
-import { CardFormat } from './card-format.directive';
+import { CardFormat } from '../../ui/card-format.directive';
 import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
 import { focusFirstError } from './first-error';
 import { HoldCounterComponent } from './hold-counter.component';
