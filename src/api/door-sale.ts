@@ -51,6 +51,10 @@ export const DoorSaleRequestSchema = v.strictObject({
 });
 export type DoorSaleRequest = v.InferOutput<typeof DoorSaleRequestSchema>;
 
+/** A sale as the door makes it, before the device it goes from is named. */
+export const DoorSaleDraftSchema = v.omit(DoorSaleRequestSchema, ['deviceId', 'deviceKey']);
+export type DoorSaleDraft = v.InferOutput<typeof DoorSaleDraftSchema>;
+
 /**
  * What the service made of a sale: `sold`, with its tickets (admitted at once), or `conflict`,
  * a sale made without a signal that found the seats gone: kept and counted, with no tickets.

@@ -26,6 +26,8 @@ import { addIcons } from 'ionicons';
 import { ban } from 'ionicons/icons';
 
 import { VerifiedTicket } from '../../api/ticket';
+import { DoorListProvider } from '../../core/door/door-list.provider';
+import { DoorSalesProvider } from '../../core/door/door-sales.provider';
 import { DoorProvider } from '../../core/door/door.provider';
 import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -79,6 +81,8 @@ defineToggle();
 })
 export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly door = inject(DoorProvider);
+  private readonly doorList = inject(DoorListProvider);
+  private readonly doorSales = inject(DoorSalesProvider);
   private readonly nav = inject(NavProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly scanner = inject(BARCODE_SCANNER);
@@ -105,9 +109,23 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     addIcons({ ban });
   }
 
+  /** Today's nearest event of the club: the list holds its tickets by event start, ended ones gone. */
+  protected readonly doorEvent = computed(() => this.doorList.list()?.tickets.find((ticket) => ticket.eventId != null)?.eventId ?? null);
+  protected readonly sellsAtDoor = computed(() => this.doorSales.available() && this.stateProvider.isAdmin());
+
   /** The list is read while the screen slides in, so that it is there when the screen is. */
   ionViewWillEnter(): void {
-    void this.door.open();
+    void this.door.open().then(() => this.askAboutSales());
+  }
+
+  /** The service is asked once the list is there, for the door's event. */
+  private askAboutSales(): Promise<void> {
+    const eventId = this.doorEvent();
+    return eventId === null || !this.stateProvider.isAdmin() ? Promise.resolve() : this.doorSales.probe(eventId);
+  }
+
+  protected goToSale(): Promise<void> {
+    return this.nav.push('doorSale', { eventId: this.doorEvent() });
   }
 
   ionViewWillLeave(): void {
