@@ -86,6 +86,7 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   await sale(doorA).getByRole('textbox', { name: 'Amount received' }).and(doorA.locator('input:not(.cloned-input)')).fill('50');
   await expect(sale(doorA).locator('.change')).toHaveText('Change due: $12.50');
   await doorA.setViewportSize({ width: 390, height: 844 });
+  await expect(doorA.locator('ion-loading')).toHaveCount(0);
   await doorA.screenshot({ path: `${SHOTS}/door-sale-390.png`, fullPage: true });
   await sale(doorA).getByRole('button', { name: 'Complete Sale $37.50' }).click();
   await expect(sale(doorA).locator('.completed .sold')).toHaveText('Sold: 3 tickets. The guest is checked in.');
@@ -145,6 +146,7 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   const thisDevice = takings.locator('tbody tr').filter({ hasText: 'This device' });
   await expect(thisDevice).toContainText('$50.00');
   await expect(thisDevice.locator('td').last()).toHaveText('4');
+  await expect(doorA.locator('ion-loading')).toHaveCount(0);
   await doorA.screenshot({ path: `${SHOTS}/door-takings-390.png`, fullPage: true });
   const download = doorA.waitForEvent('download');
   await takings.getByRole('button', { name: 'Share as CSV' }).click();
@@ -154,4 +156,13 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   const totalCash = taken.lines.reduce((sum, line) => sum + line.cashCents, 0) / 100;
   const totalTickets = taken.lines.reduce((sum, line) => sum + line.tickets, 0);
   expect(rows).toContainEqual(expect.stringMatching(new RegExp(`^All doors,,${totalCash.toFixed(2)},[\\d.]+,${totalTickets}$`)));
+
+  // The sale that met the sold-out trivia night is in its takings, as a conflict to settle.
+  await takings.locator('q-back-button').click();
+  await chooseEvent(doorA, TRIVIA);
+  await doorA.getByRole('button', { name: 'Door takings' }).click();
+  await expect(takings.locator('.conflicts li').first()).toContainText('1 ticket sold at the door with no seats left');
+  await expect(takings.locator('tbody tr').filter({ hasText: 'This device' })).toContainText('$90.00');
+  await expect(doorA.locator('ion-loading')).toHaveCount(0);
+  await doorA.screenshot({ path: `${SHOTS}/door-takings-conflict-390.png`, fullPage: true });
 });
