@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import type { DoorTakings } from '../../api/door-sale';
 import { RestError } from '../../api/rest-error';
 import { VerifiedTicket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
@@ -415,7 +416,7 @@ describe('ScanningPage', () => {
   ])('offers "Sell at the door" to %s', async (_, roles, status, offered) => {
     const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ codeHash: 'a'.repeat(64), eventId: 5, eventName: 'Trivia Night' }] };
     const screen = await open(undefined, { [DOOR_LIST_STORAGE]: list }, roles);
-    const getDoorTakings = vi.fn(async (_eventId: number) => {
+    const getDoorTakings = vi.fn<(eventId: number) => Promise<DoorTakings>>(async () => {
       if (status === 404) throw new RestError(404, null, 'GET');
       return { eventId: 5, countedAt: '2027-03-05T19:00:00.000Z', lines: [], conflicts: [] };
     });
