@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { APIRequestContext, expect, Page } from '@playwright/test';
 
-import { ADMIN_PASSWORD, API, openScanning, RIVERSIDE_ADMIN, test } from './door-camera';
+import { ADMIN_PASSWORD, API, expectAccessible, openScanning, RIVERSIDE_ADMIN, test } from './door-camera';
 import { englishLeft, watchData } from './english-left';
 import { openSignedIn } from './signed-in';
 
@@ -91,6 +91,7 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   await sale(doorA).locator('.total').click();
   await expect(doorA.locator('ion-loading')).toHaveCount(0);
   await doorA.screenshot({ path: `${SHOTS}/door-sale-390.png`, fullPage: true });
+  await expectAccessible(doorA, 'page-door-sale');
   await sale(doorA).getByRole('button', { name: 'Complete Sale $37.50' }).click();
   await expect(sale(doorA).locator('.completed .sold')).toHaveText('Sold: 3 tickets. The guest is checked in.');
   await expect(sale(doorA).locator('.codes img')).toHaveCount(3);
@@ -149,6 +150,7 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   await expect(thisDevice.locator('td').last()).toHaveText('4');
   await expect(doorA.locator('ion-loading')).toHaveCount(0);
   await doorA.screenshot({ path: `${SHOTS}/door-takings-390.png`, fullPage: true });
+  await expectAccessible(doorA, 'page-door-takings');
   const download = doorA.waitForEvent('download');
   await takings.getByRole('button', { name: 'Share as CSV' }).click();
   const rows = readFileSync(await (await download).path(), 'utf8').replace(/^\uFEFF/, '').split('\r\n');
