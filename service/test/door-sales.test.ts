@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DoorDevice } from '../../src/api/door-device';
 import type { DoorList } from '../../src/api/door-list';
 import type { DoorSale, DoorSaleRequest, DoorTakings } from '../../src/api/door-sale';
@@ -104,6 +106,19 @@ describe('a sale at the door', () => {
     );
     expect(heard[0]).toMatchObject({ type: 'admitted', deviceId: doorA.deviceId });
     await doorOfB.close();
+  });
+
+  it("e-mails the guest's tickets when an address is given, and only then", async () => {
+    const mailed = await sell(cashSale({ email: 'walk.in@mail.example' }));
+    const file = join(service.dataDir, 'outbox', `order-${mailed.body.orderId}.eml`);
+    await vi.waitFor(() => expect(existsSync(file)).toBe(true));
+    const message = readFileSync(file, 'utf8');
+    expect(message).toContain('To: walk.in@mail.example');
+    for (const ticket of mailed.body.tickets) expect(message).toContain(ticket.code);
+    const unmailed = await sell(cashSale());
+    expect(existsSync(join(service.dataDir, 'outbox', `order-${unmailed.body.orderId}.eml`))).toBe(
+      false,
+    );
   });
 
   it('keeps the name the guest gave', async () => {
