@@ -19,7 +19,10 @@ export const ticketsOf = (made: DoorSaleMade) =>
   made.sale.tickets.reduce((sum, line) => sum + line.quantity, 0);
 
 /** Tickets of each ticket type this door sold without a signal and has not yet sent. */
-export function queuedByBlock(sales: readonly DoorSaleMade[], eventId: number): Map<number, number> {
+export function queuedByBlock(
+  sales: readonly DoorSaleMade[],
+  eventId: number,
+): Map<number, number> {
   const taken = new Map<number, number>();
   for (const { sale, state } of sales) {
     if (state !== 'queued' || sale.eventId !== eventId) continue;

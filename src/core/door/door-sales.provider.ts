@@ -34,7 +34,10 @@ export interface SaleEvent {
 }
 
 export const cardNeedsSignal = () =>
-  new WordedError(() => $localize`Card sales need the signal. Take cash, or try again once the device is back online.`);
+  new WordedError(
+    () =>
+      $localize`Card sales need the signal. Take cash, or try again once the device is back online.`,
+  );
 
 /** A card is never queued: the guest must know before leaving whether it was charged. */
 function cardFailure(error: unknown): never {
@@ -77,7 +80,9 @@ export class DoorSalesProvider {
     const kept = (await readStored(this.storage, DOOR_SALE_EVENTS_STORAGE, SaleEventsSchema)) ?? {};
     try {
       const event = await this.rest.getEventsDetails(eventId);
-      await this.writer.write(DOOR_SALE_EVENTS_STORAGE, { ...kept, [eventId]: event }).catch(() => undefined);
+      await this.writer
+        .write(DOOR_SALE_EVENTS_STORAGE, { ...kept, [eventId]: event })
+        .catch(() => undefined);
       return { event, fresh: true };
     } catch (error) {
       if (!cannotReach(error)) throw error;
@@ -121,7 +126,11 @@ export class DoorSalesProvider {
     }
   }
 
-  private async sold(draft: DoorSaleDraft, account: string | null, sale: DoorSale): Promise<SaleOutcome> {
+  private async sold(
+    draft: DoorSaleDraft,
+    account: string | null,
+    sale: DoorSale,
+  ): Promise<SaleOutcome> {
     await this.log.add({ account, sale: draft, state: sale.outcome });
     // The list on this device holds the new tickets at once, as the other doors' do.
     void this.doorList.refresh(this.token()).catch(() => undefined);

@@ -33,7 +33,10 @@ async function door(account: string, answer: (sale: DoorSaleRequest) => Promise<
   const sellAtDoor = vi.fn(answer);
   TestBed.configureTestingModule({
     providers: [
-      { provide: SECURE_STORAGE, useValue: new MapSecureStorage(new Map([[DOOR_SALES_STORAGE, JSON.stringify(made)]])) },
+      {
+        provide: SECURE_STORAGE,
+        useValue: new MapSecureStorage(new Map([[DOOR_SALES_STORAGE, JSON.stringify(made)]])),
+      },
       {
         provide: RestProvider,
         useValue: {
@@ -50,18 +53,27 @@ async function door(account: string, answer: (sale: DoorSaleRequest) => Promise<
   return { sync: TestBed.inject(DoorSyncProvider), sellAtDoor, states };
 }
 
-const answered = (outcome: DoorSale['outcome']) => async (sale: DoorSaleRequest): Promise<DoorSale> => ({
-  saleId: sale.saleId,
-  outcome,
-  totalCents: sale.totalCents,
-  tickets: [],
-});
+const answered =
+  (outcome: DoorSale['outcome']) =>
+  async (sale: DoorSaleRequest): Promise<DoorSale> => ({
+    saleId: sale.saleId,
+    outcome,
+    totalCents: sale.totalCents,
+    tickets: [],
+  });
 
 describe('DoorSyncProvider, for the sales made without a signal', () => {
   it("sends the signed-in account's sales in the order made, from its door device, and keeps each answer", async () => {
     const { sync, sellAtDoor, states } = await door(ANN, answered('conflict'));
     await sync.sync();
-    expect(sellAtDoor.mock.calls.map(([sale]) => [sale.saleId, sale.deviceId, sale.deviceKey, sale.queued])).toEqual([
+    expect(
+      sellAtDoor.mock.calls.map(([sale]) => [
+        sale.saleId,
+        sale.deviceId,
+        sale.deviceKey,
+        sale.queued,
+      ]),
+    ).toEqual([
       ['sale-ann-1', 'door-a', 'key-a', true],
       ['sale-ann-2', 'door-a', 'key-a', true],
     ]);
@@ -69,8 +81,16 @@ describe('DoorSyncProvider, for the sales made without a signal', () => {
   });
 
   it.each([
-    ['a refusal', new RestError(400, null, 'POST'), ['sale-ann-1 queued', 'sale-bo-01 queued', 'sale-ann-2 sold']],
-    ['no signal', new RestError(0, null, 'POST'), ['sale-ann-1 queued', 'sale-bo-01 queued', 'sale-ann-2 queued']],
+    [
+      'a refusal',
+      new RestError(400, null, 'POST'),
+      ['sale-ann-1 queued', 'sale-bo-01 queued', 'sale-ann-2 sold'],
+    ],
+    [
+      'no signal',
+      new RestError(0, null, 'POST'),
+      ['sale-ann-1 queued', 'sale-bo-01 queued', 'sale-ann-2 queued'],
+    ],
   ])('keeps a sale that met %s, never dropping it', async (_, failure, after) => {
     const { sync, states } = await door(ANN, (sale) =>
       sale.saleId === 'sale-ann-1' ? Promise.reject(failure) : answered('sold')(sale),

@@ -64,7 +64,12 @@ export class DoorSyncProvider {
         );
         await this.sales.answered(sale);
       } catch (error) {
-        if (!isRestError(error) || error.status === 0 || error.status === 401 || error.status >= 500) {
+        if (
+          !isRestError(error) ||
+          error.status === 0 ||
+          error.status === 401 ||
+          error.status >= 500
+        ) {
           throw error;
         }
       }

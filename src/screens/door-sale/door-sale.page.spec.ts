@@ -32,11 +32,17 @@ function soldFor(request: DoorSaleRequest): DoorSale {
     outcome: 'sold',
     orderId: 70,
     totalCents: request.totalCents,
-    tickets: Array.from({ length: count }, (_, n) => ({ code: `C-${n}`, qrCode: GIF, ticketBlockName: 'Adult' })),
+    tickets: Array.from({ length: count }, (_, n) => ({
+      code: `C-${n}`,
+      qrCode: GIF,
+      ticketBlockName: 'Adult',
+    })),
   };
 }
 
-async function setUp(options: { online?: boolean; sale?: (request: DoorSaleRequest) => Promise<DoorSale> } = {}) {
+async function setUp(
+  options: { online?: boolean; sale?: (request: DoorSaleRequest) => Promise<DoorSale> } = {},
+) {
   const rest = {
     getEventsDetails: vi.fn(async () => structuredClone(BREAKFAST)),
     sellAtDoor: vi.fn(options.sale ?? (async (request: DoorSaleRequest) => soldFor(request))),
@@ -45,13 +51,25 @@ async function setUp(options: { online?: boolean; sale?: (request: DoorSaleReque
     sendDoorAdmissions: vi.fn(async () => ({ results: [] })),
   };
   TestBed.configureTestingModule({
-    providers: [fakeDoorSockets().provider, provideScreenTest({ rest, nav: { push: vi.fn(async () => undefined) }, overlay: new FakeLoadingOverlay() })],
+    providers: [
+      fakeDoorSockets().provider,
+      provideScreenTest({
+        rest,
+        nav: { push: vi.fn(async () => undefined) },
+        overlay: new FakeLoadingOverlay(),
+      }),
+    ],
   });
   TestBed.inject(NetworkProvider).setNetworkStatus(options.online ?? true);
   await TestBed.inject(StateProvider).save({
     id_token: 'bearer-1',
     roles: ['ROLE_ADMIN'],
-    user: { login: 'admin@club.example', firstName: 'Ada', lastName: 'Door', email: 'admin@club.example' },
+    user: {
+      login: 'admin@club.example',
+      firstName: 'Ada',
+      lastName: 'Door',
+      email: 'admin@club.example',
+    },
   });
   const fixture = TestBed.createComponent(DoorSalePage);
   fixture.componentRef.setInput('eventId', 1);
@@ -66,7 +84,9 @@ async function setUp(options: { online?: boolean; sale?: (request: DoorSaleReque
 type Screen = Awaited<ReturnType<typeof setUp>>;
 
 async function choose(screen: Screen, blockName: string, quantity: number): Promise<void> {
-  const select = screen.element.querySelector<HTMLSelectElement>(`select[aria-label="Quantity of ${blockName}"]`);
+  const select = screen.element.querySelector<HTMLSelectElement>(
+    `select[aria-label="Quantity of ${blockName}"]`,
+  );
   if (!select) throw new Error(`No quantity for ${blockName}`);
   select.value = String(quantity);
   select.dispatchEvent(new Event('change'));
@@ -74,7 +94,8 @@ async function choose(screen: Screen, blockName: string, quantity: number): Prom
 }
 
 async function typeInto(screen: Screen, label: string, text: string): Promise<void> {
-  const field = () => [...screen.element.querySelectorAll('ion-input')].find((f) => f.label === label);
+  const field = () =>
+    [...screen.element.querySelectorAll('ion-input')].find((f) => f.label === label);
   await expect.poll(() => field()?.querySelector('input') ?? null).not.toBeNull();
   await userEvent.click(input(screen.element, label));
   await userEvent.keyboard(text);
@@ -97,7 +118,8 @@ async function tap(screen: Screen, name: string): Promise<void> {
   await redrawn(screen.fixture);
 }
 
-const shown = (screen: Screen, selector: string) => screen.element.querySelector(selector)?.textContent?.trim() ?? '';
+const shown = (screen: Screen, selector: string) =>
+  screen.element.querySelector(selector)?.textContent?.trim() ?? '';
 
 describe('the sale at the door', () => {
   it('lists the ticket types with their price and seats left, and totals the choice', async () => {
@@ -109,7 +131,9 @@ describe('the sale at the door', () => {
       ['Adult', '$12.50', '40'],
       ['Child', '$6.00', '0'],
     ]);
-    expect(screen.element.querySelectorAll('select[aria-label="Quantity of Child"] option')).toHaveLength(1);
+    expect(
+      screen.element.querySelectorAll('select[aria-label="Quantity of Child"] option'),
+    ).toHaveLength(1);
     await choose(screen, 'Adult', 3);
     expect(shown(screen, '.total strong')).toBe('$37.50');
     expect(button(screen.element, 'Complete Sale $37.50')).toBeTruthy();
@@ -135,11 +159,9 @@ describe('the sale at the door', () => {
       payment: { method: 'cash', receivedCents: 5000 },
     });
     expect(shown(screen, '.completed .sold')).toBe('Sold: 3 tickets. The guest is checked in.');
-    expect([...screen.element.querySelectorAll('.codes img')].map((img) => img.getAttribute('alt'))).toEqual([
-      'QR code of ticket C-0',
-      'QR code of ticket C-1',
-      'QR code of ticket C-2',
-    ]);
+    expect(
+      [...screen.element.querySelectorAll('.codes img')].map((img) => img.getAttribute('alt')),
+    ).toEqual(['QR code of ticket C-0', 'QR code of ticket C-1', 'QR code of ticket C-2']);
   });
 
   it.each([
@@ -163,7 +185,11 @@ describe('the sale at the door', () => {
   });
 
   it('says a declined card as the checkout does, and sells nothing', async () => {
-    const refusal = new RestError(402, { title: DECLINED, errors: [{ message: DECLINED }] }, 'POST');
+    const refusal = new RestError(
+      402,
+      { title: DECLINED, errors: [{ message: DECLINED }] },
+      'POST',
+    );
     const screen = await setUp({ sale: async () => Promise.reject(refusal) });
     await choose(screen, 'Adult', 1);
     await payByCard(screen, '4000000000000002');
@@ -173,7 +199,13 @@ describe('the sale at the door', () => {
     expect(screen.element.querySelector('.completed')).toBeNull();
     expect(screen.rest.sellAtDoor.mock.calls[0]?.[0].payment).toEqual({
       method: 'card',
-      card: { cardNumber: '4000 0000 0000 0002', cvc: '123', expiry: '12 / 39', firstName: 'Avery', lastName: 'Quinn' },
+      card: {
+        cardNumber: '4000 0000 0000 0002',
+        cvc: '123',
+        expiry: '12 / 39',
+        firstName: 'Avery',
+        lastName: 'Quinn',
+      },
     });
   });
 
@@ -185,9 +217,9 @@ describe('the sale at the door', () => {
     await tap(screen, 'Complete Sale $12.50');
     expect(shown(screen, '.completed .sold')).toContain('Sold without a signal');
     const log = TestBed.inject(DoorSaleLogProvider);
-    expect(log.sales().map((made) => [made.account, made.state, made.sale.queued, made.sale.totalCents])).toEqual([
-      ['admin@club.example', 'queued', true, 1250],
-    ]);
+    expect(
+      log.sales().map((made) => [made.account, made.state, made.sale.queued, made.sale.totalCents]),
+    ).toEqual([['admin@club.example', 'queued', true, 1250]]);
 
     await tap(screen, 'New Sale');
     expect(shown(screen, 'tbody tr td:nth-child(3)')).toBe('39');

@@ -46,8 +46,17 @@ import { sellsBeyondKnown } from './beyond-known-question';
 import { cashCount } from './cash-amount';
 import { DOOR_SALE_TEXTS as TEXTS } from './door-sale.texts';
 import { guestForm } from './guest-form';
-import { beyondKnown, Quantities, saleChoices, saleDraft, ticketCount, totalCents } from './sale-basket';
+import {
+  beyondKnown,
+  eventsOf,
+  Quantities,
+  saleChoices,
+  saleDraft,
+  ticketCount,
+  totalCents,
+} from './sale-basket';
 import { saleFailureMessages } from './sale-failure';
+import { cashProblem, salePayment } from './sale-payment';
 
 defineInput();
 defineSegment();
@@ -108,15 +117,11 @@ export class DoorSalePage implements ViewWillEnter {
   protected readonly errors = signal<readonly string[]>([]);
   protected readonly completed = signal<Completed | null>(null);
 
-  /** The events of the door list, for a door that was given none. */
-  protected readonly listedEvents = computed(() => {
-    const events = new Map<number, string>();
-    for (const ticket of this.doorList.list()?.tickets ?? []) {
-      if (ticket.eventId != null) events.set(ticket.eventId, ticket.eventName ?? String(ticket.eventId));
-    }
-    return [...events].map(([id, name]) => ({ id, name }));
-  });
-  protected readonly online = computed(() => (this.saleEvent()?.fresh ?? false) && this.network.getNetworkStatus());
+  /** The events of the door list, to choose among. */
+  protected readonly listedEvents = computed(() => eventsOf(this.doorList.list()?.tickets ?? []));
+  protected readonly online = computed(
+    () => (this.saleEvent()?.fresh ?? false) && this.network.getNetworkStatus(),
+  );
   protected readonly choices = computed(() => {
     const sale = this.saleEvent();
     const taken = queuedByBlock(this.log.sales(), sale?.event.id ?? 0);
@@ -124,6 +129,7 @@ export class DoorSalePage implements ViewWillEnter {
   });
   protected readonly total = computed(() => totalCents(this.choices(), this.quantities()));
   protected readonly cash = computed(() => cashCount(this.received(), this.total()));
+  protected readonly cashMessage = computed(() => cashProblem(this.cash()));
 
   constructor() {
     // The card fields come and go with the payment's kind: each gets its formatter as it comes.
@@ -193,43 +199,42 @@ export class DoorSalePage implements ViewWillEnter {
     const eventId = this.chosenEventId();
     if (!payment || eventId === null || this.guest.invalid) return;
     const online = this.online();
-    if (!online && !(await sellsBeyondKnown(this.alerts, beyondKnown(this.choices(), this.quantities())))) return;
-    const draft = saleDraft(this.saleId, eventId, this.quantities(), this.total(), payment, this.guest.getRawValue(), new Date());
+    if (
+      !online &&
+      !(await sellsBeyondKnown(this.alerts, beyondKnown(this.choices(), this.quantities())))
+    )
+      return;
+    const draft = saleDraft(
+      this.saleId,
+      eventId,
+      this.quantities(),
+      this.total(),
+      payment,
+      this.guest.getRawValue(),
+      new Date(),
+    );
     try {
       const outcome = await this.overlay.run(() => this.sales.sell(draft));
-      this.completed.set(outcome.kind === 'sold' ? { ...outcome, email: draft.email ?? '' } : outcome);
+      this.completed.set(
+        outcome.kind === 'sold' ? { ...outcome, email: draft.email ?? '' } : outcome,
+      );
     } catch (error) {
       this.errors.set(saleFailureMessages(error));
     }
   }
 
-  /** The payment as the form stands, or null with the reason in the error list. */
+  /** The payment as the form stands, or null with the reasons in the error list. */
   private payment(): DoorSalePayment | null {
-    const problems: string[] = [];
-    if (ticketCount(this.quantities()) === 0) problems.push(TEXTS.noTickets);
     const cash = this.cash();
-    if (this.method() === 'cash' && cash.kind !== 'enough') problems.push(this.cashProblem());
-    if (this.method() === 'card' && this.card.invalid) problems.push('');
-    this.errors.set(problems.filter(Boolean));
-    if (problems.length) return null;
-    if (cash.kind === 'enough' && this.method() === 'cash') return { method: 'cash', receivedCents: cash.receivedCents };
-    const card = this.card.getRawValue();
-    return {
-      method: 'card',
-      card: {
-        cardNumber: card.cardNumber,
-        cvc: card.cvc,
-        expiry: card.expiry,
-        firstName: card.cardOwnerFirstName,
-        lastName: card.cardOwnerLastName,
-      },
-    };
-  }
-
-  protected cashProblem(): string {
-    const kind = this.cash().kind;
-    if (kind === 'unreadable') return TEXTS.receivedUnreadable;
-    if (kind === 'short') return TEXTS.receivedShort;
-    return TEXTS.receivedMissing;
+    const payment = salePayment(this.method(), cash, {
+      valid: this.card.valid,
+      values: this.card.getRawValue(),
+    });
+    const problems = [
+      ...(ticketCount(this.quantities()) === 0 ? [TEXTS.noTickets] : []),
+      ...(this.method() === 'cash' && !payment ? [cashProblem(cash)] : []),
+    ];
+    this.errors.set(problems);
+    return problems.length ? null : payment;
   }
 }

@@ -1,4 +1,5 @@
 import type { DoorSaleDraft, DoorSalePayment } from '../../api/door-sale';
+import type { DoorTicket } from '../../api/door-list';
 import type { Event } from '../../api/event';
 import type { TicketBlock } from '../../api/ticket-block';
 
@@ -33,7 +34,10 @@ export function saleChoices(
 export type Quantities = Readonly<Record<number, number>>;
 
 export function totalCents(choices: readonly SaleChoice[], quantities: Quantities): number {
-  return choices.reduce((sum, choice) => sum + choice.priceCents * (quantities[choice.block.id] ?? 0), 0);
+  return choices.reduce(
+    (sum, choice) => sum + choice.priceCents * (quantities[choice.block.id] ?? 0),
+    0,
+  );
 }
 
 export function ticketCount(quantities: Quantities): number {
@@ -75,4 +79,15 @@ export function saleDraft(
     ...(filled(guest.email) && { email: guest.email }),
     soldAt: soldAt.toISOString(),
   };
+}
+
+/** The events a door list holds tickets of, in its order (by start), each once. */
+export function eventsOf(tickets: readonly DoorTicket[]): { id: number; name: string }[] {
+  const events = new Map<number, string>();
+  for (const ticket of tickets) {
+    if (ticket.eventId != null && !events.has(ticket.eventId)) {
+      events.set(ticket.eventId, ticket.eventName ?? String(ticket.eventId));
+    }
+  }
+  return [...events].map(([id, name]) => ({ id, name }));
 }

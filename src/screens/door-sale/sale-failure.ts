@@ -6,7 +6,8 @@ import { DOOR_SALE_TEXTS as TEXTS } from './door-sale.texts';
  * the checkout shows it), else a failure of the app's own wording. Never an empty list.
  */
 export function saleFailureMessages(error: unknown): string[] {
-  if (!isRestError(error)) return [error instanceof Error && error.message ? error.message : TEXTS.failed];
+  if (!isRestError(error))
+    return [error instanceof Error && error.message ? error.message : TEXTS.failed];
   const body = error.body;
   const messages = (body?.errors ?? [])
     .map((entry) => (typeof entry === 'string' ? entry : (entry.message ?? '')))

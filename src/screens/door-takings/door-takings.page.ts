@@ -25,7 +25,19 @@ import { takingsFile } from './takings-file';
 /** The night's takings of the door's event: per device and administrator, and from every door. */
 @Component({
   selector: 'page-door-takings',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonFooter, IonButton, ErrorList, CadCurrencyPipe, DateFormatPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ErrorList,
+    CadCurrencyPipe,
+    DateFormatPipe,
+  ],
   templateUrl: './door-takings.page.html',
   styleUrl: './door-takings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,7 +72,10 @@ export class DoorTakingsPage implements ViewWillEnter {
       if (!counted) return;
       this.errors.set([]);
       try {
-        await this.fileSaver.save([takingsFile(counted.takings, this.deviceName)], TEXTS.shareTitle);
+        await this.fileSaver.save(
+          [takingsFile(counted.takings, this.deviceName)],
+          TEXTS.shareTitle,
+        );
       } catch {
         this.errors.set([TEXTS.shareFailed]);
       }

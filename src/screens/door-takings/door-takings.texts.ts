@@ -3,7 +3,8 @@ import { countShown, isSingular } from '../../i18n/plural';
 /** Every text of the door takings and of the file they are shared as, in one place for translating. */
 export const DOOR_TAKINGS_TEXTS = {
   title: $localize`Door takings`,
-  fromService: (time: string) => $localize`From every door, as the service counted them at ${time}:time:.`,
+  fromService: (time: string) =>
+    $localize`From every door, as the service counted them at ${time}:time:.`,
   fromDevice: $localize`No signal: this device's own sales only.`,
   loadFailed: $localize`The takings could not be loaded. Please try again.`,
   none: $localize`No tickets sold at the door yet.`,

@@ -7,8 +7,20 @@ const TAKINGS: DoorTakings = {
   eventId: 1,
   countedAt: '2027-03-05T21:00:00.000Z',
   lines: [
-    { deviceId: 'door-a', by: 'ann@riverside.example', cashCents: 5000, cardCents: 1250, tickets: 5 },
-    { deviceId: 'door-b', by: '=HYPERLINK("http://x.example")', cashCents: 123450, cardCents: 0, tickets: 99 },
+    {
+      deviceId: 'door-a',
+      by: 'ann@riverside.example',
+      cashCents: 5000,
+      cardCents: 1250,
+      tickets: 5,
+    },
+    {
+      deviceId: 'door-b',
+      by: '=HYPERLINK("http://x.example")',
+      cashCents: 123450,
+      cardCents: 0,
+      tickets: 99,
+    },
   ],
   conflicts: [],
 };
@@ -35,8 +47,14 @@ describe('the door takings file', () => {
   });
 });
 
-describe("the takings this device knows without a signal", () => {
-  const made = (account: string, method: 'cash' | 'card', totalCents: number, state: DoorSaleMade['state'], eventId = 1): DoorSaleMade => ({
+describe('the takings this device knows without a signal', () => {
+  const made = (
+    account: string,
+    method: 'cash' | 'card',
+    totalCents: number,
+    state: DoorSaleMade['state'],
+    eventId = 1,
+  ): DoorSaleMade => ({
     account,
     state,
     sale: {
@@ -44,12 +62,15 @@ describe("the takings this device knows without a signal", () => {
       eventId,
       tickets: [{ ticketBlockId: 1, quantity: totalCents / 1250 }],
       totalCents,
-      payment: method === 'cash' ? { method, receivedCents: totalCents } : { method, card: { cardNumber: '', cvc: '', expiry: '', firstName: '', lastName: '' } },
+      payment:
+        method === 'cash'
+          ? { method, receivedCents: totalCents }
+          : { method, card: { cardNumber: '', cvc: '', expiry: '', firstName: '', lastName: '' } },
       soldAt: '2027-03-05T20:00:00.000Z',
     },
   });
 
-  it("are its own sales of the event, by account, sent or not, with its conflicts", () => {
+  it('are its own sales of the event, by account, sent or not, with its conflicts', () => {
     const takings = takingsHere(
       [
         made('ann', 'cash', 3750, 'sold'),
@@ -65,6 +86,8 @@ describe("the takings this device knows without a signal", () => {
       { deviceId: 'door-a', by: 'ann', cashCents: 3750, cardCents: 1250, tickets: 4 },
       { deviceId: 'door-a', by: 'bo', cashCents: 2500, cardCents: 0, tickets: 2 },
     ]);
-    expect(takings.conflicts.map((conflict) => [conflict.by, conflict.tickets])).toEqual([['bo', 2]]);
+    expect(takings.conflicts.map((conflict) => [conflict.by, conflict.tickets])).toEqual([
+      ['bo', 2],
+    ]);
   });
 });

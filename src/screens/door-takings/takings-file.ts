@@ -20,7 +20,13 @@ export function takingsFile(takings: DoorTakings, deviceName: (deviceId: string)
       amountField(line.cardCents),
       String(line.tickets),
     ]),
-    [TEXTS.allDoors, '', amountField(total.cashCents), amountField(total.cardCents), String(total.tickets)],
+    [
+      TEXTS.allDoors,
+      '',
+      amountField(total.cashCents),
+      amountField(total.cardCents),
+      String(total.tickets),
+    ],
   ];
   const text = csvText([TEXTS.columns, ...rows]);
   return new File([text], `door-takings-${takings.eventId}.csv`, { type: 'text/csv' });
