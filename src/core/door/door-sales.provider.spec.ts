@@ -64,6 +64,30 @@ describe('DoorSalesProvider', () => {
     ]);
   });
 
+  it('offers the sale where the service last said it sells at the door, also when it cannot answer now', async () => {
+    const storage = new MapSecureStorage();
+    const answers = [
+      Promise.resolve({}),
+      Promise.reject(new RestError(0, null, 'GET')),
+      Promise.reject(new RestError(404, null, 'GET')),
+      Promise.reject(new RestError(0, null, 'GET')),
+    ];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SECURE_STORAGE, useValue: storage },
+        { provide: RestProvider, useValue: { getDoorTakings: () => answers.shift() } },
+        { provide: StateProvider, useValue: { getToken: () => 'tok' } },
+      ],
+    });
+    const sales = TestBed.inject(DoorSalesProvider);
+    const offered = [];
+    for (let n = 0; n < 4; n++) {
+      await sales.probe(1);
+      offered.push(sales.available());
+    }
+    expect(offered).toEqual([true, true, false, false]);
+  });
+
   it('never keeps a card sale: without an answer it says the card needs the signal', async () => {
     const { sales, log } = door(() => Promise.reject(new RestError(0, null, 'POST')));
     await expect(sales.sell(draft('card'))).rejects.toThrow('Card sales need the signal.');

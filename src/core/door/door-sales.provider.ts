@@ -12,7 +12,7 @@ import { StateProvider } from '../state.provider';
 import { DoorDeviceProvider } from './door-device.provider';
 import { DoorListProvider } from './door-list.provider';
 import { DoorSaleLogProvider } from './door-sale-log.provider';
-import { DOOR_SALE_EVENTS_STORAGE } from './door-storage';
+import { DOOR_SALE_EVENTS_STORAGE, DOOR_SALES_OFFERED_STORAGE } from './door-storage';
 import { DoorSyncProvider } from './door-sync.provider';
 import { takingsHere } from './door-takings-here';
 import { cannotReach, firstOf, SERVICE_WAIT_MS } from './service-wait';
@@ -64,15 +64,28 @@ export class DoorSalesProvider {
   /** Whether the service has the door sales: known once it has answered for them. */
   readonly available = signal(false);
 
-  /** Asks the service whether it sells at the door; without an answer the last word stands. */
+  /**
+   * Asks the service whether it sells at the door. Without an answer, its last word on this
+   * device stands, so that a door that starts without a signal still sells for cash.
+   */
   async probe(eventId: number): Promise<void> {
     try {
       await this.rest.getDoorTakings(eventId, this.token());
-      this.available.set(true);
+      await this.offered(true);
     } catch (error) {
-      if (isRestError(error) && error.status === 404) this.available.set(false);
-      else if (isRestError(error) && error.status === 400) this.available.set(true);
+      if (isRestError(error) && (error.status === 404 || error.status === 400)) {
+        await this.offered(error.status === 400);
+      } else {
+        this.available.set(
+          (await this.storage.get(DOOR_SALES_OFFERED_STORAGE).catch(() => null)) === 'true',
+        );
+      }
     }
+  }
+
+  private async offered(available: boolean): Promise<void> {
+    this.available.set(available);
+    await this.writer.write(DOOR_SALES_OFFERED_STORAGE, available).catch(() => undefined);
   }
 
   /** The event with its seats left, from the service, else as this door last had it. */
