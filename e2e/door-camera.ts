@@ -11,7 +11,7 @@ import { openSignedIn, signIn } from './signed-in';
 export const API = '/eventsapp';
 export const RIVERSIDE_ADMIN = 'admin@riversiderotary.example';
 export const LIONS_ADMIN = 'admin@maplegrovelions.example';
-const ADMIN_PASSWORD = process.env['ADMIN_PASSWORD'] ?? 'door-keeper';
+export const ADMIN_PASSWORD = process.env['ADMIN_PASSWORD'] ?? 'door-keeper';
 const DEMO_BUYER = 'demo@quillory.example';
 const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'ticket-buyer';
 /** The demo buyer's two seats at the Riverside Rotary Club's gala; each test scans its own. */

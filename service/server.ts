@@ -29,6 +29,7 @@ import { outboxOf, registerOutboxRoutes, showsOutbox } from './site/outbox-route
 import { registerSiteRoutes } from './site/site-routes';
 import { DoorFeed } from './tickets/door-feed';
 import { registerDoorRoutes } from './tickets/door-routes';
+import { registerDoorSaleRoutes } from './purchase/door-sale-routes';
 import { registerTicketRoutes } from './tickets/ticket-routes';
 
 export interface ServerOptions {
@@ -117,4 +118,5 @@ function registerApi(api: FastifyInstance, context: ServiceContext): void {
   registerTicketRoutes(api, context, doorFeed);
   registerReceiptRoutes(api, context);
   registerDoorRoutes(api, context, doorFeed);
+  registerDoorSaleRoutes(api, context, doorFeed);
 }

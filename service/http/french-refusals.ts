@@ -178,6 +178,35 @@ const FRENCH: readonly (readonly [english: string, french: string])[] = [
   ],
   ['"{0}" is sold out.', `Les billets «${NBSP}{0}${NBSP}» sont épuisés.`],
   ['Only {0} tickets of "{1}" are left.', `Il ne reste que {0}${NBSP}billets «${NBSP}{1}${NBSP}».`],
+  ['Only {0} tickets of "{1}" are left.', `Il ne reste que {0} billets «${NBSP}{1}${NBSP}».`],
+  ['This sale cannot be made.', 'Cette vente ne peut pas être faite.'],
+  ['Please choose at least one ticket.', 'Veuillez choisir au moins un billet.'],
+  [
+    'Each ticket type may appear only once in a sale.',
+    'Chaque type de billet ne peut figurer qu’une fois dans une vente.',
+  ],
+  [
+    "The guest's first name needs at least one letter and no control or invisible characters.",
+    `Le prénom de la personne ${NAME_RULE_FR}`,
+  ],
+  [
+    "The guest's last name needs at least one letter and no control or invisible characters.",
+    `Le nom de la personne ${NAME_RULE_FR}`,
+  ],
+  ['The amount received is less than the total.', 'Le montant reçu est inférieur au total.'],
+  [
+    'The total is not the one of these tickets. Please check the sale again.',
+    'Le total ne correspond pas à ces billets. Veuillez vérifier la vente de nouveau.',
+  ],
+  [
+    'This sale number was used for another sale. Nothing was sold.',
+    'Ce numéro de vente a servi à une autre vente. Rien n’a été vendu.',
+  ],
+  [
+    'This sale is under way. Please wait a moment, then try again.',
+    'Cette vente est en cours. Veuillez patienter un moment, puis réessayer.',
+  ],
+  ['The time of the sale is not a valid time.', 'L’heure de la vente n’est pas une heure valide.'],
   // The parser's and the validator's refusals (see readable-refusals.ts).
   [
     'The request could not be read: it is not valid JSON.',
@@ -246,6 +275,10 @@ const FIELDS: Readonly<Record<string, string>> = {
   'The list of tickets': 'la liste des billets',
   'The ticket type': 'le type de billet',
   'The number of tickets': 'le nombre de billets',
+  'The sale number': 'le numéro de vente',
+  'The total': 'le total',
+  'The amount received': 'le montant reçu',
+  'The time of the sale': 'l’heure de la vente',
 };
 
 /** The kinds of value a field must hold ({k}). */

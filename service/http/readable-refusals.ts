@@ -33,6 +33,16 @@ const FIELD_NAMES: Record<string, string> = {
   tickets: 'The list of tickets',
   'tickets/ticketBlockId': 'The ticket type',
   'tickets/quantity': 'The number of tickets',
+  saleId: 'The sale number',
+  totalCents: 'The total',
+  'payment/receivedCents': 'The amount received',
+  'payment/card': 'The card payment',
+  'payment/card/cardNumber': 'The card number',
+  'payment/card/cvc': 'The security code (CVC)',
+  'payment/card/expiry': 'The expiry date of the card',
+  'payment/card/firstName': "The card owner's first name",
+  'payment/card/lastName': "The card owner's last name",
+  soldAt: 'The time of the sale',
 };
 
 const KINDS: Record<string, string> = {

@@ -88,6 +88,14 @@ function shortage(block: BlockState, quantity: number): string[] {
   if (quantity > MAX_SEATS_PER_BLOCK) {
     return [`At most ${MAX_SEATS_PER_BLOCK} tickets of "${block.name}" can be reserved at once.`];
   }
+  return shortOfSeats(block, quantity);
+}
+
+/** Why a block cannot give `quantity` seats; empty when it can. */
+export function shortOfSeats(
+  block: { name: string; available: number },
+  quantity: number,
+): string[] {
   if (quantity <= block.available) return [];
   if (block.available <= 0) return [`"${block.name}" is sold out.`];
   return [`Only ${block.available} tickets of "${block.name}" are left.`];

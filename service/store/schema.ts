@@ -188,6 +188,29 @@ CREATE TABLE IF NOT EXISTS door_devices (
 );
 CREATE INDEX IF NOT EXISTS door_devices_by_account ON door_devices(account_id, id);
 
+-- Sales at the door, by the app's own sale id (unique within the club), so that a sale sent twice
+-- sells once. \`contents_hash\` tells a repeat from another sale under the same id. A card sale is
+-- 'pending' while its card is charged; a queued sale that found no seats left is a 'conflict':
+-- its money was taken, so it is kept and counted, with no tickets.
+CREATE TABLE IF NOT EXISTS door_sales (
+  id INTEGER PRIMARY KEY,
+  club_id INTEGER NOT NULL REFERENCES clubs(id),
+  sale_id TEXT NOT NULL,
+  contents_hash TEXT NOT NULL,
+  event_id INTEGER NOT NULL REFERENCES events(id),
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  device_id TEXT NOT NULL,
+  method TEXT NOT NULL CHECK (method IN ('cash', 'card')),
+  total_cents INTEGER NOT NULL,
+  ticket_count INTEGER NOT NULL,
+  outcome TEXT NOT NULL CHECK (outcome IN ('pending', 'sold', 'conflict')),
+  order_id INTEGER REFERENCES orders(id),
+  sold_at INTEGER NOT NULL,
+  heard_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS door_sales_by_sale ON door_sales(club_id, sale_id);
+CREATE INDEX IF NOT EXISTS door_sales_by_event ON door_sales(event_id);
+
 -- Raised by every change of events or clubs, so that the prepared event lists know when to rebuild.
 CREATE TABLE IF NOT EXISTS catalogue (
   id INTEGER PRIMARY KEY CHECK (id = 1),

@@ -57,7 +57,7 @@ function clubOf(account: AccountRow): number {
 }
 
 /** The club's administrator who sent the request, at the door. */
-function doorHandOf(account: AccountRow): Omit<DoorHand, 'deviceId'> {
+export function doorHandOf(account: AccountRow): Omit<DoorHand, 'deviceId'> {
   return { clubId: clubOf(account), accountId: account.id };
 }
 

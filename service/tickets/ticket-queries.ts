@@ -27,6 +27,11 @@ const TICKETS_OF_ORDER = `
 export function listOrderTickets(db: Db, orderId: number, accountId: number): Ticket[] | null {
   const owned = prepared(db, ORDER_OF_ACCOUNT).get(orderId, accountId);
   if (!owned) return null;
+  return orderTickets(db, orderId);
+}
+
+/** An order's tickets, whoever holds it: for the order's own account, or the door that sold it. */
+export function orderTickets(db: Db, orderId: number): Ticket[] {
   return prepared<[number], TicketRow>(db, TICKETS_OF_ORDER)
     .all(orderId)
     .map((row) => ({

@@ -6,6 +6,7 @@ import { BookingResponseSchema } from './booking';
 import { DoorEntryAnswerSchema } from './door-admission';
 import { DoorDeviceSchema } from './door-device';
 import { DoorListSchema } from './door-list';
+import { DoorSaleSchema, DoorTakingsSchema } from './door-sale';
 import { ErrorBodySchema } from './error-body';
 import { EventSchema, ListedEventSchema } from './event';
 import { OrganizationSchema } from './organization';
@@ -40,6 +41,8 @@ export const ANSWER_READERS = {
   doorList: recordOf(DoorListSchema),
   doorAdmissions: recordOf(DoorEntryAnswerSchema),
   doorDevice: recordOf(DoorDeviceSchema),
+  doorSale: recordOf(DoorSaleSchema),
+  doorTakings: recordOf(DoorTakingsSchema),
   /** The profile update's answer is not read: any success will do. */
   anything: (answer: unknown) => answer,
   errorBody: recordOf(ErrorBodySchema),

@@ -20,3 +20,5 @@ export const DOOR_LIST_ENDPOINT = '/api/door/list';
 export const DOOR_ADMISSIONS_ENDPOINT = '/api/door/admissions';
 export const DOOR_DEVICES_ENDPOINT = '/api/door/devices';
 export const DOOR_STREAM_ENDPOINT = '/api/door/stream';
+export const DOOR_SALES_ENDPOINT = '/api/door/sales';
+export const DOOR_TAKINGS_ENDPOINT = '/api/door/takings';

@@ -301,6 +301,21 @@ describe('RestProvider at the door', () => {
   const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ ...listedTicket, seat: 'B4' }] };
   const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
   const results = { results: [{ ...admissions[0], outcome: 'unknown' }] };
+  const cashSale = {
+    saleId: 'sale-0001',
+    deviceId: 'door-1',
+    eventId: 1,
+    tickets: [{ ticketBlockId: 1, quantity: 3 }],
+    totalCents: 3750,
+    payment: { method: 'cash' as const, receivedCents: 5000 },
+    soldAt: '2027-03-05T19:01:00.000Z',
+  };
+  const sold = { saleId: 'sale-0001', outcome: 'sold', orderId: 7, totalCents: 3750, tickets: [] };
+  const takings = {
+    eventId: 1,
+    countedAt: '2027-03-05T19:02:00.000Z',
+    lines: [{ deviceId: 'door-1', by: 'a@b.example', cashCents: 3750, cardCents: 0, tickets: 3 }],
+  };
   type Call = (rest: RestProvider) => Promise<unknown>;
   const getList: Call = (r) => r.getDoorList('tok');
   const send: Call = (r) => r.sendDoorAdmissions('door-1', admissions, 'tok');
@@ -333,6 +348,24 @@ describe('RestProvider at the door', () => {
       '{}',
       { deviceId: 'door-1', deviceKey: 'key-1', issued: 'now' },
       { deviceId: 'door-1', deviceKey: 'key-1' },
+    ],
+    [
+      'sellAtDoor',
+      (r) => r.sellAtDoor(cashSale, 'tok'),
+      'POST',
+      '/api/door/sales',
+      JSON.stringify(cashSale),
+      { ...sold, seller: 'me' },
+      sold,
+    ],
+    [
+      'getDoorTakings',
+      (r) => r.getDoorTakings(1, 'tok'),
+      'GET',
+      '/api/door/takings?eventId=1',
+      null,
+      takings,
+      { ...takings, conflicts: [] },
     ],
   ])(
     '%s sends the exact request and gives the checked answer',

@@ -11,6 +11,7 @@ import { chosenBlocks } from './chosen-blocks';
 import type { DoorEntry, DoorEntryAnswer } from './door-admission';
 import type { DoorDevice } from './door-device';
 import type { DoorList } from './door-list';
+import type { DoorSale, DoorSaleRequest, DoorTakings } from './door-sale';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
 import { Event, ListedEvent } from './event';
@@ -165,6 +166,17 @@ export class RestProvider {
   /** A door device of the signed-in administrator's own; a service without it fails the call (404). */
   async registerDoorDevice(token: string): Promise<DoorDevice> {
     return this.post(endpoints.DOOR_DEVICES_ENDPOINT, 'doorDevice', {}, token);
+  }
+
+  /** A sale at the door; sent again under its sale id, it is answered with the first sale. */
+  async sellAtDoor(sale: DoorSaleRequest, token: string): Promise<DoorSale> {
+    return this.post(endpoints.DOOR_SALES_ENDPOINT, 'doorSale', sale, token);
+  }
+
+  /** An event's door takings at every door; a service without door sales fails the call (404). */
+  async getDoorTakings(eventId: number, token: string): Promise<DoorTakings> {
+    const path = `${endpoints.DOOR_TAKINGS_ENDPOINT}?eventId=${encodeURIComponent(eventId)}`;
+    return this.get(path, 'doorTakings', token);
   }
 
   getAuthorizationHeaders(token: string): HttpHeaders {

@@ -20,6 +20,9 @@ const SCREENS: ScreenLoaders = {
   scanning: () => import('../screens/scanning/scanning.page').then((m) => m.ScanningPage),
   guestList: () =>
     import('../screens/guest-list/guest-list.page').then((m) => m.GuestListPage),
+  doorSale: () => import('../screens/door-sale/door-sale.page').then((m) => m.DoorSalePage),
+  doorTakings: () =>
+    import('../screens/door-takings/door-takings.page').then((m) => m.DoorTakingsPage),
 };
 
 /**

@@ -30,6 +30,16 @@ export interface TicketsParams {
   orderId: number;
 }
 
+/** What the sale at the door receives: the door's event, or null to choose one on the screen. */
+export interface DoorSaleParams {
+  eventId: number | null;
+}
+
+/** What the door takings receive: the event whose takings they count. */
+export interface DoorTakingsParams {
+  eventId: number;
+}
+
 /** The named parameters each screen receives; a screen without any receives none. */
 export interface ScreenParams {
   about: NoParams;
@@ -42,6 +52,8 @@ export interface ScreenParams {
   tickets: TicketsParams;
   scanning: NoParams;
   guestList: NoParams;
+  doorSale: DoorSaleParams;
+  doorTakings: DoorTakingsParams;
 }
 
 export type NoParams = Record<never, never>;

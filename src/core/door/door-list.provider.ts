@@ -94,15 +94,18 @@ export class DoorListProvider {
 
   /**
    * An admission or an undo of the club, in the order the service recorded them: one the list
-   * already holds (it is older than the list's cursor) changes nothing.
+   * already holds (it is older than the list's cursor) changes nothing. Gives false for a
+   * ticket the list does not hold (one sold at a door since): the list must be fetched again.
    */
-  apply(event: DoorEvent): void {
+  apply(event: DoorEvent): boolean {
     const list = this.list();
-    if (!list || (list.cursor != null && event.id <= list.cursor)) return;
+    if (!list || (list.cursor != null && event.id <= list.cursor)) return true;
     list.cursor = event.id;
+    const known = this.byHash.has(event.codeHash);
     if (event.type === 'admitted') this.admit(event.codeHash, event.at, event.deviceId, event.by);
     else this.takeBack(event.codeHash);
     this.save();
+    return known;
   }
 
   private change(hash: string, standing: Partial<DoorTicket>): void {

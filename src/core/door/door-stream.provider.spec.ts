@@ -92,6 +92,13 @@ describe('DoorStreamProvider', () => {
     expect([standing(OUT), standing(IN)]).toEqual([AT, null]);
   });
 
+  it('fetches the list again for an admission of a ticket it does not hold, sold at a door since', async () => {
+    const { sockets, getDoorList } = await openStream();
+    sockets[0]!.receive(event('admitted', 8, 'c'.repeat(64)));
+    await vi.runOnlyPendingTimersAsync();
+    expect(getDoorList).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['asks for it', [{ type: 'ready', cursor: 50, refetch: true }], 1],
     ['is up to date', [{ type: 'ready', cursor: 7 }], 0],

@@ -99,7 +99,7 @@ export class DoorStreamProvider {
     const { output } = message;
     if (output.type !== 'ready') {
       if (this.held) this.held.push(output);
-      else this.doorList.apply(output);
+      else if (!this.doorList.apply(output)) await this.refetch(token);
       return;
     }
     this.failures = 0;

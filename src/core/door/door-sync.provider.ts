@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 
+import { isRestError } from '../../api/rest-error';
 import { RestProvider } from '../../api/rest.provider';
 import { StateProvider } from '../state.provider';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorDeviceProvider } from './door-device.provider';
 import { DoorListProvider } from './door-list.provider';
+import { DoorSaleLogProvider } from './door-sale-log.provider';
 
 /** The most admissions the service takes in one batch. */
 const BATCH_SIZE = 100;
@@ -19,6 +21,7 @@ export class DoorSyncProvider {
   private readonly device = inject(DoorDeviceProvider);
   private readonly doorList = inject(DoorListProvider);
   private readonly queue = inject(DoorQueueProvider);
+  private readonly sales = inject(DoorSaleLogProvider);
   private readonly stateProvider = inject(StateProvider);
   private running: Promise<void> | null = null;
 
@@ -35,7 +38,8 @@ export class DoorSyncProvider {
       const account = this.stateProvider.getAccount();
       const token = this.stateProvider.getToken();
       const batch = this.queue.waitingFor(account).slice(0, BATCH_SIZE);
-      if (account === null || token === null || batch.length === 0) return;
+      if (account === null || token === null) return;
+      if (batch.length === 0) return this.sendSales(account, token);
       const answer = await this.device.sending(account, token, async ({ deviceId, deviceKey }) => {
         const sent = await this.restProvider.sendDoorAdmissions(deviceId, batch, token, deviceKey);
         await this.doorList.answered(sent.results, deviceId, account);
@@ -43,6 +47,32 @@ export class DoorSyncProvider {
       });
       // An answer that speaks for none of the batch would send it again for ever.
       if ((await this.queue.settle(account, answer.results)) === 0) return;
+    }
+  }
+
+  /**
+   * The account's sales made without a signal, one at a time in the order made, after its
+   * admissions (none of which can name a ticket a waiting sale is still to make). A sale the
+   * service takes or keeps as a conflict is answered; one it refuses stays, never dropped.
+   */
+  private async sendSales(account: string, token: string): Promise<void> {
+    await this.sales.ready();
+    for (const made of this.sales.waitingFor(account)) {
+      try {
+        const sale = await this.device.sending(account, token, (device) =>
+          this.restProvider.sellAtDoor({ ...made.sale, ...device }, token),
+        );
+        await this.sales.answered(sale);
+      } catch (error) {
+        if (
+          !isRestError(error) ||
+          error.status === 0 ||
+          error.status === 401 ||
+          error.status >= 500
+        ) {
+          throw error;
+        }
+      }
     }
   }
 }

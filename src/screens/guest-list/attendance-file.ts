@@ -3,7 +3,7 @@ import dayjs from 'dayjs/esm';
 import { DoorTicket } from '../../api/door-list';
 import { GuestStatus } from '../../core/door/guest-admission.provider';
 import { searchKey } from '../../core/door/guest-index';
-import { csvText } from './csv-text';
+import { csvText } from '../../ui/csv-text';
 import { GUEST_LIST_TEXTS as TEXTS } from './guest-list.texts';
 import { nameOf } from './guest-rows';
 

@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
 
-import { validateExpiry } from './checkout-form';
+import { validateExpiry } from '../../ui/card-payment';
 import { orderTotal } from './order-total';
 
 describe('the expiry check', () => {

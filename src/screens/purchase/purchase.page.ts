@@ -45,7 +45,7 @@ import { TicketTable } from '../../ui/ticket-table.component';
 import { whenAndWhere } from '../../ui/when-and-where';
 import { bookingFailureMessages } from './booking-failure-messages';
 import { bookingRequest } from './booking-request';
-import { CardFormat } from './card-format.directive';
+import { CardFormat } from '../../ui/card-format.directive';
 import { DonationBlockComponent } from './donation-block.component';
 import { DonationChoice } from './donation-choice';
 import { CHECKOUT_MESSAGES, checkoutForm, TERMS_MESSAGE } from './checkout-form';
@@ -169,7 +169,9 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
         this.forgetCard();
         // Pushed even when the hold has closed this screen meanwhile: the tickets are paid.
         const opening = this.nav.push('confirmation', { purchaseResponse });
-        await sayWhenUnavailable(opening, (message) => this.errors.set([message])).catch(() => undefined);
+        await sayWhenUnavailable(opening, (message) => this.errors.set([message])).catch(
+          () => undefined,
+        );
       }
     });
   }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
+import type { DoorTakings } from '../../api/door-sale';
 import { RestError } from '../../api/rest-error';
 import type { DoorQuery } from '../../api/rest.provider';
 import { VerifiedTicket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
+import { DOOR_LIST_STORAGE } from '../../core/door/door-storage';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { CodeHandler, ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
 import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
@@ -500,6 +502,27 @@ describe('ScanningPage', () => {
     expect(Boolean(guestList)).toBe(offered);
     guestList?.click();
     expect(screen.nav.push.mock.calls).toEqual(offered ? [['guestList']] : []);
+  });
+
+  it.each([
+    ['an administrator, where the service sells at the door', ['ROLE_ADMIN', 'ROLE_USER'], 200, true],
+    ['an administrator, where the service has no door sales', ['ROLE_ADMIN', 'ROLE_USER'], 404, false],
+  ])('offers "Sell at the door" to %s', async (_, roles, status, offered) => {
+    const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ codeHash: 'a'.repeat(64), eventId: 5, eventName: 'Trivia Night' }] };
+    const screen = await open(undefined, { [DOOR_LIST_STORAGE]: list }, roles);
+    const getDoorTakings = vi.fn<(eventId: number) => Promise<DoorTakings>>(async () => {
+      if (status === 404) throw new RestError(404, null, 'GET');
+      return { eventId: 5, countedAt: '2027-03-05T19:00:00.000Z', lines: [], conflicts: [] };
+    });
+    Object.assign(screen.rest, { getDoorTakings, getDoorList: async () => list });
+    screen.fixture.componentInstance.ionViewWillEnter();
+    await expect.poll(() => getDoorTakings.mock.calls.length).toBe(1);
+    await settle(screen.fixture);
+    const sell = findButton(screen.element, 'Sell at the door');
+    expect(Boolean(sell)).toBe(offered);
+    sell?.click();
+    expect(screen.nav.push.mock.calls).toEqual(offered ? [['doorSale', { eventId: 5 }]] : []);
+    expect(getDoorTakings.mock.calls[0]?.[0]).toBe(5);
   });
 
   it('releases the camera when the screen is left or destroyed', async () => {

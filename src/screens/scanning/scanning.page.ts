@@ -29,6 +29,8 @@ import { ban } from 'ionicons/icons';
 
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorListProvider } from '../../core/door/door-list.provider';
+import { DoorSalesProvider } from '../../core/door/door-sales.provider';
+import { DoorEventProvider } from '../../core/door/door-event.provider';
 import { DoorProvider } from '../../core/door/door.provider';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { StateProvider } from '../../core/state.provider';
@@ -86,6 +88,9 @@ defineToggle();
 })
 export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly door = inject(DoorProvider);
+  private readonly doorList = inject(DoorListProvider);
+  private readonly doorSales = inject(DoorSalesProvider);
+  private readonly doorEvents = inject(DoorEventProvider);
   private readonly nav = inject(NavProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly scanner = inject(BARCODE_SCANNER);
@@ -95,7 +100,6 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly dates = new DateFormatPipe();
   private readonly codeField = viewChild<ElementRef<HTMLIonInputElement>>('codeField');
   protected readonly texts = DOOR_TEXTS;
-  private readonly doorList = inject(DoorListProvider);
   /** With the club's list on this device the door goes on checking when the connection is lost. */
   private readonly worksOffline = () => this.doorList.held();
 
@@ -119,13 +123,39 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /**
+   * The event a sale at the door is for: the door's own, or with "All events" the club's
+   * nearest one (the list holds its tickets by event start, ended ones gone).
+   */
+  protected readonly doorEvent = computed(
+    () =>
+      this.doorEvents.eventId() ??
+      this.doorList.list()?.tickets.find((ticket) => ticket.eventId != null)?.eventId ??
+      null,
+  );
+  protected readonly sellsAtDoor = computed(
+    () => this.doorSales.available() && this.stateProvider.isAdmin(),
+  );
+
+  /**
    * The list is read while the screen slides in, so that it is there when the screen is; the
    * guest list's code is fetched meanwhile, so that it opens when the connection is gone.
    */
   ionViewWillEnter(): void {
-    void this.door.open();
+    void this.door.open().then(() => this.askAboutSales());
     this.nav.keepOnLostConnection(this.worksOffline);
     this.nav.prefetch('guestList');
+  }
+
+  /** The service is asked once the list is there, for the door's event. */
+  private askAboutSales(): Promise<void> {
+    const eventId = this.doorEvent();
+    return eventId === null || !this.stateProvider.isAdmin()
+      ? Promise.resolve()
+      : this.doorSales.probe(eventId);
+  }
+
+  protected goToSale(): Promise<void> {
+    return this.nav.push('doorSale', { eventId: this.doorEvent() });
   }
 
   ionViewWillLeave(): void {
@@ -227,13 +257,21 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
    * A code read while the camera stays open: checked without the loading overlay, which the
    * camera view covers, and answered with what that view shows. A repeat is not checked again.
    */
-  private async checkWhileScanning(text: string, repeats: RepeatFilter): Promise<ScanVerdict | null> {
+  private async checkWhileScanning(
+    text: string,
+    repeats: RepeatFilter,
+  ): Promise<ScanVerdict | null> {
     if (repeats.isRepeat(text, Date.now())) return null;
     this.clearOutcome();
     this.feedback.announce(await this.askService(text));
     const verdict = this.verdict();
     return verdict
-      ? { text: verdict.word, color: verdict.color, icon: verdict.image, detail: this.verdictDetail() }
+      ? {
+          text: verdict.word,
+          color: verdict.color,
+          icon: verdict.image,
+          detail: this.verdictDetail(),
+        }
       : { text: this.errors()[0] ?? DOOR_FAILED, color: 'danger', icon: ban };
   }
 

@@ -1,6 +1,6 @@
 import { Directive, inject, input, OnDestroy } from '@angular/core';
 
-import { TextField } from '../../ui/text-field.component';
+import { TextField } from './text-field.component';
 import { CardInput, formatCardInput } from './card-input-format';
 
 /** Formats a card field of `q-text-field` as the buyer types, from `attach` until `detach`. */
