@@ -211,8 +211,12 @@ function firstLoadRows(runs, distDirs) {
   const shown = of(runs.app, (r) => r.shown);
   const blankShown = of(runs.blank, (r) => r.shown);
   // A user sees Home once its heading is painted; the toolbar and content are drawn later.
-  const card = of(runs.app, (r) => r.cardPainted - r.headingPainted - HOME_WAIT_MS);
-  const cardAfterShown = of(runs.app, (r) => r.card - r.shown - HOME_WAIT_MS);
+  // Counted from the wait's end (the events' request) where it comes after the mark: the wait
+  // starts as Home enters, before its heading is painted, so less a whole wait could go below 0.
+  const afterWait = (mark, r) => Math.max(mark, r.waitEnded ?? mark + HOME_WAIT_MS);
+  const card = of(runs.app, (r) => r.cardPainted - afterWait(r.headingPainted, r));
+  const cardAfterShown = of(runs.app, (r) => r.card - afterWait(r.shown, r));
+  const cardLessWait = of(runs.app, (r) => r.cardPainted - r.headingPainted - HOME_WAIT_MS);
   const load = median(runs.load);
   return [
     row(
@@ -257,7 +261,7 @@ function firstLoadRows(runs, distDirs) {
       blankShown,
     ),
     row(
-      `first card's text painted after Home's heading's, less the ${HOME_WAIT_MS} ms wait`,
+      `first card's text painted after Home's heading's, or after the ${HOME_WAIT_MS} ms wait's end (the events' request) if that is later`,
       'ms',
       card,
       undefined,
@@ -265,9 +269,14 @@ function firstLoadRows(runs, distDirs) {
       card <= TARGETS.cardMs,
     ),
     row(
-      `first card after Home shown (its toolbar and content drawn), less the ${HOME_WAIT_MS} ms wait`,
+      `first card after Home shown (its toolbar and content drawn), or after the wait's end if that is later`,
       'ms',
       cardAfterShown,
+    ),
+    row(
+      `first card's text painted after Home's heading's, less a whole ${HOME_WAIT_MS} ms wait (as an outside harness counts it; below 0 when the wait began before the heading was painted)`,
+      'ms',
+      cardLessWait,
     ),
     ...frenchStartRows(runs),
   ];

@@ -136,8 +136,17 @@ export async function firstLoad(browser, url, marks, locale) {
           })),
       result.shown,
     );
+    // Home's 1000 ms wait ends with its request for the events, which may start before the
+    // heading is painted: the first card is counted from the later of the two.
+    const waitEnded = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname.endsWith('/pub/events'))?.startTime,
+    );
     return {
       ...result,
+      waitEnded,
       files,
       transferBytes: files.reduce((sum, f) => sum + f.bytes, 0),
     };

@@ -43,11 +43,17 @@ function send(request, response, type, forms, sent) {
   response.end(forms[encoding]);
 }
 
+// BENCH_PORT gives the servers ports of their own, one after another from it (a firewall's
+// opening, say); without it each takes one the system picks.
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 0);
+let started = 0;
+
 /**
- * Serves `root` (the build's browser folder) on a free loopback port. `api` maps a path
+ * Serves `root` (the build's browser folder) on a loopback port. `api` maps a path
  * below `/eventsapp` to the value to answer with as JSON.
  */
 export async function startServer(root, api = {}) {
+  const port = FIRST_PORT ? FIRST_PORT + started++ : 0;
   const files = new Map();
   const sent = new Set();
   const answers = new Map(
@@ -94,7 +100,7 @@ export async function startServer(root, api = {}) {
       sent,
     );
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${server.address().port}`,
     /** The encodings the scripts and style sheets went out in. */
