@@ -5,36 +5,59 @@ import { DoorList, DoorListSchema, DoorTicket } from '../../api/door-list';
 import { DoorEvent } from '../../api/door-stream';
 import { RestProvider } from '../../api/rest.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
+import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
+import { DOOR_LIST_KEEPER } from './door-list-store';
 import { DOOR_LIST_STORAGE } from './door-storage';
-import { readStored, StorageWriter } from './stored-record';
+import { readStored } from './stored-record';
 
-/** The club's door list on this device, found by code hash, kept in secure storage between starts. */
+interface PendingWrite {
+  readonly list: DoorList;
+  readonly slots: Set<number>;
+}
+
+/**
+ * The club's door list on this device, found by code hash, kept sealed in IndexedDB between
+ * starts: a ticket whose admission changes is written alone.
+ */
 @Injectable({ providedIn: 'root' })
 export class DoorListProvider {
   private readonly restProvider = inject(RestProvider);
   private readonly storage = inject(SECURE_STORAGE);
-  private readonly writer = new StorageWriter(this.storage);
-  private byHash = new Map<string, DoorTicket>();
-  private saving = false;
+  private readonly stateProvider = inject(StateProvider);
+  private readonly store = inject(DOOR_LIST_KEEPER);
+  /** Each ticket's place in the list, which is its place in the store. */
+  private slots = new Map<string, number>();
+  /** The session the list in memory was read for: another one reads the store again. */
+  private heldFor: string | null = null;
+  /** Places changed since the last write, written together. */
+  private pending: PendingWrite | null = null;
   /** None while the service has never offered a list to this sign-in. */
   readonly list = signal<DoorList | null>(null);
+  /** The list held could not be kept on this device (its storage is full or failing). */
+  readonly unsaved = signal(false);
   /**
    * Counts each change to a ticket's admission: tickets change in place, so that a guest let in
    * does not rebuild what the list's names and numbers are searched by.
    */
   readonly changes = signal(0);
 
-  /** What the last sign-in stored: nothing after a sign-out. */
+  /**
+   * What this sign-in stored: nothing after a sign-out. The list already held for the session
+   * stays, even one the device could not keep.
+   */
   async restore(): Promise<void> {
-    this.use(await readStored(this.storage, DOOR_LIST_STORAGE, DoorListSchema));
+    const session = this.stateProvider.getToken();
+    if (this.list() && session !== null && session === this.heldFor) return;
+    const stored = await this.store.read().catch(() => null);
+    this.use(stored ?? (await this.olderStored()), session);
   }
 
   /** Fails, keeping the list held, when the service cannot answer or offers no list. */
   async refresh(token: string): Promise<void> {
     const list = await this.restProvider.getDoorList(token);
-    this.use(list);
-    await this.writer.write(DOOR_LIST_STORAGE, list);
+    this.use(list, token);
+    await this.keep(this.store.replace(list));
   }
 
   async find(code: string): Promise<DoorTicket | undefined> {
@@ -42,7 +65,8 @@ export class DoorListProvider {
   }
 
   findByHash(hash: string): DoorTicket | undefined {
-    return this.byHash.get(hash);
+    const slot = this.slots.get(hash);
+    return slot === undefined ? undefined : this.list()?.tickets[slot];
   }
 
   async holds(entry: DoorEntry): Promise<boolean> {
@@ -62,7 +86,7 @@ export class DoorListProvider {
   async answered(results: readonly DoorEntryResult[], deviceId: string, by: string | null): Promise<void> {
     for (const result of results) {
       const hash = 'code' in result ? await codeHash(result.code) : result.codeHash;
-      const ticket = this.byHash.get(hash);
+      const ticket = this.findByHash(hash);
       if (!ticket) continue;
       if (result.outcome === 'admitted') this.admit(hash, result.checkedInAt, deviceId, by ?? undefined);
       else if (result.outcome === 'undone' || result.outcome === 'notAdmitted') this.takeBack(hash);
@@ -93,26 +117,53 @@ export class DoorListProvider {
   }
 
   private change(hash: string, standing: Partial<DoorTicket>): void {
-    const ticket = this.byHash.get(hash);
-    if (!ticket) return;
+    const slot = this.slots.get(hash);
+    const ticket = slot === undefined ? undefined : this.list()?.tickets[slot];
+    if (!ticket || slot === undefined) return;
     Object.assign(ticket, standing);
     this.changes.update((n) => n + 1);
-    this.save();
+    this.save(slot);
   }
 
-  /** A burst of changes is written once, after the last of them. */
-  private save(): void {
-    if (this.saving) return;
-    this.saving = true;
-    queueMicrotask(() => {
-      this.saving = false;
-      const list = this.list();
-      if (list) this.writer.write(DOOR_LIST_STORAGE, list).catch(() => undefined);
-    });
+  /** A burst of changes is written once, after the last of them: the tickets changed and the list's cursor. */
+  private save(slot?: number): void {
+    const list = this.list();
+    if (!list) return;
+    if (this.pending?.list !== list) {
+      const pending: PendingWrite = { list, slots: new Set() };
+      this.pending = pending;
+      queueMicrotask(() => {
+        if (this.pending === pending) this.pending = null;
+        // A list that took this one's place meanwhile is written whole, changes and all.
+        if (this.list() === list) void this.keep(this.store.update(list, [...pending.slots]));
+      });
+    }
+    if (slot !== undefined) this.pending.slots.add(slot);
   }
 
-  private use(list: DoorList | null): void {
-    this.byHash = new Map(list?.tickets.map((ticket) => [ticket.codeHash, ticket]));
+  /** Whether the list held is kept on this device, for the screen to say. */
+  private async keep(write: Promise<void>): Promise<void> {
+    try {
+      await write;
+      this.unsaved.set(false);
+    } catch {
+      this.unsaved.set(true);
+    }
+  }
+
+  /** A list stored in secure storage by the version before moves to the store once. */
+  private async olderStored(): Promise<DoorList | null> {
+    const older = await readStored(this.storage, DOOR_LIST_STORAGE, DoorListSchema);
+    if (older) {
+      await this.keep(this.store.replace(older));
+      if (!this.unsaved()) await this.storage.remove(DOOR_LIST_STORAGE).catch(() => undefined);
+    }
+    return older;
+  }
+
+  private use(list: DoorList | null, session: string | null): void {
+    this.slots = new Map(list?.tickets.map((ticket, slot) => [ticket.codeHash, slot]));
+    this.heldFor = session;
     this.list.set(list);
   }
 }

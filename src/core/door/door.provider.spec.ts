@@ -12,9 +12,11 @@ import {
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { provideMemoryDoorList } from '../../testing/memory-door-list';
 import { StateProvider } from '../state.provider';
 import { DoorProvider } from './door.provider';
 import { DoorQueueProvider } from './door-queue.provider';
+import { NoDoorListError } from './no-door-list-error';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
 const CODE = 'A1B2-C3D4-E5F6-0718-293A';
@@ -146,6 +148,7 @@ async function openDoor(storage: MapSecureStorage, service: Service, admin: Admi
       fakeDoorSockets().provider,
       { provide: RestProvider, useValue: rest },
       { provide: SECURE_STORAGE, useValue: storage },
+      provideMemoryDoorList(storage),
       { provide: NETWORK_INFORMATION, useValue: network },
     ],
   });
@@ -186,7 +189,7 @@ describe('DoorProvider', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('with a service that offers no door list', () => {
-    it('waits for the service however long it takes, and passes its failures on', async () => {
+    it('waits for the service however long it takes, and passes its failures on, a lost connection as no list', async () => {
       const { door, rest } = await openDoor(new MapSecureStorage(), { list: 'none' });
       const answer = deferred<VerifiedTicket | null>();
       rest.verifyTicket.mockReturnValueOnce(answer.promise);
@@ -195,8 +198,11 @@ describe('DoorProvider', () => {
       answer.resolve(record);
       expect(await check).toEqual({ result: record, onDevice: false });
 
+      const failing = new RestError(503, null, 'GET verify');
+      rest.verifyTicket.mockRejectedValueOnce(failing);
+      await expect(door.check(CODE)).rejects.toBe(failing);
       rest.verifyTicket.mockRejectedValueOnce(unreachable);
-      await expect(door.check(CODE)).rejects.toBe(unreachable);
+      await expect(door.check(CODE)).rejects.toThrow(NoDoorListError);
       expect(rest.sendDoorAdmissions).not.toHaveBeenCalled();
     });
   });

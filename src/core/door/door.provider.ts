@@ -9,6 +9,7 @@ import { DoorListProvider } from './door-list.provider';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorStreamProvider } from './door-stream.provider';
 import { DoorSyncProvider } from './door-sync.provider';
+import { NoDoorListError, withoutConnection } from './no-door-list-error';
 import { cannotReach, firstOf, SERVICE_WAIT_MS } from './service-wait';
 
 export const LIST_REFRESH_MS = 3 * 60 * 1000;
@@ -65,9 +66,7 @@ export class DoorProvider {
   async check(code: string): Promise<DoorCheck> {
     const asker: DeviceCheck = { account: this.stateProvider.getAccount(), now: new Date() };
     const online = this.restProvider.verifyTicket(code, this.token());
-    if (this.doorList.list() === null) {
-      return { result: (await online) || false, onDevice: false };
-    }
+    if (this.doorList.list() === null) return this.checkWithoutList(online);
     const race = await firstOf(online, SERVICE_WAIT_MS);
     if (race && 'answer' in race) {
       this.answered(code, race.answer, asker.account);
@@ -76,6 +75,15 @@ export class DoorProvider {
     if (race && !cannotReach(race.error)) throw race.error;
     if (race === null) this.whenAnsweredLate(online, code, asker.account);
     return { result: await checkOnDevice(code, asker, this.doorList, this.queue), onDevice: true };
+  }
+
+  /** Only the service can decide; without a connection, the screen says that no list is there to. */
+  private async checkWithoutList(online: Promise<VerifiedTicket | null>): Promise<DoorCheck> {
+    try {
+      return { result: (await online) || false, onDevice: false };
+    } catch (error) {
+      throw withoutConnection(error) ? new NoDoorListError({ cause: error }) : error;
+    }
   }
 
   /** An answer after the list has decided still speaks for the admission this check queued. */

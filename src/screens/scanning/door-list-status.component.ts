@@ -28,6 +28,7 @@ import { timeOfDay } from '../../ui/time-of-day';
 })
 export class DoorListStatusComponent {
   private readonly doorList = inject(DoorListProvider).list;
+  private readonly unsaved = inject(DoorListProvider).unsaved;
   private readonly queue = inject(DoorQueueProvider);
   private readonly stateProvider = inject(StateProvider);
 
@@ -37,6 +38,7 @@ export class DoorListStatusComponent {
     const others = this.queue.waiting().length - mine;
     const parts = [
       list ? DOOR_TEXTS.listHeld(list.tickets.length, timeOfDay(list.listedAt)) : '',
+      list && this.unsaved() ? DOOR_TEXTS.listNotSaved() : '',
       mine ? DOOR_TEXTS.waitingToBeSent(mine) : '',
       others ? DOOR_TEXTS.waitingForAnotherAccount(others) : '',
     ].filter(Boolean);

@@ -16,6 +16,7 @@ import { fakeDoorSockets } from '../../testing/fake-door-socket';
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
 const FAILED = 'Internal server error. Please try again later.';
+const NO_LIST = 'No door list on this device: connect once to load it.';
 const TOKEN = 'admin-token';
 
 const ticket: VerifiedTicket = {
@@ -259,7 +260,7 @@ describe('ScanningPage', () => {
   it.each([
     ['a 401 as the refusal', new RestError(401, null, 'GET verify'), UNAUTHORIZED],
     ['another status as the server failure', new RestError(500, null, 'GET verify'), FAILED],
-    ['a missing connection as the server failure', new RestError(0, null, 'GET verify'), FAILED],
+    ['a missing connection, with no list on the device, as such', new RestError(0, null, 'GET verify'), NO_LIST],
     ['an unexpected failure as the server failure', new TypeError('body is not JSON'), FAILED],
   ])('shows %s, with neither word, and signals a refusal', async (_, failure, message) => {
     const screen = await open();

@@ -27,6 +27,8 @@ import { ban } from 'ionicons/icons';
 
 import { VerifiedTicket } from '../../api/ticket';
 import { DoorProvider } from '../../core/door/door.provider';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
+import { NoDoorListError } from '../../core/door/no-door-list-error';
 import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
@@ -206,7 +208,8 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       this.onDevice.set(onDevice);
       return verdictOf(result).outcome;
     } catch (error) {
-      this.errors.update((errors) => [...errors, doorRefusal(error)]);
+      const message = error instanceof NoDoorListError ? DOOR_TEXTS.noListOnDevice() : doorRefusal(error);
+      this.errors.update((errors) => [...errors, message]);
       return 'refused';
     }
   }

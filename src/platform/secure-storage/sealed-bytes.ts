@@ -1,0 +1,17 @@
+const IV_BYTES = 12;
+
+/** AES-GCM under `key` with a fresh IV, which leads the sealed bytes. */
+export async function sealBytes(key: CryptoKey, plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+  const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
+  bytes.set(iv);
+  bytes.set(new Uint8Array(cipher), IV_BYTES);
+  return bytes;
+}
+
+/** Rejects when the bytes were altered or sealed under another key. */
+export async function openBytes(key: CryptoKey, sealed: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+  const iv = sealed.slice(0, IV_BYTES);
+  return crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.slice(IV_BYTES));
+}
