@@ -3,7 +3,7 @@
  * its tickets, and `tickets`, each ticket sealed on its own under `[generation, slot]`, so
  * that a list of any size the device can hold is kept and one admission rewrites one record.
  */
-const DATABASE = 'quillory-door-list';
+export const DOOR_LIST_DATABASE = 'quillory-door-list';
 export const HEAD_STORE = 'head';
 export const TICKET_STORE = 'tickets';
 
@@ -12,7 +12,7 @@ let opened: Promise<IDBDatabase> | undefined;
 /** One connection for the page, given up when a sign-out deletes the database. */
 export function doorListDatabase(): Promise<IDBDatabase> {
   opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(DATABASE, 1);
+    const open = indexedDB.open(DOOR_LIST_DATABASE, 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore(HEAD_STORE);
       open.result.createObjectStore(TICKET_STORE);
@@ -38,7 +38,7 @@ export function doorListDatabase(): Promise<IDBDatabase> {
 export function removeDoorList(): Promise<void> {
   return new Promise((resolve) => {
     try {
-      const request = indexedDB.deleteDatabase(DATABASE);
+      const request = indexedDB.deleteDatabase(DOOR_LIST_DATABASE);
       request.onsuccess = request.onerror = () => resolve();
     } catch {
       resolve();
