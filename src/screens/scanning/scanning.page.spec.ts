@@ -9,6 +9,8 @@ import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { MemoryDoorList } from '../../testing/memory-door-list';
+import { DOOR_LIST_KEEPER } from '../../core/door/door-list-store';
 import { button, errorList, findButton, overlayTexts, provideScreenTest, settle, texts } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
@@ -178,6 +180,18 @@ describe('ScanningPage', () => {
     const screen = await open('Admin@Riverside.example', stored);
     screen.fixture.componentInstance.ionViewWillEnter();
     await expect.poll(() => texts(screen.element, '.door-list-status')).toEqual(line);
+  });
+
+  it('says under the title when the device cannot keep the list it holds', async () => {
+    TestBed.overrideProvider(DOOR_LIST_KEEPER, { useValue: Object.assign(new MemoryDoorList(), { full: true }) });
+    const screen = await open('admin@riverside.example', {
+      doorList: { listedAt: new Date(2027, 2, 5, 19, 5).toISOString(), tickets: [] },
+    });
+    screen.fixture.componentInstance.ionViewWillEnter();
+    await expect.poll(() => texts(screen.element, '.door-list-status')).toEqual([
+      '0 tickets on this device, updated 7:05 PM. ' +
+        'The door list could not be saved on this device: it is lost when the app closes.',
+    ]);
   });
 
   it("lists the account's own conflicts by kind, each with its times, and dismisses one", async () => {
