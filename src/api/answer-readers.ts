@@ -4,7 +4,7 @@ import { AccountSchema } from './account';
 import { AuthResponseSchema } from './auth-response';
 import { BookingResponseSchema } from './booking';
 import { DoorEntryAnswerSchema } from './door-admission';
-import { DoorListSchema } from './door-list';
+import { DoorListAnswerSchema } from './door-list-changes';
 import { ErrorBodySchema } from './error-body';
 import { EventSchema, ListedEventSchema } from './event';
 import { OrganizationSchema } from './organization';
@@ -36,7 +36,7 @@ export const ANSWER_READERS = {
   tickets: recordOf(wellFormedList(TicketSchema)),
   /** The door fails closed: only a record with a ticket code is a ticket, anything else none. */
   door: (answer: unknown) => verifiedTicket(answer) ?? null,
-  doorList: recordOf(DoorListSchema),
+  doorList: recordOf(DoorListAnswerSchema),
   doorAdmissions: recordOf(DoorEntryAnswerSchema),
   /** The profile update's answer is not read: any success will do. */
   anything: (answer: unknown) => answer,

@@ -20,3 +20,9 @@ export type DoorListChanges = v.InferOutput<typeof DoorListChangesSchema>;
 /** A refresh's answer: the changes, or the whole list, which a service may send instead of them. */
 export const DoorListAnswerSchema = v.union([DoorListChangesSchema, DoorListSchema]);
 export type DoorListAnswer = v.InferOutput<typeof DoorListAnswerSchema>;
+
+/** What a door names of the list it holds, to be sent only what changed. */
+export interface DoorListHeld {
+  readonly cursor: number;
+  readonly version: string;
+}

@@ -2,6 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 
 import { DoorEntry, DoorEntryResult } from '../../api/door-admission';
 import { DoorList, DoorListSchema, DoorTicket } from '../../api/door-list';
+import { DoorListChanges } from '../../api/door-list-changes';
 import { DoorEvent } from '../../api/door-stream';
 import { RestProvider } from '../../api/rest.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
@@ -12,7 +13,7 @@ import { DOOR_LIST_STORAGE } from './door-storage';
 import { readStored } from './stored-record';
 
 interface PendingWrite {
-  readonly list: DoorList;
+  readonly tickets: readonly DoorTicket[];
   readonly slots: Set<number>;
 }
 
@@ -53,11 +54,21 @@ export class DoorListProvider {
     this.use(stored ?? (await this.olderStored()), session);
   }
 
-  /** Fails, keeping the list held, when the service cannot answer or offers no list. */
+  /**
+   * Fails, keeping the list held, when the service cannot answer or offers no list. A list held
+   * for the session is brought up to date by what changed since its cursor, where the service
+   * can tell; else the whole list takes its place.
+   */
   async refresh(token: string): Promise<void> {
-    const list = await this.restProvider.getDoorList(token);
-    this.use(list, token);
-    await this.keep(this.store.replace(list));
+    const held = this.heldFor === token ? this.list() : null;
+    const since = held?.cursor != null && held.version ? { cursor: held.cursor, version: held.version } : undefined;
+    const answer = await this.restProvider.getDoorList(token, since);
+    if (!('events' in answer)) {
+      this.use(answer, token);
+      await this.keep(this.store.replace(answer));
+    } else if (held && this.list()?.tickets === held.tickets) {
+      this.catchUp(answer);
+    }
   }
 
   async find(code: string): Promise<DoorTicket | undefined> {
@@ -116,6 +127,14 @@ export class DoorListProvider {
     this.save();
   }
 
+  /** The changes since the list's cursor, applied as the stream's are; the list is then as of their time. */
+  private catchUp({ events, listedAt, cursor, version }: DoorListChanges): void {
+    for (const event of events) this.apply(event);
+    const list = this.list()!;
+    this.list.set({ ...list, listedAt, version, cursor: Math.max(list.cursor ?? 0, cursor) });
+    this.save();
+  }
+
   private change(hash: string, standing: Partial<DoorTicket>): void {
     const slot = this.slots.get(hash);
     const ticket = slot === undefined ? undefined : this.list()?.tickets[slot];
@@ -125,17 +144,21 @@ export class DoorListProvider {
     this.save(slot);
   }
 
-  /** A burst of changes is written once, after the last of them: the tickets changed and the list's cursor. */
+  /**
+   * A burst of changes is written once, after the last of them: the tickets changed and the
+   * list's head (its cursor), as they are then.
+   */
   private save(slot?: number): void {
     const list = this.list();
     if (!list) return;
-    if (this.pending?.list !== list) {
-      const pending: PendingWrite = { list, slots: new Set() };
+    if (this.pending?.tickets !== list.tickets) {
+      const pending: PendingWrite = { tickets: list.tickets, slots: new Set() };
       this.pending = pending;
       queueMicrotask(() => {
         if (this.pending === pending) this.pending = null;
+        const current = this.list();
         // A list that took this one's place meanwhile is written whole, changes and all.
-        if (this.list() === list) void this.keep(this.store.update(list, [...pending.slots]));
+        if (current?.tickets === pending.tickets) void this.keep(this.store.update(current, [...pending.slots]));
       });
     }
     if (slot !== undefined) this.pending.slots.add(slot);

@@ -84,8 +84,10 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly texts = TEXTS;
   private readonly list = inject(DoorListProvider).list;
   private readonly query = signal('');
+  /** The same tickets through a refresh that only brought their admissions up to date. */
+  private readonly tickets = computed(() => this.list()?.tickets ?? []);
   /** Built again only when a new list arrives, never per keystroke. */
-  private readonly index = computed(() => new GuestIndex(this.list()?.tickets ?? []));
+  private readonly index = computed(() => new GuestIndex(this.tickets()));
   private readonly matches = computed(() => this.index().search(this.query(), SHOWN));
   private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);
   protected readonly hasGuests = computed(() => this.index().tickets.length > 0);
