@@ -28,10 +28,10 @@ export function attendanceByEvent<T extends CountedTicket>(
     const typeName = ticket.ticketBlockName ?? '';
     let types = events.get(eventName);
     if (!types) events.set(eventName, (types = new Map()));
-    const count = types.get(typeName) ?? { total: 0, checkedIn: 0 };
+    let count = types.get(typeName);
+    if (!count) types.set(typeName, (count = { total: 0, checkedIn: 0 }));
     count.total++;
     if (isCheckedIn(ticket)) count.checkedIn++;
-    types.set(typeName, count);
   }
   return [...events]
     .sort(([a], [b]) => a.localeCompare(b))

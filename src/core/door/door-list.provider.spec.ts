@@ -33,7 +33,9 @@ const admitted = (id: number, n: number): DoorEvent => ({
 
 function start(answers: DoorListAnswer[]) {
   const storage = new MapSecureStorage();
-  const getDoorList = vi.fn(async (_token: string, _held?: DoorListHeld) => structuredClone(answers.shift()!));
+  const getDoorList = vi.fn<(token: string, held?: DoorListHeld) => Promise<DoorListAnswer>>(async () =>
+    structuredClone(answers.shift()!),
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: RestProvider, useValue: { getDoorList } },

@@ -55,10 +55,17 @@ export class GuestAdmissionProvider {
       'code' in entry ? hashes.get(entry.code) : entry.codeHash,
     );
   });
-  /** How many of each event's tickets, and of each type, are in, as this device knows. */
-  readonly attendance = computed(() =>
-    attendanceByEvent(this.doorList.list()?.tickets ?? [], (ticket) => !!this.statusOf(ticket).checkedInAt),
-  );
+  /**
+   * How many of each event's tickets, and of each type, are in, as this device knows. Counted
+   * again at every admission heard, so each ticket is judged without reading a signal of its own.
+   */
+  readonly attendance = computed(() => {
+    this.doorList.changes();
+    const waiting = this.waiting();
+    return attendanceByEvent(this.doorList.list()?.tickets ?? [], (ticket) =>
+      waiting.size === 0 ? !!ticket.checkedInAt : !!standingOf(ticket.checkedInAt, waiting.get(ticket.codeHash)).checkedInAt,
+    );
+  });
 
   constructor() {
     effect(() => {
