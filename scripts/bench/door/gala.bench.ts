@@ -105,6 +105,15 @@ async function heard(page: Page, cdp: CDPSession, admit: () => Promise<void>, mo
   return { ms: end - start, work: (await mainThreadMs(cdp)) - work, longest: await longestSince(page, start) };
 }
 
+/** Until the page's main thread is quiet (the list written to the device in the background, say). */
+async function settled(cdp: CDPSession): Promise<void> {
+  for (;;) {
+    const before = await mainThreadMs(cdp);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    if ((await mainThreadMs(cdp)) - before < 25) return;
+  }
+}
+
 /** The bytes of door-list answers on the wire from now on. */
 function listBytes(cdp: CDPSession): () => number {
   const lists = new Set<string>();
@@ -146,6 +155,9 @@ test('a gala of 20,000 tickets at the door', async ({ page, request }) => {
   line('  its list on the wire', `${(firstBytes / 1e3).toFixed(0)} kB`, '—');
   await expect(galaCount(page)).toBeVisible();
 
+  const written = performance.now();
+  await settled(cdp);
+  line('  the list kept on the device, in the background', `about ${ms(performance.now() - written)} after it shows`, '—');
   const singles: { ms: number; work: number }[] = [];
   for (let n = 0; n < SINGLES; n++) {
     singles.push(await heard(page, cdp, () => admitElsewhere(request, otherDoor, n, 1, 1), 1));

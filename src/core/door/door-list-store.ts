@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import * as v from 'valibot';
 
 import { DoorList, DoorListSchema, DoorTicket, DoorTicketSchema } from '../../api/door-list';
-import { openBytes, sealBytes } from '../../platform/secure-storage/sealed-bytes';
+import { freshIvs, openBytes, sealBytes } from '../../platform/secure-storage/sealed-bytes';
 import { loadOrCreateKey } from '../../platform/secure-storage/web-storage-key';
 import { committed, doorListDatabase, HEAD_STORE, result, TICKET_STORE } from './door-list-database';
 import { yieldToScreen } from './yield-to-screen';
@@ -164,7 +164,10 @@ export class DoorListStore implements DoorListKeeper {
 
   private async sealTickets(list: DoorList, slots: readonly number[]): Promise<Sealed[]> {
     const key = await this.cryptoKey();
-    return Promise.all(slots.map((slot) => sealBytes(key, encoder.encode(JSON.stringify(list.tickets[slot])))));
+    const ivs = freshIvs(slots.length);
+    return Promise.all(
+      slots.map((slot, n) => sealBytes(key, encoder.encode(JSON.stringify(list.tickets[slot])), ivs[n])),
+    );
   }
 
   private async sealHead(list: DoorList, generation: number): Promise<Sealed> {

@@ -1,8 +1,17 @@
 const IV_BYTES = 12;
 
-/** AES-GCM under `key` with a fresh IV, which leads the sealed bytes. */
-export async function sealBytes(key: CryptoKey, plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
-  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+/** Random IVs for `count` values sealed at once: one call to the random source instead of one each. */
+export function freshIvs(count: number): Uint8Array<ArrayBuffer>[] {
+  const bytes = crypto.getRandomValues(new Uint8Array(IV_BYTES * count));
+  return Array.from({ length: count }, (_, n) => bytes.subarray(n * IV_BYTES, (n + 1) * IV_BYTES));
+}
+
+/** AES-GCM under `key` with a fresh IV (never used for another value), which leads the sealed bytes. */
+export async function sealBytes(
+  key: CryptoKey,
+  plain: Uint8Array<ArrayBuffer>,
+  iv = freshIvs(1)[0]!,
+): Promise<Uint8Array<ArrayBuffer>> {
   const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
   const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
   bytes.set(iv);
