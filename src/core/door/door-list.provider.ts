@@ -5,6 +5,7 @@ import { DoorList, DoorListSchema, DoorTicket } from '../../api/door-list';
 import { DoorListChanges } from '../../api/door-list-changes';
 import { DoorEvent } from '../../api/door-stream';
 import { RestProvider } from '../../api/rest.provider';
+import { isRestError } from '../../api/rest-error';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
@@ -37,6 +38,8 @@ export class DoorListProvider {
   readonly list = signal<DoorList | null>(null);
   /** The list held could not be kept on this device (its storage is full or failing). */
   readonly unsaved = signal(false);
+  /** The service answered, and has no list to give (the remote service of today). */
+  offersNone = false;
   /**
    * Counts each change to a ticket's admission: tickets change in place, so that a guest let in
    * does not rebuild what the list's names and numbers are searched by.
@@ -62,7 +65,11 @@ export class DoorListProvider {
   async refresh(token: string): Promise<void> {
     const held = this.heldFor === token ? this.list() : null;
     const since = held?.cursor != null && held.version ? { cursor: held.cursor, version: held.version } : undefined;
-    const answer = await this.restProvider.getDoorList(token, since);
+    const answer = await this.restProvider.getDoorList(token, since).catch((error: unknown) => {
+      this.offersNone = isRestError(error) && error.status >= 400 && error.status < 500;
+      throw error;
+    });
+    this.offersNone = false;
     if (!('events' in answer)) {
       this.use(answer, token);
       await this.keep(this.store.replace(answer));

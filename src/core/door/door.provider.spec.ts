@@ -189,7 +189,7 @@ describe('DoorProvider', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('with a service that offers no door list', () => {
-    it('waits for the service however long it takes, and passes its failures on, a lost connection as no list', async () => {
+    it('waits for the service however long it takes, and passes its failures on', async () => {
       const { door, rest } = await openDoor(new MapSecureStorage(), { list: 'none' });
       const answer = deferred<VerifiedTicket | null>();
       rest.verifyTicket.mockReturnValueOnce(answer.promise);
@@ -198,12 +198,19 @@ describe('DoorProvider', () => {
       answer.resolve(record);
       expect(await check).toEqual({ result: record, onDevice: false });
 
+      rest.verifyTicket.mockRejectedValueOnce(unreachable);
+      await expect(door.check(CODE)).rejects.toBe(unreachable);
+      expect(rest.sendDoorAdmissions).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('with no list on the device, and a service not heard from', () => {
+    it('says a lost connection is a check without a list, and passes a failing service on', async () => {
+      const { door, rest } = await openDoor(new MapSecureStorage(), { list: 'unreachable' });
+      await expect(door.check(CODE)).rejects.toThrow(NoDoorListError);
       const failing = new RestError(503, null, 'GET verify');
       rest.verifyTicket.mockRejectedValueOnce(failing);
       await expect(door.check(CODE)).rejects.toBe(failing);
-      rest.verifyTicket.mockRejectedValueOnce(unreachable);
-      await expect(door.check(CODE)).rejects.toThrow(NoDoorListError);
-      expect(rest.sendDoorAdmissions).not.toHaveBeenCalled();
     });
   });
 

@@ -77,12 +77,15 @@ export class DoorProvider {
     return { result: await checkOnDevice(code, asker, this.doorList, this.queue), onDevice: true };
   }
 
-  /** Only the service can decide; without a connection, the screen says that no list is there to. */
+  /**
+   * Only the service can decide; without a connection, the screen says that no list is there to,
+   * unless the service has said it offers none.
+   */
   private async checkWithoutList(online: Promise<VerifiedTicket | null>): Promise<DoorCheck> {
     try {
       return { result: (await online) || false, onDevice: false };
     } catch (error) {
-      throw withoutConnection(error) ? new NoDoorListError({ cause: error }) : error;
+      throw withoutConnection(error) && !this.doorList.offersNone ? new NoDoorListError({ cause: error }) : error;
     }
   }
 
