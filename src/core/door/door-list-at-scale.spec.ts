@@ -14,6 +14,7 @@ import { codeHash } from './code-hash';
 import { DoorProvider } from './door.provider';
 import { DOOR_LIST_DATABASE, removeDoorList } from './door-list-database';
 import { DoorListProvider } from './door-list.provider';
+import { GuestAdmissionProvider } from './guest-admission.provider';
 
 const TOKEN = 'gala-token';
 const CUT = new RestError(0, null, 'GET');
@@ -107,6 +108,9 @@ describe('A gala door list of 20,000 tickets', () => {
     socket.accept();
     socket.receive({ type: 'ready', cursor: 500 });
     const before = await storedRecords();
+    const counts = TestBed.inject(GuestAdmissionProvider);
+    const galaIn = () => counts.attendance().find((event) => event.eventName === 'Regional Gala')?.checkedIn;
+    expect(galaIn()).toBe(0);
     const admitted = Array.from({ length: ADMITTED_ELSEWHERE }, (_, n) => 1000 + n * 17);
     admitted.forEach((slot, n) =>
       socket.receive({
@@ -121,6 +125,7 @@ describe('A gala door list of 20,000 tickets', () => {
       } satisfies DoorEvent),
     );
     const changed = () => storedRecords().then((after) => changedBetween(before, after));
+    expect(galaIn()).toBe(ADMITTED_ELSEWHERE);
     await expect.poll(changed, { timeout: 10_000 }).toHaveLength(ADMITTED_ELSEWHERE + 1);
     expect((await changed()).sort()).toEqual(
       ['head "list"', ...admitted.map((slot) => `tickets [1,${slot}]`)].sort(),

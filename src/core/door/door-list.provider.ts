@@ -13,6 +13,9 @@ import { DOOR_LIST_KEEPER } from './door-list-store';
 import { DOOR_LIST_STORAGE } from './door-storage';
 import { readStored } from './stored-record';
 
+/** Changes remembered for `changedSince`: past them, a reader counts the whole list again. */
+const CHANGES_KEPT = 10_000;
+
 interface PendingWrite {
   readonly tickets: readonly DoorTicket[];
   readonly slots: Set<number>;
@@ -45,6 +48,9 @@ export class DoorListProvider {
    * does not rebuild what the list's names and numbers are searched by.
    */
   readonly changes = signal(0);
+  /** The places of the latest changes, the first of them the `changedFrom`-th change. */
+  private changed: number[] = [];
+  private changedFrom = 0;
 
   /**
    * What this sign-in stored: nothing after a sign-out. The list already held for the session
@@ -112,6 +118,14 @@ export class DoorListProvider {
     }
   }
 
+  /**
+   * The places of the tickets changed from the `mark`-th change on (a value `changes` had), so
+   * that what is drawn from the list follows one ticket at a time; null once no longer known.
+   */
+  changedSince(mark: number): readonly number[] | null {
+    return mark < this.changedFrom ? null : this.changed.slice(mark - this.changedFrom);
+  }
+
   /** The service's word on a ticket's admission: its time and who made it, or none. */
   admit(hash: string, at: string, deviceId?: string, by?: string): void {
     this.change(hash, { checkedInAt: at, checkedInDeviceId: deviceId, checkedInBy: by });
@@ -147,6 +161,11 @@ export class DoorListProvider {
     const ticket = slot === undefined ? undefined : this.list()?.tickets[slot];
     if (!ticket || slot === undefined) return;
     Object.assign(ticket, standing);
+    this.changed.push(slot);
+    if (this.changed.length > CHANGES_KEPT) {
+      this.changed.splice(0, CHANGES_KEPT / 2);
+      this.changedFrom += CHANGES_KEPT / 2;
+    }
     this.changes.update((n) => n + 1);
     this.save(slot);
   }

@@ -1,17 +1,20 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
 
-import { DoorEntryOutcome, DoorEntryResult } from '../../api/door-admission';
+import { DoorEntry, DoorEntryOutcome, DoorEntryResult } from '../../api/door-admission';
 import { DoorTicket } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
-import { attendanceByEvent } from './door-counts';
+import { AttendanceTally } from './door-counts';
 import { DoorDeviceProvider } from './door-device.provider';
 import { DoorListProvider } from './door-list.provider';
 import { lastEntries, QueuedAdmission, sameAdmission, Standing, standingOf } from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorSyncProvider } from './door-sync.provider';
 import { cannotReach, firstOf } from './service-wait';
+
+/** The tickets of no list, the same each time, so that the counts of none are kept too. */
+const NO_TICKETS: readonly DoorTicket[] = [];
 
 /** How long the door that admitted a guest may take the admission back. */
 export const UNDO_MS = 2 * 60 * 1000;
@@ -55,16 +58,29 @@ export class GuestAdmissionProvider {
       'code' in entry ? hashes.get(entry.code) : entry.codeHash,
     );
   });
+  /** The counts as last drawn, and what they were drawn from. */
+  private tally: { tally: AttendanceTally<DoorTicket>; waiting: ReadonlyMap<string, DoorEntry>; mark: number } | null =
+    null;
   /**
-   * How many of each event's tickets, and of each type, are in, as this device knows. Counted
-   * again at every admission heard, so each ticket is judged without reading a signal of its own.
+   * How many of each event's tickets, and of each type, are in, as this device knows: counted
+   * once per list and per change of this device's queue, then ticket by ticket as the list's
+   * admissions change.
    */
   readonly attendance = computed(() => {
-    this.doorList.changes();
+    const mark = this.doorList.changes();
     const waiting = this.waiting();
-    return attendanceByEvent(this.doorList.list()?.tickets ?? [], (ticket) =>
-      waiting.size === 0 ? !!ticket.checkedInAt : !!standingOf(ticket.checkedInAt, waiting.get(ticket.codeHash)).checkedInAt,
-    );
+    const tickets = this.doorList.list()?.tickets ?? NO_TICKETS;
+    const kept = this.tally?.tally.tickets === tickets && this.tally.waiting === waiting ? this.tally : null;
+    const changed = kept && this.doorList.changedSince(kept.mark);
+    let tally: AttendanceTally<DoorTicket>;
+    if (kept && changed) {
+      tally = kept.tally;
+      for (const slot of changed) tally.recount(slot);
+    } else {
+      tally = new AttendanceTally(tickets, (ticket) => !!standingOf(ticket.checkedInAt, waiting.get(ticket.codeHash)).checkedInAt);
+    }
+    this.tally = { tally, waiting, mark };
+    return tally.attendance();
   });
 
   constructor() {
