@@ -134,7 +134,7 @@ async function soak(
   console.log(`soak: ${DOORS} doors refreshing every 3 minutes, ${ADMISSIONS_PER_MINUTE} admissions a minute, ${SOAK_MINUTES} minutes`);
   const doors = Array.from({ length: DOORS }, () => ({ cursor: list.cursor ?? 0, version: list.version ?? '' }));
   const started = Date.now();
-  const memory: number[] = [rssMb(child)];
+  const memory: number[] = [];
   const refreshes: number[] = [];
   let admitted = 0;
   const admit = setInterval(() => {
@@ -168,7 +168,9 @@ async function soak(
   refreshers.forEach((timer) => clearInterval(timer));
   line(
     'soak memory',
-    `${memory[0]!.toFixed(0)} MB at the start, ${Math.max(...memory).toFixed(0)} MB at most, ${memory.at(-1)!.toFixed(0)} MB at the end`,
+    memory.length
+      ? `${memory[0]!.toFixed(0)} MB after the first minute, ${Math.max(...memory).toFixed(0)} MB at most, ${memory.at(-1)!.toFixed(0)} MB at the end`
+      : 'no minute run',
     'flat, ≤ 300 MB',
   );
   if (refreshes.length) line('soak refreshes', `median ${median(refreshes).toFixed(0)} ms, slowest ${Math.max(...refreshes).toFixed(0)} ms`, '—');
