@@ -12,18 +12,22 @@ export class PreparedBody {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Buffer>();
 
-  constructor(private readonly identity: Buffer) {
+  /** Brotli's best (11) costs seconds on a body of megabytes: such a body takes a lower `brotliQuality`. */
+  constructor(
+    private readonly identity: Buffer,
+    private readonly brotliQuality = 11,
+  ) {
     this.etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
   }
 
-  static ofJson(value: unknown): PreparedBody {
-    return new PreparedBody(Buffer.from(JSON.stringify(value)));
+  static ofJson(value: unknown, brotliQuality?: number): PreparedBody {
+    return new PreparedBody(Buffer.from(JSON.stringify(value)), brotliQuality);
   }
 
   in(encoding: Encoding): Buffer {
     if (encoding === 'identity') return this.identity;
     let body = this.encoded.get(encoding);
-    if (!body) this.encoded.set(encoding, (body = compress(this.identity, encoding)));
+    if (!body) this.encoded.set(encoding, (body = compress(this.identity, encoding, this.brotliQuality)));
     return body;
   }
 }
@@ -41,14 +45,20 @@ export function sendPrepared(
     vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
   });
   if (holdsEtag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
+  return sendEncoded(request, reply, body);
+}
+
+/** The body in the encoding the client takes best, with no ETag: for answers no cache may keep. */
+export function sendEncoded(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): FastifyReply {
+  if (!reply.hasHeader('vary')) reply.header('vary', 'Accept-Encoding');
   const encoding = preferredEncoding(request.headers['accept-encoding']);
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
   return reply.type('application/json; charset=utf-8').send(body.in(encoding));
 }
 
-function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+function compress(body: Buffer, encoding: 'br' | 'gzip', quality: number): Buffer {
   return encoding === 'br'
-    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } })
     : gzipSync(body, { level: 9 });
 }
 

@@ -1,5 +1,5 @@
 /** Raised whenever a table changes shape, so that an old data folder is noticed instead of misread. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /**
  * Money is kept in cents and times in milliseconds since the epoch, so that
@@ -89,6 +89,7 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_account ON orders(account_id);
+CREATE INDEX IF NOT EXISTS orders_by_event ON orders(event_id);
 
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -105,6 +106,9 @@ CREATE TABLE IF NOT EXISTS tickets (
   checked_in_by INTEGER REFERENCES accounts(id)
 );
 CREATE INDEX IF NOT EXISTS tickets_by_order ON tickets(order_id);
+-- Everything the door list reads of a ticket, so that it never reads the rows and their QR images.
+CREATE INDEX IF NOT EXISTS tickets_at_door
+  ON tickets(order_id, id, code_hash, code, ticket_block_id, checked_in_at, checked_in_device, checked_in_by);
 
 -- A paid hold, kept for a while so that the same booking sent again (its answer was lost on the
 -- way) is answered with its order instead of refused. The card is kept as a keyed hash only.

@@ -1,10 +1,11 @@
 import { typedCodeForm } from '../../src/api/typed-code';
 import { isoTime } from '../clock';
 import type { DoorList } from '../../src/api/door-list';
+import type { DoorListChanges } from '../../src/api/door-list-changes';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
 import { DOOR_STILL_OPEN, type DoorTicketRow } from './door-check';
-import { newestDoorEvent } from './door-events';
+import { doorEventsAfter, newestDoorEvent } from './door-events';
 import { codeHash } from './ticket-code';
 import { TICKET_JOINS } from './ticket-queries';
 
@@ -17,15 +18,60 @@ interface ListRow extends DoorTicketRow {
   checked_in_by: string | null;
 }
 
+/** Read from the index that holds every column it needs of a ticket, never from the rows and their QR images. */
 const CLUB_TICKETS_AT_DOOR = `
   SELECT t.code_hash, t.code, o.first_name, o.last_name, b.name AS block_name, b.id AS block_id,
          o.id AS order_id, e.name AS event_name, e.id AS event_id, e.starts_at AS event_start,
          t.checked_in_at,
          t.checked_in_device, a.email AS checked_in_by
-  ${TICKET_JOINS}
+  ${TICKET_JOINS.replace('FROM tickets t', 'FROM tickets t INDEXED BY tickets_at_door')}
     LEFT JOIN accounts a ON a.id = t.checked_in_by
    WHERE e.club_id = :clubId AND ${DOOR_STILL_OPEN}
    ORDER BY e.starts_at, t.id`;
+
+/** How many tickets the list holds and the newest of them, from the index alone. */
+const CLUB_TICKETS_SIZE = `
+  SELECT count(*) AS size, max(t.id) AS newest
+  ${TICKET_JOINS}
+   WHERE e.club_id = :clubId AND ${DOOR_STILL_OPEN}`;
+
+const CATALOGUE_VERSION = 'SELECT version FROM catalogue';
+
+/** More events than this since a door's cursor, and the door is sent the whole list instead. */
+const MOST_CHANGES = 5000;
+
+/**
+ * What the list's tickets are, their admissions aside: the catalogue's version (events and
+ * clubs as named), how many tickets there are and the newest. A ticket sold, an event that
+ * closes its door or a renamed event changes it; an admission does not.
+ */
+export function doorListVersion(db: Db, clubId: number, now: number): string {
+  const catalogue = prepared<[], { version: number }>(db, CATALOGUE_VERSION).get()?.version ?? 0;
+  const tickets = prepared<object, { size: number; newest: number | null }>(db, CLUB_TICKETS_SIZE).get({
+    clubId,
+    now,
+  });
+  return `${catalogue}.${tickets?.size ?? 0}.${tickets?.newest ?? 0}`;
+}
+
+/**
+ * What changed since a door's list of `version` read up to `since`: the admissions and undos
+ * after it, which the door applies as its stream's. Null when the door must take the whole list:
+ * its tickets are no longer the same, or too much happened.
+ */
+export function doorListChanges(
+  db: Db,
+  clubId: number,
+  now: number,
+  held: { since: number; version: string },
+): DoorListChanges | null {
+  const version = doorListVersion(db, clubId, now);
+  const cursor = newestDoorEvent(db, clubId);
+  if (held.version !== version || held.since > cursor) return null;
+  const events = doorEventsAfter(db, clubId, held.since, MOST_CHANGES + 1);
+  if (events.length > MOST_CHANGES) return null;
+  return { listedAt: isoTime(now), cursor, version, events };
+}
 
 /** Every ticket of the club that the online check would still look at, as of `now`. */
 export function doorList(db: Db, clubId: number, now: number): DoorList {
@@ -33,6 +79,7 @@ export function doorList(db: Db, clubId: number, now: number): DoorList {
   return {
     listedAt: isoTime(now),
     cursor: newestDoorEvent(db, clubId),
+    version: doorListVersion(db, clubId, now),
     tickets: rows.map((row) => ({
       codeHash: row.code_hash,
       firstName: row.first_name,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireBearer, signedInAccount } from '../accounts/bearer';
 import type { AccountRow } from '../accounts/account-queries';
 import { refuse } from '../http/refusal';
+import { sendEncoded } from '../http/prepared-body';
 import { objectOf } from '../http/schema-parts';
 import type { DoorEntryBatch } from '../../src/api/door-admission';
 import type { ServiceContext } from '../service-context';
@@ -9,7 +10,8 @@ import { applyBatch } from './door-batch';
 import { doorCounts } from './door-counts';
 import { deviceHandOf, issueDoorDevice } from './door-devices';
 import type { DoorFeed } from './door-feed';
-import { doorList } from './door-list';
+import { doorListChanges } from './door-list';
+import { DoorListCache } from './door-list-cache';
 import type { DoorHand } from './door-record';
 import { registerDoorStream } from './door-stream';
 import { doorMoment } from './door-time';
@@ -49,6 +51,12 @@ const ADMISSION_BATCH = objectOf(
   ['deviceId', 'admissions'],
 );
 
+/** A door that holds a list names its cursor and version, and is sent what changed since. */
+const LIST_QUERY = objectOf({
+  since: { type: 'string', pattern: '^\\d{1,15}$' },
+  version: { type: 'string', maxLength: 100 },
+}, []);
+
 const NOT_AN_ADMINISTRATOR = "Only a club's administrator can keep its door list.";
 
 function clubOf(account: AccountRow): number {
@@ -68,8 +76,20 @@ export function registerDoorRoutes(
 ): void {
   const onRequest = requireBearer(context);
 
-  app.get('/api/door/list', { onRequest }, async (request) =>
-    doorList(context.db, clubOf(signedInAccount(request)), context.now()),
+  const lists = new DoorListCache(context.db);
+  app.get<{ Querystring: { since?: string; version?: string } }>(
+    '/api/door/list',
+    { onRequest, schema: { querystring: LIST_QUERY } },
+    async (request, reply) => {
+      const clubId = clubOf(signedInAccount(request));
+      const now = context.now();
+      const { since, version } = request.query;
+      const changes =
+        since === undefined || version === undefined
+          ? null
+          : doorListChanges(context.db, clubId, now, { since: Number(since), version });
+      return changes ?? sendEncoded(request, reply, lists.get(clubId, now));
+    },
   );
 
   app.get('/api/door/counts', { onRequest }, async (request) =>

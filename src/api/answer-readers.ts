@@ -5,8 +5,8 @@ import { AuthResponseSchema } from './auth-response';
 import { BookingResponseSchema } from './booking';
 import { DoorEntryAnswerSchema } from './door-admission';
 import { DoorDeviceSchema } from './door-device';
-import { DoorListSchema } from './door-list';
 import { DoorSaleSchema, DoorTakingsSchema } from './door-sale';
+import { DoorListAnswerSchema } from './door-list-changes';
 import { ErrorBodySchema } from './error-body';
 import { EventSchema, ListedEventSchema } from './event';
 import { OrganizationSchema } from './organization';
@@ -38,7 +38,7 @@ export const ANSWER_READERS = {
   tickets: recordOf(wellFormedList(TicketSchema)),
   /** The door fails closed: only a record with a ticket code is a ticket, anything else none. */
   door: (answer: unknown) => verifiedTicket(answer) ?? null,
-  doorList: recordOf(DoorListSchema),
+  doorList: recordOf(DoorListAnswerSchema),
   doorAdmissions: recordOf(DoorEntryAnswerSchema),
   doorDevice: recordOf(DoorDeviceSchema),
   doorSale: recordOf(DoorSaleSchema),

@@ -36,6 +36,8 @@ export const DoorListSchema = jsonObject({
   listedAt: v.pipe(v.string(), v.isoTimestamp()),
   /** The club's newest door event when the list was read: where the door stream takes up. */
   cursor: v.nullish(v.number()),
+  /** What the tickets are, their admissions aside: a refresh that names it is sent only what changed. */
+  version: v.nullish(v.string()),
   tickets: wellFormedList(DoorTicketSchema),
 });
 export type DoorList = v.InferOutput<typeof DoorListSchema>;

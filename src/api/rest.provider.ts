@@ -10,8 +10,8 @@ import { BookingRequest, BookingResponse, DonationRequest } from './booking';
 import { chosenBlocks } from './chosen-blocks';
 import type { DoorEntry, DoorEntryAnswer } from './door-admission';
 import type { DoorDevice } from './door-device';
-import type { DoorList } from './door-list';
 import type { DoorSale, DoorSaleRequest, DoorTakings } from './door-sale';
+import type { DoorListAnswer, DoorListHeld } from './door-list-changes';
 import * as endpoints from './endpoints';
 import { ErrorBody } from './error-body';
 import { Event, ListedEvent } from './event';
@@ -145,8 +145,13 @@ export class RestProvider {
   }
 
   /** Offered by the local service; a service without it fails the call (404). */
-  async getDoorList(token: string): Promise<DoorList> {
-    return this.get(endpoints.DOOR_LIST_ENDPOINT, 'doorList', token);
+  /**
+   * The whole list, or, for a door that names the list it holds (its cursor and version), what
+   * changed since; a service that cannot tell sends the whole list.
+   */
+  async getDoorList(token: string, held?: DoorListHeld): Promise<DoorListAnswer> {
+    const since = held && `?${new URLSearchParams({ since: String(held.cursor), version: held.version })}`;
+    return this.get(endpoints.DOOR_LIST_ENDPOINT + (since ?? ''), 'doorList', token);
   }
 
   /**

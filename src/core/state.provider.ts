@@ -4,6 +4,7 @@ import { AuthResponse } from '../api/auth-response';
 import { OrderSummary } from '../api/order-summary';
 import { SECURE_STORAGE } from '../platform/secure-storage/secure-storage';
 import { isUnreadableValue } from '../platform/secure-storage/unreadable-value-error';
+import { removeDoorList } from './door/door-list-database';
 import { SIGNED_OUT_DOOR_STORAGE } from './door/door-storage';
 import { parseStoredText, toStoredText, USER_DATA_STORAGE } from './persisted-session';
 import { Session } from './session';
@@ -101,6 +102,7 @@ export class StateProvider {
     await Promise.all([
       this.removeStored(),
       ...SIGNED_OUT_DOOR_STORAGE.map((key) => this.storage.remove(key).catch(() => undefined)),
+      removeDoorList(),
     ]);
   }
 

@@ -10,6 +10,7 @@ import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage/secure
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { FakeLoadingOverlay } from './fake-loading-overlay';
 import { MapSecureStorage } from './map-secure-storage';
+import { provideMemoryDoorList } from './memory-door-list';
 import { provideTestSettings } from './test-settings';
 
 /*
@@ -41,10 +42,12 @@ export function provideScreenTest(
 ): (Provider | EnvironmentProviders)[] {
   const stand = (token: unknown, value: object | undefined): Provider[] =>
     value ? [{ provide: token, useValue: value }] : [];
+  const storage = doubles.storage ?? new MapSecureStorage();
   return [
     provideIonic({ animated: false, ...config }),
     provideTestSettings(),
-    { provide: SECURE_STORAGE, useValue: doubles.storage ?? new MapSecureStorage() },
+    { provide: SECURE_STORAGE, useValue: storage },
+    provideMemoryDoorList(storage),
     ...stand(RestProvider, doubles.rest),
     ...stand(NavProvider, doubles.nav),
     ...stand(NETWORK_INFORMATION, doubles.network),

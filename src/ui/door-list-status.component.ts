@@ -30,6 +30,7 @@ import { timeOfDay } from './time-of-day';
 })
 export class DoorListStatusComponent {
   private readonly doorList = inject(DoorListProvider).list;
+  private readonly unsaved = inject(DoorListProvider).unsaved;
   private readonly queue = inject(DoorQueueProvider);
   private readonly stateProvider = inject(StateProvider);
   private readonly network = inject(NetworkProvider);
@@ -41,6 +42,7 @@ export class DoorListStatusComponent {
     const parts = [
       list && !this.network.getNetworkStatus() ? DOOR_TEXTS.checkingOnDevice() : '',
       list ? DOOR_TEXTS.listHeld(list.tickets.length, timeOfDay(list.listedAt)) : '',
+      list && this.unsaved() ? DOOR_TEXTS.listNotSaved() : '',
       mine ? DOOR_TEXTS.waitingToBeSent(mine) : '',
       others ? DOOR_TEXTS.waitingForAnotherAccount(others) : '',
     ].filter(Boolean);

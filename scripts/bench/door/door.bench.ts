@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { API, codeField, enterScanning, openScanning, test, verdict } from '../../../e2e/door-camera';
 import { qrCameraSequence } from '../../../e2e/qr-camera-video';
+import { timeTapTo } from './page-timing';
 
 /**
  * The door's figures: the size of a door list of 1,000 tickets and the time to load it, the
@@ -33,25 +34,6 @@ function doorList(): string {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** Milliseconds from the next tap to the first frame that shows `selector`, measured in the page. */
-function timeTapTo(page: Page, selector: string, gone = 'nothing-at-all'): Promise<number> {
-  return page.evaluate(
-    ([shown, hidden]) =>
-      new Promise<number>((resolve) => {
-        let tapped = 0;
-        document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
-        const watch = new MutationObserver(() => {
-          if (tapped && document.querySelector(shown) && !document.querySelector(hidden)) {
-            watch.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - tapped));
-          }
-        });
-        watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-      }),
-    [selector, gone],
-  );
-}
-
 /** To the verdict drawn, and to the "Please wait..." overlay closed over it. */
 async function timedCheck(page: Page, text: string): Promise<[number, number]> {
   await codeField(page).fill(text);
@@ -76,10 +58,13 @@ test('door figures', async ({ withCamera, request }) => {
   await openScanning(page, request);
   const status = page.locator('page-scanning .door-list-status');
   await expect(status).toContainText('1,000 tickets');
-  const stored = await page.evaluate(() => localStorage.getItem('quillory.sealed.doorList')?.length ?? 0);
+  // What the origin keeps, the sealed list in IndexedDB the most of it.
+  const stored = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
   // Each from a fresh start, so that no list is held in memory: first with nothing stored.
-  await page.evaluate(() => localStorage.removeItem('quillory.sealed.doorList'));
+  await page.evaluate(
+    () => new Promise((resolve) => (indexedDB.deleteDatabase('quillory-door-list').onsuccess = resolve)),
+  );
   await page.reload();
   const loadOnline = await timedEntry(page);
   await expect(status).toContainText('1,000 tickets');
@@ -92,7 +77,7 @@ test('door figures', async ({ withCamera, request }) => {
   for (let n = 0; n < OFFLINE_CHECKS; n++) checks.push(await timedCheck(page, code(n)));
   await expect(verdict(page)).toHaveText('VALID');
 
-  console.log(`door list of ${TICKETS} tickets: ${(list.length / 1024).toFixed(0)} kB JSON, ${(stored / 1024).toFixed(0)} kB sealed in storage`);
+  console.log(`door list of ${TICKETS} tickets: ${(list.length / 1024).toFixed(0)} kB JSON, ${(stored / 1024).toFixed(0)} kB kept by the origin (the list sealed in IndexedDB)`);
   console.log(`tap on Scan to the list shown: ${loadOnline} from the service; ${loadStored} from storage`);
   for (const [what, index] of [['drawn', 0], ['uncovered by the closed overlay', 1]] as const) {
     const [first, ...rest] = checks.map((times) => times[index]);

@@ -5,11 +5,11 @@ import { API, openScanning, test } from '../../../e2e/door-camera';
 import { CPU_SLOWDOWN } from '../browser.mjs';
 
 /**
- * The guest list's search over a door list of 5,000 tickets at 4x CPU slowdown: from each
- * keystroke to the next paint, and to the frames that show its first rows and all of them.
- * Printed, never asserted.
+ * The guest list's search over a door list of 5,000 tickets, and of a gala's 20,000, at 4x CPU
+ * slowdown: from each keystroke to the next paint, and to the frames that show its first rows
+ * and all of them. Printed, never asserted.
  */
-const TICKETS = 5000;
+const SIZES = [5000, 20_000];
 /** Typed a key at a time, as at the door: names, initials, an order number, a ticket type. */
 const QUERIES = ['dana', 'whitfield', 'a le', 'elise lev', '1042', 'table'];
 
@@ -19,8 +19,8 @@ const TYPES = ['Dinner seat', 'Table of eight', 'Front row', 'Student'];
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-function doorList(): string {
-  const tickets = Array.from({ length: TICKETS }, (_, n) => ({
+function doorList(size: number): string {
+  const tickets = Array.from({ length: size }, (_, n) => ({
     codeHash: sha256(`GUEST-BENCH-${n}`),
     firstName: FIRST[(n * 7) % FIRST.length],
     lastName: `${LAST[(n * 3) % LAST.length]}${n % 13 ? '' : ` ${LAST[n % LAST.length]}`}`,
@@ -95,22 +95,24 @@ const press = (page: Page, key: string) => page.keyboard.press(key === ' ' ? 'Sp
 // A trace takes a snapshot of the page at every action, in the page's own thread.
 test.use({ trace: 'off' });
 
-test('guest list search', async ({ page, request }) => {
-  const list = doorList();
+for (const TICKETS of SIZES) test(`guest list search over ${TICKETS} tickets`, async ({ page, request }) => {
+  const list = doorList(TICKETS);
   let listsSent = 0;
   await page.route(`**${API}/api/door/list`, async (route) => {
     await route.fulfill({ contentType: 'application/json', body: list });
     listsSent++;
   });
   await openScanning(page, request);
-  await expect(page.locator('page-scanning .door-list-status')).toContainText('5,000 tickets');
+  await expect(page.locator('page-scanning .door-list-status')).toContainText(`${TICKETS.toLocaleString('en-US')} tickets`);
   const sentBefore = listsSent;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const entry = await timed(page, 'click', 'page-guest-list .event .count', () =>
     page.getByRole('button', { name: 'Guest List' }).click(),
   );
-  await expect(page.locator('page-guest-list .event .count').first()).toContainText('of 1,000 checked in');
+  await expect(page.locator('page-guest-list .event .count').first()).toContainText(
+    `of ${(TICKETS / 5).toLocaleString('en-US')} checked in`,
+  );
   // The list fetched again on entry is read and indexed before the typing starts.
   await expect.poll(() => listsSent).toBe(sentBefore + 1);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));

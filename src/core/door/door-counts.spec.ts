@@ -1,4 +1,4 @@
-import { attendanceByEvent } from './door-counts';
+import { AttendanceTally, attendanceByEvent } from './door-counts';
 
 const ticket = (eventName: string | undefined, ticketBlockName: string, inside: boolean) => ({
   eventName,
@@ -33,5 +33,18 @@ describe('attendanceByEvent', () => {
 
   it('counts nothing on an empty list', () => {
     expect(attendanceByEvent([], () => true)).toEqual([]);
+  });
+
+  it('counts again only the tickets changed, as a count of the whole list would', () => {
+    const tickets = ['Dinner seat', 'Front row', 'Dinner seat', 'Dinner seat'].map((type, n) =>
+      ticket('Spring Gala Dinner', type, n === 0),
+    );
+    const tally = new AttendanceTally(tickets, (entry) => entry.inside);
+    tickets[0]!.inside = false;
+    tickets[2]!.inside = true;
+    tickets[3]!.inside = true;
+    [0, 2, 3, 3].forEach((slot) => tally.recount(slot));
+    expect(tally.attendance()).toEqual(attendanceByEvent(tickets, (entry) => entry.inside));
+    expect(tally.attendance()[0]).toMatchObject({ total: 4, checkedIn: 2 });
   });
 });

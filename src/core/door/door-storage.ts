@@ -1,4 +1,7 @@
-/** Secure-storage keys of the door. The list names buyers: a sign-out removes it. */
+/**
+ * Secure-storage keys of the door. The list names buyers: a sign-out removes it (it lives in its
+ * own database now, `door-list-database.ts`; the key holds what the version before stored).
+ */
 export const DOOR_LIST_STORAGE = 'doorList';
 /**
  * Admissions not yet answered by the service, and the conflicts its answers revealed, each

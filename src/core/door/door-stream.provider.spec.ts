@@ -6,6 +6,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { provideMemoryDoorList } from '../../testing/memory-door-list';
 import { provideTestSettings } from '../../testing/test-settings';
 import { StateProvider } from '../state.provider';
 import { DoorListProvider } from './door-list.provider';
@@ -43,15 +44,14 @@ const event = (type: DoorEvent['type'], id: number, codeHash: string): DoorEvent
 async function openStream(cursor: number | null = 7) {
   const { sockets, provider } = fakeDoorSockets();
   const getDoorList = vi.fn(async () => list(40));
+  const storage = new MapSecureStorage(new Map([[DOOR_LIST_STORAGE, JSON.stringify(list(cursor))]]));
   TestBed.configureTestingModule({
     providers: [
       provider,
       provideTestSettings(),
       { provide: RestProvider, useValue: { getDoorList } },
-      {
-        provide: SECURE_STORAGE,
-        useValue: new MapSecureStorage(new Map([[DOOR_LIST_STORAGE, JSON.stringify(list(cursor))]])),
-      },
+      { provide: SECURE_STORAGE, useValue: storage },
+      provideMemoryDoorList(storage),
       { provide: StateProvider, useValue: { getToken: () => TOKEN } },
     ],
   });

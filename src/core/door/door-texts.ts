@@ -31,6 +31,8 @@ export const DOOR_TEXTS = {
       ? $localize`${count}:count: ticket on this device, updated ${time}:time:.`
       : $localize`${count}:count: tickets on this device, updated ${time}:time:.`;
   },
+  listNotSaved: () => $localize`The door list could not be saved on this device: it is lost when the app closes.`,
+  noListOnDevice: () => $localize`No door list on this device: connect once to load it.`,
   waitingToBeSent: (n: number) => {
     const count = countShown(n);
     return isSingular(n)

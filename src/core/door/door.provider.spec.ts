@@ -12,10 +12,12 @@ import {
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { provideMemoryDoorList } from '../../testing/memory-door-list';
 import { StateProvider } from '../state.provider';
 import { DoorProvider } from './door.provider';
 import { DoorEventProvider } from './door-event.provider';
 import { DoorQueueProvider } from './door-queue.provider';
+import { NoDoorListError } from './no-door-list-error';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
 const CODE = 'A1B2-C3D4-E5F6-0718-293A';
@@ -149,6 +151,7 @@ async function openDoor(storage: MapSecureStorage, service: Service, admin: Admi
       fakeDoorSockets().provider,
       { provide: RestProvider, useValue: rest },
       { provide: SECURE_STORAGE, useValue: storage },
+      provideMemoryDoorList(storage),
       { provide: NETWORK_INFORMATION, useValue: network },
     ],
   });
@@ -201,6 +204,16 @@ describe('DoorProvider', () => {
       rest.verifyTicket.mockRejectedValueOnce(unreachable);
       await expect(door.check(CODE)).rejects.toBe(unreachable);
       expect(rest.sendDoorAdmissions).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('with no list on the device, and a service not heard from', () => {
+    it('says a lost connection is a check without a list, and passes a failing service on', async () => {
+      const { door, rest } = await openDoor(new MapSecureStorage(), { list: 'unreachable' });
+      await expect(door.check(CODE)).rejects.toThrow(NoDoorListError);
+      const failing = new RestError(503, null, 'GET verify');
+      rest.verifyTicket.mockRejectedValueOnce(failing);
+      await expect(door.check(CODE)).rejects.toBe(failing);
     });
   });
 

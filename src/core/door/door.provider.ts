@@ -3,7 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { DoorTicket } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { VerifiedTicket } from '../../api/ticket';
-import { NETWORK_INFORMATION, NetworkSubscription } from '../../platform/network/network-information';
+import {
+  NETWORK_INFORMATION,
+  NetworkSubscription,
+} from '../../platform/network/network-information';
 import { StateProvider } from '../state.provider';
 import { checkOnDevice, DeviceCheck } from './check-on-device';
 import { DoorEventProvider } from './door-event.provider';
@@ -12,6 +15,7 @@ import { TicketName } from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorStreamProvider } from './door-stream.provider';
 import { DoorSyncProvider } from './door-sync.provider';
+import { NoDoorListError, withoutConnection } from './no-door-list-error';
 import { cannotReach, firstOf, SERVICE_WAIT_MS } from './service-wait';
 
 export const LIST_REFRESH_MS = 3 * 60 * 1000;
@@ -73,7 +77,7 @@ export class DoorProvider {
   async check(code: string, { typed = false } = {}): Promise<DoorCheck> {
     const asker: DeviceCheck = { account: this.stateProvider.getAccount(), now: new Date() };
     if (this.doorList.list() === null) {
-      return { result: (await this.restProvider.verifyTicket(code, this.token())) || false, onDevice: false };
+      return this.checkWithoutList(this.restProvider.verifyTicket(code, this.token()));
     }
     const eventId = this.doorEvent.eventId();
     const online = this.restProvider.verifyTicket(code, this.token(), { eventId, typed });
@@ -87,6 +91,20 @@ export class DoorProvider {
     const { result, queued } = await checkOnDevice(code, asker, door, this.doorList, this.queue);
     if (race === null && queued) this.whenAnsweredLate(online, queued, asker.account);
     return { result, onDevice: true };
+  }
+
+  /**
+   * Only the service can decide; without a connection, the screen says that no list is there to,
+   * unless the service has said it offers none.
+   */
+  private async checkWithoutList(online: Promise<VerifiedTicket | null>): Promise<DoorCheck> {
+    try {
+      return { result: (await online) || false, onDevice: false };
+    } catch (error) {
+      throw withoutConnection(error) && !this.doorList.offersNone
+        ? new NoDoorListError({ cause: error })
+        : error;
+    }
   }
 
   /** An answer after the list has decided still speaks for the admission this check queued. */

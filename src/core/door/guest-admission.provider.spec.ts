@@ -5,6 +5,7 @@ import { RestProvider } from '../../api/rest.provider';
 import { RestError } from '../../api/rest-error';
 import { SECURE_STORAGE } from '../../platform/secure-storage/secure-storage';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { provideMemoryDoorList } from '../../testing/memory-door-list';
 import { codeHash } from './code-hash';
 import { DoorListProvider } from './door-list.provider';
 import { DoorQueueProvider } from './door-queue.provider';
@@ -45,6 +46,7 @@ async function open() {
   TestBed.configureTestingModule({
     providers: [
       { provide: SECURE_STORAGE, useValue: storage },
+      provideMemoryDoorList(storage),
       { provide: RestProvider, useValue: { sendDoorAdmissions: () => Promise.reject(new RestError(0, null, 'POST')) } },
     ],
   });

@@ -1,18 +1,27 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
 
-import { DoorEntryOutcome, DoorEntryResult } from '../../api/door-admission';
+import { DoorEntry, DoorEntryOutcome, DoorEntryResult } from '../../api/door-admission';
 import { DoorTicket } from '../../api/door-list';
 import { RestProvider } from '../../api/rest.provider';
 import { StateProvider } from '../state.provider';
 import { codeHash } from './code-hash';
-import { attendanceByEvent } from './door-counts';
+import { AttendanceTally } from './door-counts';
 import { DoorDeviceProvider } from './door-device.provider';
 import { DoorEventProvider } from './door-event.provider';
 import { DoorListProvider } from './door-list.provider';
-import { lastEntries, QueuedAdmission, sameAdmission, Standing, standingOf } from './door-queue-records';
+import {
+  lastEntries,
+  QueuedAdmission,
+  sameAdmission,
+  Standing,
+  standingOf,
+} from './door-queue-records';
 import { DoorQueueProvider } from './door-queue.provider';
 import { DoorSyncProvider } from './door-sync.provider';
 import { cannotReach, firstOf } from './service-wait';
+
+/** The tickets of no list, the same each time, so that the counts of none are kept too. */
+const NO_TICKETS: readonly DoorTicket[] = [];
 
 /** How long the door that admitted a guest may take the admission back. */
 export const UNDO_MS = 2 * 60 * 1000;
@@ -33,8 +42,7 @@ export interface GuestCheck {
 
 /** What came of an undo: the service's outcome, or `queued` until it can answer. */
 export type UndoOutcome =
-  | Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted' | 'wrongEvent'>
-  | 'queued';
+  Exclude<DoorEntryOutcome['outcome'], 'admitted' | 'alreadyAdmitted' | 'wrongEvent'> | 'queued';
 
 /**
  * The door as the guest list sees it: each ticket's standing, and admissions and undos by
@@ -59,13 +67,39 @@ export class GuestAdmissionProvider {
       'code' in entry ? hashes.get(entry.code) : entry.codeHash,
     );
   });
-  /** How many of each event's tickets, and of each type, are in, as this device knows: the door's event's, or all. */
-  readonly attendance = computed(() =>
-    attendanceByEvent(
-      (this.doorList.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket)),
-      (ticket) => !!this.statusOf(ticket).checkedInAt,
-    ),
-  );
+  /** The counts as last drawn, and what they were drawn from. */
+  private tally: {
+    tally: AttendanceTally<DoorTicket>;
+    waiting: ReadonlyMap<string, DoorEntry>;
+    mark: number;
+  } | null = null;
+  /**
+   * How many of each event's tickets, and of each type, are in, as this device knows: counted
+   * once per list and per change of this device's queue, then ticket by ticket as the list's
+   * admissions change. The door's event's only, or every event's.
+   */
+  readonly attendance = computed(() => {
+    const mark = this.doorList.changes();
+    const waiting = this.waiting();
+    const tickets = this.doorList.list()?.tickets ?? NO_TICKETS;
+    const kept =
+      this.tally?.tally.tickets === tickets && this.tally.waiting === waiting ? this.tally : null;
+    const changed = kept && this.doorList.changedSince(kept.mark);
+    let tally: AttendanceTally<DoorTicket>;
+    if (kept && changed) {
+      tally = kept.tally;
+      for (const slot of changed) tally.recount(slot);
+    } else {
+      tally = new AttendanceTally(
+        tickets,
+        (ticket) => !!standingOf(ticket.checkedInAt, waiting.get(ticket.codeHash)).checkedInAt,
+      );
+    }
+    this.tally = { tally, waiting, mark };
+    const event = this.doorEvent.event();
+    const all = tally.attendance();
+    return event ? all.filter(({ eventName }) => eventName === event.name) : all;
+  });
 
   constructor() {
     effect(() => {
@@ -79,7 +113,8 @@ export class GuestAdmissionProvider {
     this.doorList.changes();
     const last = this.waiting().get(ticket.codeHash);
     const standing = standingOf(ticket.checkedInAt, last);
-    const mine = standing.here || (!!ticket.checkedInAt && ticket.checkedInDeviceId === this.device.known());
+    const mine =
+      standing.here || (!!ticket.checkedInAt && ticket.checkedInDeviceId === this.device.known());
     if (!standing.checkedInAt || !mine) return standing;
     return { ...standing, undoUntil: Date.parse(standing.checkedInAt) + UNDO_MS };
   }
@@ -102,7 +137,9 @@ export class GuestAdmissionProvider {
     return hashes.map((hash) => {
       const known = onDevice.get(hash);
       if (known) return known;
-      const result = results.find((candidate) => 'codeHash' in candidate && candidate.codeHash === hash);
+      const result = results.find(
+        (candidate) => 'codeHash' in candidate && candidate.codeHash === hash,
+      );
       return result ? checkOf(result) : { result: {}, onDevice: true };
     });
   }
@@ -111,7 +148,12 @@ export class GuestAdmissionProvider {
   async undo(hash: string, now = new Date()): Promise<UndoOutcome> {
     await this.queue.ready();
     const account = this.stateProvider.getAccount();
-    const entry: QueuedAdmission = { account, codeHash: hash, doorTime: now.toISOString(), action: 'undo' };
+    const entry: QueuedAdmission = {
+      account,
+      codeHash: hash,
+      doorTime: now.toISOString(),
+      action: 'undo',
+    };
     if (this.waiting().has(hash)) {
       await this.queue.add(entry);
       this.doorSync.sync().catch(() => undefined);
@@ -119,7 +161,12 @@ export class GuestAdmissionProvider {
     }
     const [result] = await this.send([entry]);
     // An answer to an undo that speaks of an admission is no answer to it.
-    if (!result || result.outcome === 'admitted' || result.outcome === 'alreadyAdmitted' || result.outcome === 'wrongEvent') {
+    if (
+      !result ||
+      result.outcome === 'admitted' ||
+      result.outcome === 'alreadyAdmitted' ||
+      result.outcome === 'wrongEvent'
+    ) {
       return 'queued';
     }
     return result.outcome;
@@ -141,7 +188,9 @@ export class GuestAdmissionProvider {
     const race = await firstOf(online);
     if (race && 'error' in race && !cannotReach(race.error)) throw race.error;
     const results = race && 'answer' in race ? race.answer : [];
-    const unanswered = entries.filter((entry) => !results.some((result) => sameAdmission(entry, result)));
+    const unanswered = entries.filter(
+      (entry) => !results.some((result) => sameAdmission(entry, result)),
+    );
     if (unanswered.length) await this.queue.add(...unanswered).catch(() => undefined);
     if (race === null && account !== null) {
       online.then(
@@ -155,13 +204,16 @@ export class GuestAdmissionProvider {
   private async hashCodes(codes: readonly string[]): Promise<void> {
     const missing = codes.filter((code) => !this.hashes().has(code));
     if (!missing.length) return;
-    const found = await Promise.all(missing.map(async (code) => [code, await codeHash(code)] as const));
+    const found = await Promise.all(
+      missing.map(async (code) => [code, await codeHash(code)] as const),
+    );
     this.hashes.update((hashes) => new Map([...hashes, ...found]));
   }
 }
 
 function checkOf(result: DoorEntryResult): GuestCheck {
   if (result.outcome === 'admitted') return { result: {}, onDevice: false };
-  if (result.outcome === 'alreadyAdmitted') return { result: { checkedInAt: result.checkedInAt }, onDevice: false };
+  if (result.outcome === 'alreadyAdmitted')
+    return { result: { checkedInAt: result.checkedInAt }, onDevice: false };
   return { result: false, onDevice: false };
 }

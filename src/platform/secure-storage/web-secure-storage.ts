@@ -1,9 +1,9 @@
 import { SecureStorage } from './secure-storage';
 import { UnreadableValueError } from './unreadable-value-error';
+import { openBytes, sealBytes } from './sealed-bytes';
 import { takeKey } from './web-storage-key';
 
 const PREFIX = 'quillory.sealed.';
-const IV_BYTES = 12;
 /** Bytes per `String.fromCharCode` call: spreading a whole large value overflows the call stack. */
 const CHUNK_BYTES = 0x8000;
 
@@ -27,9 +27,7 @@ export class WebSecureStorage implements SecureStorage {
     // A key that cannot be loaded is a failing storage, not a broken value: it stays.
     const cryptoKey = await this.cryptoKey();
     try {
-      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
-      const iv = bytes.slice(0, IV_BYTES);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, cryptoKey, bytes.slice(IV_BYTES));
+      const plain = await openBytes(cryptoKey, Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0)));
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (error) {
       throw new UnreadableValueError(key, { cause: error });
@@ -37,15 +35,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
-      new TextEncoder().encode(value),
-    );
-    const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
-    bytes.set(iv);
-    bytes.set(new Uint8Array(cipher), IV_BYTES);
+    const bytes = await sealBytes(await this.cryptoKey(), new TextEncoder().encode(value));
     this.store.setItem(PREFIX + key, toBase64(bytes));
   }
 

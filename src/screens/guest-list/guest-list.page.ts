@@ -109,15 +109,14 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** As on the Scanning screen: with the list on this device, a lost connection leaves the guest list open. */
   private readonly worksOffline = () => this.doorList.held();
   private readonly query = signal('');
+  /** The same tickets through a refresh that only brought their admissions up to date. */
+  private readonly tickets = computed(() => this.list()?.tickets ?? []);
   /**
    * The guests of the door's event, or of every event when the door admits to all: built again
    * only when a new list arrives or the door's event changes, never per keystroke.
    */
   private readonly index = computed(
-    () =>
-      new GuestIndex(
-        (this.list()?.tickets ?? []).filter((ticket) => this.doorEvent.admits(ticket)),
-      ),
+    () => new GuestIndex(this.tickets().filter((ticket) => this.doorEvent.admits(ticket))),
   );
   private readonly matches = computed(() => this.index().search(this.query(), SHOWN));
   private readonly drawn = new ProgressiveList<DoorTicket>(FIRST_DRAWN, FIRST_DRAWN);

@@ -12,6 +12,8 @@ import { ScannerError } from '../../platform/barcode-scanner/scanner-error';
 import { FEEDBACK } from '../../platform/feedback/feedback';
 import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
+import { MemoryDoorList } from '../../testing/memory-door-list';
+import { DOOR_LIST_KEEPER } from '../../core/door/door-list-store';
 import { button, errorList, findButton, overlayTexts, provideScreenTest, settle, texts } from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
@@ -19,6 +21,7 @@ import { fakeDoorSockets } from '../../testing/fake-door-socket';
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
 const FAILED = 'Internal server error. Please try again later.';
+const NO_LIST = 'No door list on this device: connect once to load it.';
 const TOKEN = 'admin-token';
 
 const ticket: VerifiedTicket = {
@@ -186,6 +189,18 @@ describe('ScanningPage', () => {
     await expect.poll(() => texts(screen.element, '.door-list-status')).toEqual(line);
   });
 
+  it('says under the title when the device cannot keep the list it holds', async () => {
+    TestBed.overrideProvider(DOOR_LIST_KEEPER, { useValue: Object.assign(new MemoryDoorList(), { full: true }) });
+    const screen = await open('admin@riverside.example', {
+      doorList: { listedAt: new Date(2027, 2, 5, 19, 5).toISOString(), tickets: [] },
+    });
+    screen.fixture.componentInstance.ionViewWillEnter();
+    await expect.poll(() => texts(screen.element, '.door-list-status')).toEqual([
+      '0 tickets on this device, updated 7:05 PM. ' +
+        'The door list could not be saved on this device: it is lost when the app closes.',
+    ]);
+  });
+
   it("lists the account's own conflicts by kind, each with its times, and dismisses one", async () => {
     // Local times, since the dates show in the device's time zone.
     const here = new Date(2027, 2, 5, 19, 10).toISOString();
@@ -289,7 +304,7 @@ describe('ScanningPage', () => {
   it.each([
     ['a 401 as the refusal', new RestError(401, null, 'GET verify'), UNAUTHORIZED],
     ['another status as the server failure', new RestError(500, null, 'GET verify'), FAILED],
-    ['a missing connection as the server failure', new RestError(0, null, 'GET verify'), FAILED],
+    ['a missing connection, with no list on the device, as such', new RestError(0, null, 'GET verify'), NO_LIST],
     ['an unexpected failure as the server failure', new TypeError('body is not JSON'), FAILED],
   ])('shows %s, with neither word, and signals a refusal', async (_, failure, message) => {
     const screen = await open();

@@ -33,6 +33,7 @@ import { DoorSalesProvider } from '../../core/door/door-sales.provider';
 import { DoorEventProvider } from '../../core/door/door-event.provider';
 import { DoorProvider } from '../../core/door/door.provider';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
+import { NoDoorListError } from '../../core/door/no-door-list-error';
 import { StateProvider } from '../../core/state.provider';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { ScanVerdict } from '../../platform/barcode-scanner/scan-verdict';
@@ -298,7 +299,8 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       this.onDevice.set(onDevice);
       return verdictOf(result).outcome;
     } catch (error) {
-      this.errors.update((errors) => [...errors, doorRefusal(error)]);
+      const message = error instanceof NoDoorListError ? DOOR_TEXTS.noListOnDevice() : doorRefusal(error);
+      this.errors.update((errors) => [...errors, message]);
       return 'refused';
     }
   }
