@@ -74,11 +74,11 @@ test.describe('a donation beside the tickets', () => {
       const email = `donatrice.${Date.now()}@example.org`;
       for (const [label, text] of Object.entries({
         'Prénom *': 'Camille',
-        'Nom *': 'Tremblay',
+        'Nom de famille *': 'Tremblay',
         'Adresse courriel *': email,
         'Mot de passe': 'gala-2027',
         'Prénom du titulaire de la carte *': 'Camille',
-        'Nom du titulaire de la carte *': 'Tremblay',
+        'Nom de famille du titulaire de la carte *': 'Tremblay',
         'Numéro de carte *': APPROVED_CARD,
         'Date d’expiration *': '1230',
         'Code de sécurité *': '123',
