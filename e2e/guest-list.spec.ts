@@ -144,6 +144,9 @@ for (const [locale, words] of [
       const bar = await page.locator('page-guest-list ion-toolbar.search').boundingBox();
       const label = await page.locator('page-guest-list ion-input .label-text-wrapper').boundingBox();
       expect(label!.y).toBeGreaterThanOrEqual(bar!.y);
+      // The field's clear button is a target a thumb can hit.
+      const clear = await page.getByRole('button', { name: 'reset' }).boundingBox();
+      expect(Math.min(clear!.width, clear!.height)).toBeGreaterThanOrEqual(44);
 
       const outcome = await page.locator('page-guest-list ion-footer .outcome').boundingBox();
       expect(outcome!.height).toBeLessThanOrEqual(640 / 5);

@@ -294,6 +294,25 @@ describe('GuestListPage', () => {
     expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`);
   });
 
+  it("keeps the focus in the guest's row: on its Undo after the check-in, on its Check in after the undo", async () => {
+    const screen = await open();
+    await type(screen, 'dana');
+    findButton(screen.element, 'Check in Dana Whitfield')!.focus();
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Undo check-in of Dana Whitfield');
+
+    vi.setSystemTime(NOW.getTime() + 1000);
+    await tapAndWait(screen, 'Undo check-in of Dana Whitfield');
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Check in Dana Whitfield');
+
+    // From the footer's Undo, which goes with the outcome it belonged to.
+    await tapAndWait(screen, 'Check in Dana Whitfield');
+    vi.setSystemTime(NOW.getTime() + 2000);
+    findButton(screen.element.querySelector('ion-footer')!, 'Undo', 'ion-button')!.focus();
+    await tapAndWait(screen, 'Undo', 'ion-button');
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Check in Dana Whitfield');
+  });
+
   it('offers Undo for 2 minutes after a check-in, in the footer and on the row', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     vi.setSystemTime(NOW);

@@ -1,10 +1,13 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   effect,
+  ElementRef,
   inject,
+  Injector,
   OnDestroy,
   signal,
 } from '@angular/core';
@@ -101,6 +104,8 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly stateProvider = inject(StateProvider);
   private readonly nav = inject(NavProvider);
   private readonly actions = new ScreenActions();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   protected readonly texts = TEXTS;
   private readonly doorList = inject(DoorListProvider);
@@ -172,7 +177,10 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   /** One tap, as in a queue: Undo takes it back for 2 minutes. */
   protected checkIn(row: GuestRow): Promise<void> {
-    return this.actions.run(() => this.admit([row], row.name));
+    return this.actions.run(async () => {
+      await this.admit([row], row.name);
+      this.focusRow(row.ticket.codeHash);
+    });
   }
 
   protected checkInAll(waiting: readonly GuestRow[], orderId: OrderId): Promise<void> {
@@ -228,6 +236,7 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
           { animated: false },
         );
         this.outcome.set(null);
+        if (hashes[0]) this.focusRow(hashes[0]);
         this.undoNote.set(
           TEXTS.undoOutcome[
             outcomes.find((o) => o !== 'undone' && o !== 'queued') ?? outcomes[0] ?? 'undone'
@@ -237,6 +246,21 @@ export class GuestListPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         this.errors.set([doorRefusal(error)]);
       }
     });
+  }
+
+  /**
+   * The tapped button goes as its row changes (Check in becomes Undo, and back), and so does the
+   * footer's Undo with its outcome: the focus would fall to the page, lost to a screen reader
+   * and a keyboard. It goes to the button that now stands in the guest's row, if still shown.
+   */
+  private focusRow(hash: string): void {
+    afterNextRender(
+      () =>
+        this.host
+          .querySelector<HTMLElement>(`[data-hash="${CSS.escape(hash)}"] .door-button`)
+          ?.focus({ preventScroll: true }),
+      { injector: this.injector },
+    );
   }
 
   /** All in one batch, as one order goes through a door together. */

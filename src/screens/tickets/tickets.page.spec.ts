@@ -254,6 +254,21 @@ describe('TicketsPage', () => {
       await expect(fetch(address)).rejects.toThrow();
     });
 
+    it('lines its buttons up with Save tickets, in one column under it', async () => {
+      const screen = await open(
+        async () => [ticket(1)],
+        undefined,
+        async () => PDF,
+      );
+      const box = (element: Element) => {
+        const { left, right } = element.getBoundingClientRect();
+        return { left: Math.round(left), right: Math.round(right) };
+      };
+      const save = box(screen.element.querySelector('.save')!);
+      const receiptButtons = [...section(screen)!.querySelectorAll('ion-button')].map(box);
+      expect(receiptButtons).toEqual([save, save]);
+    });
+
     it.each([
       { case: 'an order without one', receipt: async () => null, says: [] },
       {
