@@ -40,3 +40,5 @@ export const CHECKOUT_MESSAGES = {
 export const TERMS_MESSAGE = $localize`Please confirm that you have read the policy document and agree with the terms and conditions.`;
 
 export type CheckoutValues = ReturnType<ReturnType<typeof checkoutForm>['getRawValue']>;
+
+export type CheckoutForm = ReturnType<typeof checkoutForm>;

@@ -1,3 +1,5 @@
+import { afterNextRender, ElementRef, Injector, Signal } from '@angular/core';
+
 /** A field drawn in error: a text field or the terms checkbox, both with Ionic's `setFocus`. */
 type Focusable = HTMLElement & { setFocus(): Promise<void> };
 
@@ -13,4 +15,12 @@ export function focusFirstError(form: HTMLElement): void {
     return;
   }
   void field.setFocus().then(() => field.scrollIntoView({ block: 'center' }));
+}
+
+/** Once the messages are drawn, the buyer is taken to the first of them. */
+export function focusFirstErrorWhenDrawn(
+  form: Signal<ElementRef<HTMLElement>>,
+  injector: Injector,
+): void {
+  afterNextRender(() => focusFirstError(form().nativeElement), { injector });
 }
