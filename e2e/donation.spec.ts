@@ -91,7 +91,7 @@ test.describe('a donation beside the tickets', () => {
 
       const confirmation = page.locator('page-confirmation');
       await expect(confirmation.locator('.donation')).toHaveText(
-        `Merci de votre don de 12,50${NBSP}$ à the Riverside Food Bank.`,
+        `Merci de votre don de 12,50${NBSP}$ à Riverside Food Bank.`,
       );
       await expect(confirmation.locator('.figures strong').last()).toHaveText(`97,50${NBSP}$`);
       const orderId = (await confirmation.locator('.figures strong').first().textContent())!.trim();
@@ -103,7 +103,7 @@ test.describe('a donation beside the tickets', () => {
           Buffer.from(run.replace(/=/g, ''), 'hex').toString('utf8'),
         );
       expect(readable).toContain(`Billets${NBSP}: 85,00${NBSP}$`);
-      expect(readable).toContain(`Don${NBSP}: 12,50${NBSP}$ (the Riverside Food Bank)`);
+      expect(readable).toContain(`Don${NBSP}: 12,50${NBSP}$ (Riverside Food Bank)`);
       const receipt = await attachedReceiptText(mail);
       for (const field of [
         'Reçu officiel de don aux fins de l’impôt sur le revenu',

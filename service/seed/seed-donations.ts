@@ -23,7 +23,7 @@ export interface SeedOffer {
 export const SEED_OFFERS: SeedOffer[] = [
   {
     eventId: 3,
-    cause: 'the Riverside Food Bank',
+    cause: 'Riverside Food Bank',
     suggestedCents: [1000, 2500, 5000],
     goalCents: 500_000,
     raisedBeforeCents: 345_000,

@@ -79,7 +79,7 @@ describe('the official donation receipt', () => {
     expect([paid.status, paid.body.totalPrice]).toEqual([201, 110]);
     const message = await mailOf(paid.body.orderId);
     expect(message).toContain('Tickets: $85.00 CAD');
-    expect(message).toContain('Donation to the Riverside Food Bank: $25.00 CAD');
+    expect(message).toContain('Donation to Riverside Food Bank: $25.00 CAD');
     const pdf = attachedPdf(message);
     expect(pdf).not.toBeNull();
     const text = await pdfText(pdf!);
@@ -148,7 +148,7 @@ describe('the official donation receipt', () => {
     expect(next).toBe(first + 1);
 
     const message = await mailOf(withoutAddress.body.orderId);
-    expect(message).toContain('Donation to the Riverside Food Bank: $10.00 CAD');
+    expect(message).toContain('Donation to Riverside Food Bank: $10.00 CAD');
     expect(attachedPdf(message)).toBeNull();
     const receipt = (orderId: number | string, token?: string) =>
       service.api('GET', `/api/orders/${orderId}/donation-receipt`, { token });

@@ -40,7 +40,7 @@ const withGift = (token: string, eventId: number, donation: unknown) =>
 describe('an event’s donation offer', () => {
   it('shows the cause, the amounts, the goal and the charity; an event without one has no field', async () => {
     expect((await details(gala.eventId)).body.donation).toEqual({
-      cause: 'the Riverside Food Bank',
+      cause: 'Riverside Food Bank',
       suggestedAmounts: [10, 25, 50],
       goal: 5000,
       raised: 3450,

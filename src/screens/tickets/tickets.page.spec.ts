@@ -5,8 +5,15 @@ import { RestError } from '../../api/rest-error';
 import { Ticket } from '../../api/ticket';
 import { StateProvider } from '../../core/state.provider';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
+import { deferred } from '../../testing/deferred';
 import { SCREEN_WAKE } from '../../platform/screen-wake/screen-wake';
-import { errorList, findButton, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
+import {
+  errorList,
+  findButton,
+  provideScreenTest,
+  redrawn,
+  settle,
+} from '../../testing/screen-kit';
 import { TicketsPage } from './tickets.page';
 
 const LOAD_FAILED = 'Error fetching tickets from server. Please try again later.';
@@ -30,9 +37,8 @@ async function open(
 ) {
   const rest = {
     fetchTickets: vi.fn<(token: string, orderId: number) => Promise<Ticket[]>>(fetchTickets),
-    fetchDonationReceipt: vi.fn<(token: string, orderId: number) => Promise<Blob | null>>(
-      fetchDonationReceipt,
-    ),
+    fetchDonationReceipt:
+      vi.fn<(token: string, orderId: number) => Promise<Blob | null>>(fetchDonationReceipt),
   };
   const wake = { hold: vi.fn(async () => undefined), release: vi.fn(async () => undefined) };
   const saver = { save: vi.fn(save) };
@@ -46,7 +52,14 @@ async function open(
   await TestBed.inject(StateProvider).save({ id_token: 'jwt', roles: [], user: {} });
   const fixture = TestBed.createComponent(TicketsPage);
   fixture.componentRef.setInput('orderId', 42);
-  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, wake, saver, page: fixture.componentInstance };
+  const screen = {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    rest,
+    wake,
+    saver,
+    page: fixture.componentInstance,
+  };
   await vi.waitFor(() => expect(rest.fetchTickets).toHaveBeenCalled());
   await redrawn(fixture);
   await settle(fixture);
@@ -62,7 +75,8 @@ function carousel(screen: Screen): SwiperContainer {
 /** What the user sees: the ticket line of the slide in view and whether each button is enabled. */
 function view(screen: Screen) {
   const inView = screen.element.querySelector('swiper-slide:not([inert])');
-  const enabled = (name: string) => findButton(screen.element, name, 'ion-footer ion-button')?.disabled === false;
+  const enabled = (name: string) =>
+    findButton(screen.element, name, 'ion-footer ion-button')?.disabled === false;
   return {
     line: inView?.querySelector('.ticket-line')?.textContent?.trim(),
     code: inView?.querySelector('.code')?.textContent?.trim(),
@@ -116,7 +130,7 @@ async function swipeLeft(screen: Screen): Promise<void> {
 describe('TicketsPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("shows one ticket with its QR code, code and details, and both buttons off", async () => {
+  it('shows one ticket with its QR code, code and details, and both buttons off', async () => {
     const screen = await open(async () => [ticket(1)]);
     expect(screen.rest.fetchTickets).toHaveBeenCalledExactlyOnceWith('jwt', 42);
     expect(view(screen)).toEqual({
@@ -139,35 +153,63 @@ describe('TicketsPage', () => {
   it.each([
     ['null', null],
     ['left out', undefined],
-  ])('shows a ticket whose type, event and date are %s by its code and QR code, and saves it', async (_, gap) => {
-    const bare: Ticket = { ...ticket(1), ticketBlockName: gap, eventName: gap, eventStart: gap };
-    const screen = await open(async () => [bare]);
-    expect(view(screen).code).toBe('# A1B2-C3D4-E5F6-0718-2931');
-    expect(screen.element.querySelector('.qr-code img')?.getAttribute('src')).toBe(`data:image/gif;base64,${GIF}`);
-    expect(details(screen)).toEqual([
-      ['Ticket / Seat', ''],
-      ['Event', ''],
-      ['Date', ''],
-    ]);
-    saveButton(screen)!.click();
-    await vi.waitFor(() => expect(screen.saver.save).toHaveBeenCalledOnce());
-    const [images, title] = screen.saver.save.mock.lastCall!;
-    expect([images.map((image) => image.name), title]).toEqual([['ticket-A1B2-C3D4-E5F6-0718-2931.png'], 'Tickets']);
-  });
+  ])(
+    'shows a ticket whose type, event and date are %s by its code and QR code, and saves it',
+    async (_, gap) => {
+      const bare: Ticket = { ...ticket(1), ticketBlockName: gap, eventName: gap, eventStart: gap };
+      const screen = await open(async () => [bare]);
+      expect(view(screen).code).toBe('# A1B2-C3D4-E5F6-0718-2931');
+      expect(screen.element.querySelector('.qr-code img')?.getAttribute('src')).toBe(
+        `data:image/gif;base64,${GIF}`,
+      );
+      expect(details(screen)).toEqual([
+        ['Ticket / Seat', ''],
+        ['Event', ''],
+        ['Date', ''],
+      ]);
+      saveButton(screen)!.click();
+      await vi.waitFor(() => expect(screen.saver.save).toHaveBeenCalledOnce());
+      const [images, title] = screen.saver.save.mock.lastCall!;
+      expect([images.map((image) => image.name), title]).toEqual([
+        ['ticket-A1B2-C3D4-E5F6-0718-2931.png'],
+        'Tickets',
+      ]);
+    },
+  );
 
   it('pages through three tickets with 500 ms moves, the buttons following the index', async () => {
     const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
-    expect(view(screen)).toEqual({ line: 'Ticket 1 of 3', code: '# A1B2-C3D4-E5F6-0718-2931', previous: false, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 1 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2931',
+      previous: false,
+      next: true,
+    });
 
     await tap(screen, 'Next');
-    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 2 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2932',
+      previous: true,
+      next: true,
+    });
     expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
 
     await tap(screen, 'Next');
-    expect(view(screen)).toEqual({ line: 'Ticket 3 of 3', code: '# A1B2-C3D4-E5F6-0718-2933', previous: true, next: false });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 3 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2933',
+      previous: true,
+      next: false,
+    });
 
     await tap(screen, 'Previous');
-    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 2 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2932',
+      previous: true,
+      next: true,
+    });
     expect(carousel(screen).swiper.wrapperEl.style.transitionDuration).toBe('500ms');
     expect(screen.page.currentSlideIndex()).toBe(1);
   });
@@ -175,11 +217,18 @@ describe('TicketsPage', () => {
   it('follows a swipe as it follows the buttons', async () => {
     const screen = await open(async () => [ticket(1), ticket(2), ticket(3)]);
     await swipeLeft(screen);
-    expect(view(screen)).toEqual({ line: 'Ticket 2 of 3', code: '# A1B2-C3D4-E5F6-0718-2932', previous: true, next: true });
+    expect(view(screen)).toEqual({
+      line: 'Ticket 2 of 3',
+      code: '# A1B2-C3D4-E5F6-0718-2932',
+      previous: true,
+      next: true,
+    });
   });
 
   it('shows a failed load as its message, with no slides, both buttons off and nothing to save', async () => {
-    const screen = await open(() => Promise.reject(new RestError(404, null, 'GET /api/tickets/42')));
+    const screen = await open(() =>
+      Promise.reject(new RestError(404, null, 'GET /api/tickets/42')),
+    );
     expect(screen.element.querySelector('q-error-list')?.textContent?.trim()).toBe(LOAD_FAILED);
     expect(screen.element.querySelectorAll('swiper-slide')).toHaveLength(0);
     expect(view(screen)).toMatchObject({ previous: false, next: false });
@@ -252,6 +301,25 @@ describe('TicketsPage', () => {
       ]);
       screen.fixture.destroy();
       await expect(fetch(address)).rejects.toThrow();
+    });
+
+    it('takes one save at a time: its button waits while the receipt is being saved', async () => {
+      const screen = await open(
+        async () => [ticket(1)],
+        undefined,
+        async () => PDF,
+      );
+      const saved = deferred<void>();
+      screen.saver.save.mockReturnValueOnce(saved.promise);
+      const save = () =>
+        findButton(screen.element, 'Save donation receipt', '.receipt ion-button') as
+          HTMLIonButtonElement | undefined;
+      save()?.click();
+      await vi.waitFor(() => expect(save()?.disabled).toBe(true));
+      save()?.click();
+      saved.resolve();
+      await vi.waitFor(() => expect(save()?.disabled).toBe(false));
+      expect(screen.saver.save).toHaveBeenCalledOnce();
     });
 
     it('lines its buttons up with Save tickets, in one column under it', async () => {

@@ -150,8 +150,11 @@ export class TicketsPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestr
   }
 
   protected async saveReceipt(): Promise<void> {
+    if (this.saving()) return;
     this.errors.set([]);
+    this.saving.set(true);
     await this.receipt.save().catch(() => this.errors.set([RECEIPT_SAVE_FAILED]));
+    this.saving.set(false);
   }
 
   protected slideLabel(n: number, count: number): string {
