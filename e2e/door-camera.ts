@@ -75,8 +75,14 @@ export function cameraTracks(page: Page): Promise<string[]> {
   );
 }
 
-async function ticketsOf(request: APIRequestContext, orderId: number, token: string): Promise<Ticket[]> {
-  const response = await request.get(`${API}/api/tickets/${orderId}`, { headers: { Authorization: `Bearer ${token}` } });
+async function ticketsOf(
+  request: APIRequestContext,
+  orderId: number,
+  token: string,
+): Promise<Ticket[]> {
+  const response = await request.get(`${API}/api/tickets/${orderId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return v.parse(v.array(TicketSchema), await response.json());
 }
 
@@ -92,7 +98,10 @@ export async function galaTickets(request: APIRequestContext): Promise<Ticket[]>
 }
 
 /** Buys `quantity` new gala seats as a guest who opens an account with the purchase, and gives their codes. */
-export async function buyGalaTickets(request: APIRequestContext, quantity: number): Promise<string[]> {
+export async function buyGalaTickets(
+  request: APIRequestContext,
+  quantity: number,
+): Promise<string[]> {
   return (await buyGalaOrder(request, quantity)).codes;
 }
 
@@ -123,7 +132,10 @@ export async function buyGalaOrder(
     },
   });
   expect(paid.status()).toBe(201);
-  const booked = (await paid.json()) as { orderId: number; auth: { jwtToken: { id_token: string } } };
+  const booked = (await paid.json()) as {
+    orderId: number;
+    auth: { jwtToken: { id_token: string } };
+  };
   const tickets = await ticketsOf(request, booked.orderId, booked.auth.jwtToken.id_token);
   return { orderId: booked.orderId, codes: tickets.map((ticket) => ticket.code) };
 }
@@ -138,14 +150,20 @@ export async function enterScanning(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeHidden();
 }
 
-export async function openScanning(page: Page, request: APIRequestContext, login = RIVERSIDE_ADMIN): Promise<void> {
+export async function openScanning(
+  page: Page,
+  request: APIRequestContext,
+  login = RIVERSIDE_ADMIN,
+): Promise<void> {
   await openSignedIn(page, request, login, ADMIN_PASSWORD);
   await enterScanning(page);
 }
 
 /** The code field; Ionic's scroll assist keeps a disabled copy of the focused input beside it. */
 export function codeField(page: Page) {
-  return page.getByRole('textbox', { name: 'Ticket code' }).and(page.locator('input:not(.cloned-input)'));
+  return page
+    .getByRole('textbox', { name: 'Ticket code' })
+    .and(page.locator('input:not(.cloned-input)'));
 }
 
 export async function checkTypedCode(page: Page, code: string): Promise<void> {
@@ -154,6 +172,17 @@ export async function checkTypedCode(page: Page, code: string): Promise<void> {
 }
 
 export async function expectAccessible(page: Page, part: string): Promise<void> {
+  // Colours are measured once the screen has come to rest: a verdict or an overlay still fading
+  // in or out is drawn in colours between its own and the page's.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).include(part).analyze();
   expect(violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 }
