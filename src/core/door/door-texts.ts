@@ -14,6 +14,15 @@ export const DOOR_TEXTS = {
       : $localize`${count}:count: of ${all}:total: checked in`;
   },
   countsTitle: () => $localize`Checked in`,
+  thisDevice: () => $localize`This device`,
+  /** Another door, by the first 4 signs of its device's id: the service gives doors no names. */
+  otherDoor: (deviceId: string) => {
+    const door = deviceId
+      .replace(/[^a-z0-9]/gi, '')
+      .slice(0, 4)
+      .toUpperCase();
+    return $localize`Door ${door}:door:`;
+  },
   otherTickets: () => $localize`Other tickets`,
   doorEvent: () => $localize`Event at this door`,
   allEvents: () => $localize`All events`,
@@ -31,7 +40,8 @@ export const DOOR_TEXTS = {
       ? $localize`${count}:count: ticket on this device, updated ${time}:time:.`
       : $localize`${count}:count: tickets on this device, updated ${time}:time:.`;
   },
-  listNotSaved: () => $localize`The door list could not be saved on this device: it is lost when the app closes.`,
+  listNotSaved: () =>
+    $localize`The door list could not be saved on this device: it is lost when the app closes.`,
   noListOnDevice: () => $localize`No door list on this device: connect once to load it.`,
   waitingToBeSent: (n: number) => {
     const count = countShown(n);

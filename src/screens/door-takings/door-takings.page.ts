@@ -11,6 +11,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { DoorDeviceProvider } from '../../core/door/door-device.provider';
 import { CountedTakings, DoorSalesProvider } from '../../core/door/door-sales.provider';
 import { takingsTotal } from '../../core/door/door-takings-here';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
 import { DoorTakingsParams } from '../../stack/screen-params';
 import { BackButton } from '../../ui/back-button.component';
@@ -64,7 +65,9 @@ export class DoorTakingsPage implements ViewWillEnter {
   }
 
   protected deviceName = (deviceId: string): string =>
-    deviceId === this.device.known() || deviceId === '' ? TEXTS.thisDevice : deviceId;
+    deviceId === this.device.known() || deviceId === ''
+      ? DOOR_TEXTS.thisDevice()
+      : DOOR_TEXTS.otherDoor(deviceId);
 
   protected share(): Promise<void> {
     return this.actions.run(async () => {

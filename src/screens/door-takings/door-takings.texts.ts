@@ -9,7 +9,6 @@ export const DOOR_TAKINGS_TEXTS = {
   loadFailed: $localize`The takings could not be loaded. Please try again.`,
   none: $localize`No tickets sold at the door yet.`,
   device: $localize`Device`,
-  thisDevice: $localize`This device`,
   administrator: $localize`Administrator`,
   cash: $localize`Cash`,
   card: $localize`Card`,

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 
 import { DoorTicket } from '../../api/door-list';
+import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { GuestStatus } from '../../core/door/guest-admission.provider';
 import { searchKey } from '../../core/door/guest-index';
 import { csvText } from '../../ui/csv-text';
@@ -22,7 +23,11 @@ export interface SharingDoor {
 const CHECKED_IN_FORMAT = 'YYYY-MM-DD HH:mm';
 
 /** One event's attendance as a CSV file: a row per ticket, in the order given. */
-export function attendanceFile(eventName: string, entries: readonly AttendanceEntry[], door: SharingDoor): File {
+export function attendanceFile(
+  eventName: string,
+  entries: readonly AttendanceEntry[],
+  door: SharingDoor,
+): File {
   const rows = entries.map(({ ticket, status }) => [
     nameOf(ticket),
     ticket.ticketBlockName ?? '',
@@ -40,12 +45,15 @@ export function attendanceFile(eventName: string, entries: readonly AttendanceEn
  */
 function deviceOf(ticket: DoorTicket, status: GuestStatus, door: SharingDoor): string {
   const device = ticket.checkedInDeviceId;
-  if (status.here || (device && device === door.deviceId)) return TEXTS.thisDevice;
-  return device ? TEXTS.otherDoor(device.replace(/[^a-z0-9]/gi, '').slice(0, 4).toUpperCase()) : TEXTS.noDevice;
+  if (status.here || (device && device === door.deviceId)) return DOOR_TEXTS.thisDevice();
+  return device ? DOOR_TEXTS.otherDoor(device) : TEXTS.noDevice;
 }
 
 /** A name of letters, digits and hyphens alone, which every file system and app takes. */
 function fileName(eventName: string): string {
-  const words = searchKey(eventName).match(/[a-z0-9]+/g)?.join('-').slice(0, 60);
+  const words = searchKey(eventName)
+    .match(/[a-z0-9]+/g)
+    ?.join('-')
+    .slice(0, 60);
   return words ? `attendance-${words}.csv` : 'attendance.csv';
 }

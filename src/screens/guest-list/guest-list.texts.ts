@@ -20,7 +20,8 @@ export const GUEST_LIST_TEXTS = {
   counted: DOOR_TEXTS.counted,
   unnamedEvent: DOOR_TEXTS.otherTickets(),
   order: (orderId: OrderId) => $localize`Order # ${orderId}:orderId:`,
-  ticketOf: (ticketType: string, eventName: string) => [ticketType, eventName].filter(Boolean).join(' · '),
+  ticketOf: (ticketType: string, eventName: string) =>
+    [ticketType, eventName].filter(Boolean).join(' · '),
   checkedIn: (time: string) => $localize`Checked in ${time}:time:`,
   firstCheckedIn: (time: string) => $localize`First checked in ${time}:time:`,
   checkIn: $localize`Check in`,
@@ -81,8 +82,6 @@ export const GUEST_LIST_TEXTS = {
     $localize`:A column of the attendance file:Device`,
     $localize`:A column of the attendance file:Checked in by`,
   ],
-  thisDevice: $localize`This device`,
   /** Another door, by the first signs of its device's id, which its own file does not show as such. */
-  otherDoor: (door: string) => $localize`Door ${door}:door:`,
   noDevice: $localize`Not recorded (online scan)`,
 };
