@@ -3,6 +3,7 @@
 // the median of several runs beside its baseline and target. The same table is written
 // to bench-results.json for comparing runs. BENCH_RUNS, BENCH_ROUNDS, BENCH_QUICK and
 // BENCH_PARTS shorten a trial.
+import { spawnSync } from 'node:child_process';
 import { cpSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -31,7 +32,7 @@ import {
 import { startServer } from './server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PARTS = ['first', 'long', 'details', 'door', 'lighthouse'];
+const PARTS = ['first', 'long', 'details', 'door', 'lighthouse', 'gala'];
 /**
  * BENCH_PARTS (a comma-separated list of PARTS) measures only those; BENCH_QUICK=1 only
  * the first loads, for trying a change.
@@ -551,3 +552,10 @@ const results = summarize(await measure(distDirs), stats, distDirs);
 print(results);
 writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
 console.log(`\nWritten to ${RESULTS}.`);
+if (MEASURED.has('gala')) {
+  // The gala's 20,000 tickets are measured on the local service, by benches of their own that
+  // print each figure beside its target.
+  console.log('\nThe big gala (npm run bench:gala):');
+  const { status } = spawnSync('npm', ['run', '--silent', 'bench:gala'], { stdio: 'inherit' });
+  process.exitCode = status ?? 1;
+}
