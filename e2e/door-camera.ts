@@ -172,8 +172,10 @@ export async function checkTypedCode(page: Page, code: string): Promise<void> {
 }
 
 export async function expectAccessible(page: Page, part: string): Promise<void> {
-  // Colours are measured once the screen has come to rest: a verdict or an overlay still fading
-  // in or out is drawn in colours between its own and the page's.
+  // Colours are measured as a phone shows them at rest: no pointer left hovering over the button
+  // it tapped, and no verdict or overlay still fading in or out (drawn in colours between its
+  // own and the page's).
+  await page.mouse.move(0, 0);
   await page.waitForFunction(() =>
     document
       .getAnimations()
