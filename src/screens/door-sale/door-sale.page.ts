@@ -6,7 +6,7 @@ import {
   inject,
   input,
   signal,
-  viewChildren,
+  viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,7 +32,7 @@ import { DoorSaleParams } from '../../stack/screen-params';
 import { NavProvider } from '../../stack/nav.provider';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
-import { CardFormat } from '../../ui/card-format.directive';
+import { CardFieldsComponent } from '../../ui/card-fields.component';
 import { ErrorList } from '../../ui/error-list.component';
 import { EMAIL_MESSAGES } from '../../ui/field-message-texts';
 import { LoadingOverlay } from '../../ui/loading-overlay';
@@ -66,7 +66,7 @@ defineSegmentButton();
     IonFooter,
     ErrorList,
     TextField,
-    CardFormat,
+    CardFieldsComponent,
     CadCurrencyPipe,
     RangePipe,
   ],
@@ -82,7 +82,7 @@ export class DoorSalePage implements ViewWillEnter {
   private readonly nav = inject(NavProvider);
   private readonly overlay = inject(LoadingOverlay);
   private readonly actions = new ScreenActions();
-  private readonly cardFormats = viewChildren(CardFormat);
+  private readonly cardFields = viewChild(CardFieldsComponent);
 
   protected readonly texts = TEXTS;
   protected readonly guest = guestForm();
@@ -102,7 +102,7 @@ export class DoorSalePage implements ViewWillEnter {
     totalCents(this.saleEvent.choices(), this.quantities()),
   );
   protected readonly cash = new CashReceived(this.total);
-  protected readonly card = new SaleCard(this.cardFormats);
+  protected readonly card = new SaleCard(computed(() => this.cardFields()?.formats() ?? []));
   protected readonly request = new DoorSaleRequest({
     sales: this.sales,
     alerts: inject(AlertController),

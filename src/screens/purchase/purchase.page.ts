@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
@@ -9,7 +10,6 @@ import {
   OnDestroy,
   signal,
   viewChild,
-  viewChildren,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,7 +38,7 @@ import { TextField } from '../../ui/text-field.component';
 import { TicketTable } from '../../ui/ticket-table.component';
 import { whenAndWhere } from '../../ui/when-and-where';
 import { CardFields } from './card-fields';
-import { CardFormat } from '../../ui/card-format.directive';
+import { CardFieldsComponent } from '../../ui/card-fields.component';
 import { DonationBlockComponent } from './donation-block.component';
 import { CHECKOUT_MESSAGES, checkoutForm } from './checkout-form';
 import { CheckoutOrder } from './checkout-order';
@@ -70,7 +70,7 @@ defineCheckbox();
     IonButton,
     ErrorList,
     TextField,
-    CardFormat,
+    CardFieldsComponent,
     TicketTable,
     HoldCounterComponent,
     DonationBlockComponent,
@@ -91,7 +91,6 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly token = input.required<PurchaseParams['token']>();
 
   protected readonly formValues = checkoutForm();
-  protected readonly payment = this.formValues.controls.payment.controls;
   protected readonly messages = CHECKOUT_MESSAGES;
   protected readonly buyer = new SignedInBuyer(inject(StateProvider));
   protected readonly submitted = signal(false);
@@ -104,8 +103,11 @@ export class PurchasePage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   private readonly purchaseContent = viewChild.required(IonContent);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
-  private readonly cardFormats = viewChildren(CardFormat);
-  protected readonly card = new CardFields(this.cardFormats, this.formValues);
+  private readonly cardFields = viewChild.required(CardFieldsComponent);
+  protected readonly card = new CardFields(
+    computed(() => this.cardFields().formats()),
+    this.formValues,
+  );
 
   private readonly pay = new CheckoutPay({
     rest: inject(RestProvider),
