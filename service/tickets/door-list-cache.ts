@@ -1,7 +1,7 @@
 import { PreparedBody } from '../http/prepared-body';
 import type { Db } from '../store/database';
 import { newestDoorEvent } from './door-events';
-import { doorList, doorListVersion } from './door-list';
+import { doorListJson, doorListVersion } from './door-list';
 
 /** A list of 20,000 tickets is some 5 MB of JSON: Brotli's best would take seconds over it. */
 const LIST_BROTLI_QUALITY = 4;
@@ -28,7 +28,7 @@ export class DoorListCache {
     const key = `${doorListVersion(this.db, clubId, now)}/${newestDoorEvent(this.db, clubId)}`;
     const cached = this.lists.get(clubId);
     if (cached && cached.key === key && now - cached.madeAt < KEPT_MILLISECONDS) return cached.body;
-    const body = PreparedBody.ofJson(doorList(this.db, clubId, now), LIST_BROTLI_QUALITY);
+    const body = new PreparedBody(doorListJson(this.db, clubId, now), LIST_BROTLI_QUALITY);
     this.lists.set(clubId, { key, madeAt: now, body });
     return body;
   }

@@ -1,6 +1,6 @@
 import { typedCodeForm } from '../../src/api/typed-code';
 import { isoTime } from '../clock';
-import type { DoorList } from '../../src/api/door-list';
+import type { DoorList, DoorTicket } from '../../src/api/door-list';
 import type { DoorListChanges } from '../../src/api/door-list-changes';
 import type { Db } from '../store/database';
 import { prepared } from '../store/prepared';
@@ -73,26 +73,49 @@ export function doorListChanges(
   return { listedAt: isoTime(now), cursor, version, events };
 }
 
-/** Every ticket of the club that the online check would still look at, as of `now`. */
-export function doorList(db: Db, clubId: number, now: number): DoorList {
-  const rows = prepared<object, ListRow>(db, CLUB_TICKETS_AT_DOOR).all({ clubId, now });
-  return {
+/** Tickets turned to JSON together: small enough that a piece never outlives a quick collection. */
+const PIECE = 500;
+
+/**
+ * Every ticket of the club that the online check would still look at, as of `now`, as the JSON
+ * of its `DoorList`. Written a few hundred tickets at a time as the rows are read: a gala's
+ * 20,000 tickets as rows, records and one text at once would take some 60 MB for a moment, and
+ * ten doors asking after each admission would keep the service's memory that much higher.
+ */
+export function doorListJson(db: Db, clubId: number, now: number): Buffer {
+  const head: Omit<DoorList, 'tickets'> = {
     listedAt: isoTime(now),
     cursor: newestDoorEvent(db, clubId),
     version: doorListVersion(db, clubId, now),
-    tickets: rows.map((row) => ({
-      codeHash: row.code_hash,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      ticketBlockName: row.block_name,
-      ticketBlockId: row.block_id,
-      orderId: row.order_id,
-      eventName: row.event_name,
-      eventId: row.event_id,
-      eventStart: isoTime(row.event_start),
-      typedCodeHash: codeHash(typedCodeForm(row.code)),
-      ...standingAdmission(row),
-    })),
+  };
+  const pieces = [Buffer.from(`${JSON.stringify(head).slice(0, -1)},"tickets":[`)];
+  let batch: string[] = [];
+  const flush = () => {
+    pieces.push(Buffer.from((pieces.length > 1 ? ',' : '') + batch.join(',')));
+    batch = [];
+  };
+  for (const row of prepared<object, ListRow>(db, CLUB_TICKETS_AT_DOOR).iterate({ clubId, now })) {
+    batch.push(JSON.stringify(ticketOf(row)));
+    if (batch.length === PIECE) flush();
+  }
+  if (batch.length) flush();
+  pieces.push(Buffer.from(']}'));
+  return Buffer.concat(pieces);
+}
+
+function ticketOf(row: ListRow): DoorTicket {
+  return {
+    codeHash: row.code_hash,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    ticketBlockName: row.block_name,
+    ticketBlockId: row.block_id,
+    orderId: row.order_id,
+    eventName: row.event_name,
+    eventId: row.event_id,
+    eventStart: isoTime(row.event_start),
+    typedCodeHash: codeHash(typedCodeForm(row.code)),
+    ...standingAdmission(row),
   };
 }
 

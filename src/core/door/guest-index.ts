@@ -89,10 +89,21 @@ function namePartsOf(first: string, last: string): Parts {
  * Whether every typed word begins a part of its own, in any order. Most tickets fail the
  * first test, which looks for each word at the start of any part at once.
  */
-function beginsParts(words: readonly string[], { parts, joined }: Parts): boolean {
-  for (const word of words) if (!joined.includes(SEPARATOR + word)) return false;
+function beginsParts({ words, needles }: Typed, { parts, joined }: Parts): boolean {
+  for (const needle of needles) if (!joined.includes(needle)) return false;
   return words.length === 1 || placeApart(words, parts, 0, 0);
 }
+
+/** The words typed, and each after a separator as `joined` holds it, made once per search, not per ticket. */
+interface Typed {
+  readonly words: readonly string[];
+  readonly needles: readonly string[];
+}
+
+const typedOf = (words: readonly string[]): Typed => ({
+  words,
+  needles: words.map((word) => SEPARATOR + word),
+});
 
 /** Gives each word from `next` on a part not yet `used` (a bit per part) that it begins. */
 function placeApart(words: readonly string[], parts: readonly string[], next: number, used: number): boolean {
@@ -155,13 +166,18 @@ export class GuestIndex<T extends SearchableTicket> {
     const initials = initialsOf(words);
     // The longest words first: they fit the fewest parts, so the placing tries least.
     words.sort((a, b) => b.length - a.length);
-    const found = pool.filter(
-      (entry) =>
-        beginsParts(words, entry.name) ||
-        beginsParts(words, entry.type) ||
-        entry.order.startsWith(order) ||
-        (initials !== null && beginsParts(initials, entry.name)),
-    );
+    const typed = typedOf(words);
+    const asInitials = initials && typedOf(initials);
+    // Nothing typed matches every ticket: the field cleared costs nothing.
+    const found = !words.length
+      ? pool
+      : pool.filter(
+          (entry) =>
+            beginsParts(typed, entry.name) ||
+            beginsParts(typed, entry.type) ||
+            entry.order.startsWith(order) ||
+            (asInitials !== null && beginsParts(asInitials, entry.name)),
+        );
     this.last = { key, found };
     if (order.length < MIN_SEARCH_LENGTH && !DIGITS.test(order)) return null;
     const whole = found.filter((entry) => entry.order === order);
