@@ -226,6 +226,31 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   await expect(doorA.locator('ion-loading')).toHaveCount(0);
 });
 
+test('a signal gone before the first sale of a run: the sale screen and the takings still open, and cash is sold', async ({
+  page,
+  context,
+  request,
+}) => {
+  await buyPancakeTicket(request);
+  // A fresh browser: of the app's code, only what this run has fetched is there.
+  await openScanning(page, request);
+  await expect(page.getByRole('button', { name: 'Sell at the door' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect(page.locator('page-scanning .door-list-status')).toContainText('No connection');
+
+  await openSale(page);
+  await chooseEvent(page, PANCAKES);
+  await expect(sale(page).locator('.offline').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Door takings' }).click();
+  const takings = page.locator('page-door-takings');
+  await expect(takings.locator('ion-title')).toHaveText('Door takings');
+  await expect(takings.locator('.source')).toHaveText("No signal: this device's own sales only.");
+  await takings.locator('q-back-button').click();
+  await sellForCash(page, 'Adult', 1, '20', '$12.50');
+  await expect(sale(page).locator('.completed .sold')).toContainText('Sold without a signal');
+});
+
 test('the sale and the takings in French at 360 px: the money format of the language, nothing left in English', async ({
   withCamera,
   request,
