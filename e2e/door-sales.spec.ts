@@ -251,6 +251,24 @@ test('a signal gone before the first sale of a run: the sale screen and the taki
   await expect(sale(page).locator('.completed .sold')).toContainText('Sold without a signal');
 });
 
+test("the takings stay on screen when the signal goes, as the door does, still saying whose count they are", async ({
+  page,
+  context,
+  request,
+}) => {
+  await buyPancakeTicket(request);
+  await openScanning(page, request);
+  await openSale(page);
+  await chooseEvent(page, PANCAKES);
+  await page.getByRole('button', { name: 'Door takings' }).click();
+  const takings = page.locator('page-door-takings');
+  await expect(takings.locator('.source')).toContainText('From every door');
+  await context.setOffline(true);
+  await expect(page.locator('page-home q-error-list li')).toHaveText(['There is no network connection.']);
+  await expect(takings.locator('ion-title')).toHaveText('Door takings');
+  await expect(page.locator('page-home')).toBeHidden();
+});
+
 test('the sale and the takings in French at 360 px: the money format of the language, nothing left in English', async ({
   withCamera,
   request,
