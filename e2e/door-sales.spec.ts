@@ -251,7 +251,7 @@ test('a signal gone before the first sale of a run: the sale screen and the taki
   await expect(sale(page).locator('.completed .sold')).toContainText('Sold without a signal');
 });
 
-test("the takings stay on screen when the signal goes, as the door does, still saying whose count they are", async ({
+test('the takings stay on screen when the signal goes, as the door does, still saying whose count they are', async ({
   page,
   context,
   request,
@@ -264,7 +264,9 @@ test("the takings stay on screen when the signal goes, as the door does, still s
   const takings = page.locator('page-door-takings');
   await expect(takings.locator('.source')).toContainText('From every door');
   await context.setOffline(true);
-  await expect(page.locator('page-home q-error-list li')).toHaveText(['There is no network connection.']);
+  await expect(page.locator('page-home q-error-list li')).toHaveText([
+    'There is no network connection.',
+  ]);
   await expect(takings.locator('ion-title')).toHaveText('Door takings');
   await expect(page.locator('page-home')).toBeHidden();
 });
