@@ -249,6 +249,13 @@ test('a signal gone before the first sale of a run: the sale screen and the taki
   await takings.locator('q-back-button').click();
   await sellForCash(page, 'Adult', 1, '20', '$12.50');
   await expect(sale(page).locator('.completed .sold')).toContainText('Sold without a signal');
+
+  // The door's line counts the sale until the service has it.
+  await sale(page).locator('q-back-button').click();
+  const status = page.locator('page-scanning .door-list-status');
+  await expect(status).toContainText('1 sale at the door waiting to be sent.');
+  await context.setOffline(false);
+  await expect(status).not.toContainText('waiting to be sent');
 });
 
 test('the takings stay on screen when the signal goes, as the door does, still saying whose count they are', async ({
