@@ -113,13 +113,13 @@ export async function buyGalaOrder(
   request: APIRequestContext,
   quantity: number,
   seat = GALA_SEAT,
+  name = { firstName: 'Robin', lastName: 'Hale' },
 ): Promise<{ orderId: number; codes: string[] }> {
   const hold = await request.post(`${API}/pub/purchase/register`, {
     data: { tickets: [{ ticketBlockId: seat.ticketBlockId, quantity }] },
   });
   expect(hold.status()).toBe(201);
   const { token } = (await hold.json()) as { token: string };
-  const name = { firstName: 'Robin', lastName: 'Hale' };
   const paid = await request.post(`${API}/pub/purchase/book`, {
     data: {
       token,

@@ -58,6 +58,37 @@ test.describe('a lost connection', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('opens the door with its stored list when the signal goes before the first screen of a start, and the app moves on once it is back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const [first, second] = await buyGalaTickets(request, 2);
+    await openScanning(page, request);
+    await expect(status(page)).toHaveText(/^\d[\d,]* tickets on this device/);
+    // A new start, online, that opens no screen before the signal goes.
+    await page.reload();
+    await expect(page.locator('page-home .event-card').first()).toBeVisible();
+    // Home has fetched the door screens' code by then.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect(page.locator('page-home q-error-list li')).toHaveText([NO_NETWORK]);
+
+    await enterScanning(page);
+    await expect(status(page)).toHaveText(/^No connection: checking on this device\. \d[\d,]* tickets on this device/);
+    await checkTypedCode(page, first!);
+    await expectVerdict(page, 'VALID');
+    await expect(onDevice(page)).toHaveText('Checked on this device');
+
+    await context.setOffline(false);
+    await page.locator('page-scanning').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-home .event-card').first()).toBeVisible();
+    await enterScanning(page);
+    await checkTypedCode(page, second!);
+    await expectVerdict(page, 'VALID');
+    await expect(onDevice(page)).toHaveCount(0);
+  });
+
   test('closes the door without a list, as every other screen', async ({ page, context, request }) => {
     await page.route(`**${API}/api/door/**`, (route) => route.fulfill({ status: 404, body: '' }));
     await openScanning(page, request);

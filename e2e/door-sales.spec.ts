@@ -226,6 +226,58 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   await expect(doorA.locator('ion-loading')).toHaveCount(0);
 });
 
+test('a signal gone before the first sale of a run: the sale screen and the takings still open, and cash is sold', async ({
+  page,
+  context,
+  request,
+}) => {
+  await buyPancakeTicket(request);
+  // A fresh browser: of the app's code, only what this run has fetched is there.
+  await openScanning(page, request);
+  await expect(page.getByRole('button', { name: 'Sell at the door' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await expect(page.locator('page-scanning .door-list-status')).toContainText('No connection');
+
+  await openSale(page);
+  await chooseEvent(page, PANCAKES);
+  await expect(sale(page).locator('.offline').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Door takings' }).click();
+  const takings = page.locator('page-door-takings');
+  await expect(takings.locator('ion-title')).toHaveText('Door takings');
+  await expect(takings.locator('.source')).toHaveText("No signal: this device's own sales only.");
+  await takings.locator('q-back-button').click();
+  await sellForCash(page, 'Adult', 1, '20', '$12.50');
+  await expect(sale(page).locator('.completed .sold')).toContainText('Sold without a signal');
+
+  // The door's line counts the sale until the service has it.
+  await sale(page).locator('q-back-button').click();
+  const status = page.locator('page-scanning .door-list-status');
+  await expect(status).toContainText('1 sale at the door waiting to be sent.');
+  await context.setOffline(false);
+  await expect(status).not.toContainText('waiting to be sent');
+});
+
+test('the takings stay on screen when the signal goes, as the door does, still saying whose count they are', async ({
+  page,
+  context,
+  request,
+}) => {
+  await buyPancakeTicket(request);
+  await openScanning(page, request);
+  await openSale(page);
+  await chooseEvent(page, PANCAKES);
+  await page.getByRole('button', { name: 'Door takings' }).click();
+  const takings = page.locator('page-door-takings');
+  await expect(takings.locator('.source')).toContainText('From every door');
+  await context.setOffline(true);
+  await expect(page.locator('page-home q-error-list li')).toHaveText([
+    'There is no network connection.',
+  ]);
+  await expect(takings.locator('ion-title')).toHaveText('Door takings');
+  await expect(page.locator('page-home')).toBeHidden();
+});
+
 test('the sale and the takings in French at 360 px: the money format of the language, nothing left in English', async ({
   withCamera,
   request,

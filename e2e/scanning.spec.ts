@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import {
   API,
+  buyGalaOrder,
   cameraTracks,
   checkTypedCode,
   expectAccessible,
@@ -181,4 +182,34 @@ test.describe('checking tickets at the door', () => {
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
     await expectVerdict(page, 'INVALID');
   });
+});
+
+test('a long buyer name at 360 px wraps between its words, never inside one', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const { codes } = await buyGalaOrder(request, 1, undefined, {
+    firstName: 'Anne-Sophie',
+    lastName: 'Ó Súilleabháin-Vanderberghe',
+  });
+  await openScanning(page, request);
+  await checkTypedCode(page, codes[0]!);
+  await expectVerdict(page, 'VALID');
+  const buyer = items(page).filter({ hasText: 'Buyer' }).locator('h3');
+  await expect(buyer).toHaveText('Anne-Sophie Ó Súilleabháin-Vanderberghe');
+  // Each part of the name between blanks and hyphens, drawn on one line.
+  const splitParts = await buyer.evaluate((heading) => {
+    const text = heading.firstChild!;
+    const parts = [...(text.textContent ?? '').matchAll(/[^\s-]+/g)];
+    return parts
+      .filter((part) => {
+        const range = document.createRange();
+        range.setStart(text, part.index);
+        range.setEnd(text, part.index + part[0].length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1;
+      })
+      .map((part) => part[0]);
+  });
+  expect(splitParts).toEqual([]);
 });

@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize, IonicConfig } from '@ionic/core/components';
+import { initialize, IonicConfig, isPlatform, mdTransitionAnimation } from '@ionic/core/components';
 
 /**
  * What the screen stack and Ionic's components need, without `provideIonicAngular`: that
@@ -21,7 +21,19 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       // Ionic hides its elements until they are defined; the custom-elements build says so here.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      initialize({ ...pageTransition(config), ...config });
     }),
   ]);
+}
+
+/**
+ * Ionic fetches its page transition from a chunk of its own the first time a screen opens. A
+ * start whose signal goes before its first screen (the door, in a hall) would find that fetch
+ * failed for the rest of the run, and no screen would open again, even with the signal back.
+ * The Material transition is in the first bundle already; the iOS one, on iPhones, stays
+ * fetched as needed (the phone builds carry every chunk).
+ */
+function pageTransition(config: IonicConfig): IonicConfig {
+  const mode = config.mode ?? (isPlatform('ios') ? 'ios' : 'md');
+  return mode === 'md' ? { navAnimation: mdTransitionAnimation } : {};
 }

@@ -66,12 +66,15 @@ export class DoorSalesProvider {
 
   /**
    * Asks the service whether it sells at the door. Without an answer, its last word on this
-   * device stands, so that a door that starts without a signal still sells for cash.
+   * device stands, so that a door that starts without a signal still sells for cash. Where it
+   * sells, the event is kept as it is now, so that a door that loses the signal before its
+   * first sale still sells for cash from its seats left.
    */
   async probe(eventId: number): Promise<void> {
     try {
       await this.rest.getDoorTakings(eventId, this.token());
       await this.offered(true);
+      await this.eventFor(eventId).catch(() => undefined);
     } catch (error) {
       if (isRestError(error) && (error.status === 404 || error.status === 400)) {
         await this.offered(error.status === 400);

@@ -49,6 +49,12 @@ export const DOOR_TEXTS = {
       ? $localize`${count}:count: admission waiting to be sent.`
       : $localize`${count}:count: admissions waiting to be sent.`;
   },
+  salesWaitingToBeSent: (n: number) => {
+    const count = countShown(n);
+    return isSingular(n)
+      ? $localize`${count}:count: sale at the door waiting to be sent.`
+      : $localize`${count}:count: sales at the door waiting to be sent.`;
+  },
   waitingForAnotherAccount: (n: number) => {
     const count = countShown(n);
     return isSingular(n)

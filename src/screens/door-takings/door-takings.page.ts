@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,13 +14,15 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { DoorDeviceProvider } from '../../core/door/door-device.provider';
+import { DoorListProvider } from '../../core/door/door-list.provider';
 import { CountedTakings, DoorSalesProvider } from '../../core/door/door-sales.provider';
 import { takingsTotal } from '../../core/door/door-takings-here';
 import { DOOR_TEXTS } from '../../core/door/door-texts';
 import { FILE_SAVER } from '../../platform/file-saver/file-saver';
+import { NavProvider } from '../../stack/nav.provider';
 import { DoorTakingsParams } from '../../stack/screen-params';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
@@ -43,14 +53,18 @@ import { takingsFile } from './takings-file';
   styleUrl: './door-takings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DoorTakingsPage implements ViewWillEnter {
+export class DoorTakingsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly eventId = input.required<DoorTakingsParams['eventId']>();
 
   private readonly sales = inject(DoorSalesProvider);
   private readonly device = inject(DoorDeviceProvider);
   private readonly overlay = inject(LoadingOverlay);
   private readonly fileSaver = inject(FILE_SAVER);
+  private readonly nav = inject(NavProvider);
+  private readonly doorList = inject(DoorListProvider);
   private readonly actions = new ScreenActions();
+  /** The takings stay on a lost connection as the door does: they still count as they were. */
+  private readonly worksOffline = () => this.doorList.held();
 
   protected readonly texts = TEXTS;
   protected readonly counted = signal<CountedTakings | null>(null);
@@ -61,7 +75,16 @@ export class DoorTakingsPage implements ViewWillEnter {
   });
 
   ionViewWillEnter(): void {
+    this.nav.keepOnLostConnection(this.worksOffline);
     void this.actions.run(() => this.load());
+  }
+
+  ionViewWillLeave(): void {
+    this.nav.release(this.worksOffline);
+  }
+
+  ngOnDestroy(): void {
+    this.nav.release(this.worksOffline);
   }
 
   protected deviceName = (deviceId: string): string =>

@@ -334,7 +334,12 @@ describe('HomePage', () => {
 
   describe('connectivity', () => {
     it.each([
-      ['an administrator, once the list is in', ['ROLE_ADMIN'], true, [['scanning'], ['guestList']]],
+      [
+        'an administrator, once the list is in',
+        ['ROLE_ADMIN'],
+        true,
+        [['scanning'], ['guestList'], ['doorSale'], ['doorTakings']],
+      ],
       ['an administrator, after a failed load', ['ROLE_ADMIN'], false, []],
       ['a buyer', ['ROLE_USER'], true, []],
     ])('fetches the door screens ahead for %s', async (_case, roles, loads, fetched) => {

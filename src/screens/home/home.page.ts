@@ -141,6 +141,8 @@ export class HomePage implements ViewDidEnter, OnDestroy {
     if (this.isAuthenticated() && this.isAdmin()) {
       this.nav.prefetch('scanning');
       this.nav.prefetch('guestList');
+      this.nav.prefetch('doorSale');
+      this.nav.prefetch('doorTakings');
     }
   }
 
