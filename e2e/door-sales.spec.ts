@@ -149,6 +149,9 @@ test('two doors: a sale for cash at one moves the counts of both, an offline sal
   await chooseEvent(doorA, TRIVIA);
   await sellForCash(doorA, 'Team of 6', 1, '90', '$90.00');
   const warning = doorA.getByRole('alertdialog', { name: 'More than this device knows of' });
+  for (const answer of await warning.getByRole('button').all()) {
+    await expect.poll(async () => (await answer.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  }
   await warning.getByRole('button', { name: 'Sell Anyway' }).click();
   await expect(sale(doorA).locator('.completed .sold')).toContainText('Sold without a signal');
 
