@@ -281,6 +281,26 @@ test('the takings stay on screen when the signal goes, as the door does, still s
   await expect(page.locator('page-home')).toBeHidden();
 });
 
+test('a sale under way stays on screen when the signal goes, its tickets chosen kept', async ({
+  page,
+  context,
+  request,
+}) => {
+  await buyPancakeTicket(request);
+  await openScanning(page, request);
+  await openSale(page);
+  await chooseEvent(page, PANCAKES);
+  const adults = sale(page).getByRole('combobox', { name: 'Quantity of Adult' });
+  await adults.selectOption('2');
+  await context.setOffline(true);
+  await expect(page.locator('page-home q-error-list li')).toHaveText([
+    'There is no network connection.',
+  ]);
+  await expect(sale(page).locator('ion-title')).toHaveText('Sell at the door');
+  await expect(adults).toHaveValue('2');
+  await expect(page.locator('page-home')).toBeHidden();
+});
+
 test('the sale and the takings in French at 360 px: the money format of the language, nothing left in English', async ({
   withCamera,
   request,

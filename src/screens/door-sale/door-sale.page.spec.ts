@@ -55,7 +55,11 @@ async function setUp(
       fakeDoorSockets().provider,
       provideScreenTest({
         rest,
-        nav: { push: vi.fn(async () => undefined) },
+        nav: {
+          push: vi.fn(async () => undefined),
+          keepOnLostConnection: vi.fn(),
+          release: vi.fn(),
+        },
         overlay: new FakeLoadingOverlay(),
       }),
     ],

@@ -4,6 +4,7 @@ import {
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
+  OnDestroy,
   input,
   signal,
   viewChild,
@@ -17,7 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { InputInputEventDetail, SegmentChangeEventDetail } from '@ionic/core';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
@@ -30,6 +31,7 @@ import { DoorSalesProvider } from '../../core/door/door-sales.provider';
 import { NetworkProvider } from '../../core/network.provider';
 import { DoorSaleParams } from '../../stack/screen-params';
 import { NavProvider } from '../../stack/nav.provider';
+import { sayWhenUnavailable } from '../../stack/screen-unavailable';
 import { BackButton } from '../../ui/back-button.component';
 import { CadCurrencyPipe } from '../../ui/cad-currency.pipe';
 import { CardFieldsComponent } from '../../ui/card-fields.component';
@@ -75,7 +77,7 @@ defineSegmentButton();
   styleUrl: './door-sale.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DoorSalePage implements ViewWillEnter {
+export class DoorSalePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly eventId = input.required<DoorSaleParams['eventId']>();
 
   private readonly sales = inject(DoorSalesProvider);
@@ -83,6 +85,10 @@ export class DoorSalePage implements ViewWillEnter {
   private readonly overlay = inject(LoadingOverlay);
   private readonly actions = new ScreenActions();
   private readonly cardFields = viewChild(CardFieldsComponent);
+  private readonly content = viewChild.required(IonContent);
+  private readonly doorList = inject(DoorListProvider);
+  /** A sale under way stays on a lost connection, as the door does: cash still sells. */
+  private readonly worksOffline = () => this.doorList.held();
 
   protected readonly texts = TEXTS;
   protected readonly guest = guestForm();
@@ -93,7 +99,7 @@ export class DoorSalePage implements ViewWillEnter {
   protected readonly saleEvent = new DoorSaleEvent({
     sales: this.sales,
     log: inject(DoorSaleLogProvider),
-    doorList: inject(DoorListProvider),
+    doorList: this.doorList,
     network: inject(NetworkProvider),
     overlay: this.overlay,
     errors: this.errors,
@@ -118,8 +124,17 @@ export class DoorSalePage implements ViewWillEnter {
   });
 
   ionViewWillEnter(): void {
+    this.nav.keepOnLostConnection(this.worksOffline);
     const eventId = this.saleEvent.chosenId() ?? this.eventId();
     if (eventId !== null) void this.saleEvent.load(eventId);
+  }
+
+  ionViewWillLeave(): void {
+    this.nav.release(this.worksOffline);
+  }
+
+  ngOnDestroy(): void {
+    this.nav.release(this.worksOffline);
   }
 
   protected chooseEvent(value: string): void {
@@ -140,11 +155,18 @@ export class DoorSalePage implements ViewWillEnter {
 
   protected goToTakings(): Promise<void> {
     const eventId = this.saleEvent.chosenId();
-    return eventId === null ? Promise.resolve() : this.nav.push('doorTakings', { eventId });
+    if (eventId === null) return Promise.resolve();
+    return sayWhenUnavailable(this.nav.push('doorTakings', { eventId }), (message) =>
+      this.errors.set([message]),
+    );
   }
 
+  /** A refusal is told at the top of the screen, which the volunteer is taken to. */
   protected complete(): Promise<void> {
-    return this.actions.run(() => this.request.sell());
+    return this.actions.run(async () => {
+      await this.request.sell();
+      if (this.errors().length) await this.content().scrollToTop(300);
+    });
   }
 
   /** A new guest: the form emptied, and the event's seats read again. */

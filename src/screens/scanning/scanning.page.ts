@@ -123,7 +123,11 @@ export class ScanningPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   protected goToSale(): Promise<void> {
-    return this.nav.push('doorSale', { eventId: this.selling.eventId() });
+    this.check.errors.set([]);
+    return sayWhenUnavailable(
+      this.nav.push('doorSale', { eventId: this.selling.eventId() }),
+      (message) => this.check.errors.set([message]),
+    );
   }
 
   ionViewWillLeave(): void {
