@@ -4,7 +4,16 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', '.data/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      '.data/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [
@@ -19,7 +28,10 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: ['app', 'page', 'q'], style: 'kebab-case' },
       ],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'List', 'Button', 'Field', 'Table', 'Component'] }],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Page', 'Root', 'List', 'Button', 'Field', 'Table', 'Component'] },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       // The package index drags every Ionic component that any screen uses into the first bundle.
       '@typescript-eslint/no-restricted-imports': [
@@ -28,7 +40,8 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
+              message:
+                "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
             ...[

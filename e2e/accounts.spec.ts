@@ -17,8 +17,10 @@ async function signIn(page: Page, login: Login): Promise<void> {
   await fillSignIn(page, login);
 }
 
-const signedIn = (page: Page) => expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible();
-const signedOut = (page: Page) => expect(page.getByRole('button', { name: 'Log In & Sign Up' })).toBeVisible();
+const signedIn = (page: Page) =>
+  expect(page.getByRole('button', { name: 'My Tickets' })).toBeVisible();
+const signedOut = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Log In & Sign Up' })).toBeVisible();
 
 /** Drags the carousel by mouse, as a finger would swipe it. */
 async function drag(page: Page, from: number, to: number): Promise<void> {
@@ -35,7 +37,9 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
 }
 
 test.describe('accounts on the local service', () => {
-  test('the demo buyer pages through the tickets of an order, signs out and stays signed out', async ({ page }) => {
+  test('the demo buyer pages through the tickets of an order, signs out and stays signed out', async ({
+    page,
+  }) => {
     await page.goto('/');
     await signIn(page, DEMO_BUYER);
     await signedIn(page);
@@ -102,7 +106,9 @@ test.describe('accounts on the local service', () => {
     await context.addInitScript(() => {
       const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
       crypto.subtle.generateKey = ((...args: Parameters<typeof generateKey>) =>
-        new Promise((resolve) => setTimeout(resolve, 1000)).then(() => generateKey(...args))) as typeof generateKey;
+        new Promise((resolve) => setTimeout(resolve, 1000)).then(() =>
+          generateKey(...args),
+        )) as typeof generateKey;
     });
     const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
     await Promise.all([first.goto('/'), second.goto('/')]);
@@ -112,7 +118,10 @@ test.describe('accounts on the local service', () => {
       await field(page, 'Sign In', 'Password').fill(DEMO_BUYER.password);
     }
     // Both store their first session at once, so both make a storage key at once.
-    await Promise.all([footerButton(first, 'page-login').click(), footerButton(second, 'page-login').click()]);
+    await Promise.all([
+      footerButton(first, 'page-login').click(),
+      footerButton(second, 'page-login').click(),
+    ]);
     await Promise.all([signedIn(first), signedIn(second)]);
 
     // Each tab writes the session again (the profile stores the orders) and starts afresh:

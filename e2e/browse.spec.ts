@@ -3,7 +3,10 @@ import { expect, Page, test } from '@playwright/test';
 const cards = (page: Page) => page.locator('page-home .event-card .event-name');
 
 test.describe('browsing on the local service', () => {
-  test('lists the events, narrows them to one club and widens them again', async ({ page, request }) => {
+  test('lists the events, narrows them to one club and widens them again', async ({
+    page,
+    request,
+  }) => {
     const upcoming: unknown[] = await (await request.get('/eventsapp/pub/events')).json();
     await page.goto('/');
     // A list is drawn over a few frames: read it once every event is in.
@@ -32,14 +35,19 @@ test.describe('browsing on the local service', () => {
     await page.getByRole('button', { name: 'About Quillory' }).click();
     const links = page.locator('page-about a');
     await expect(links).toHaveText(['our website.', 'Terms of Service', 'Privacy Statement']);
-    for (const href of await links.evaluateAll((as) => as.map((a) => (a as HTMLAnchorElement).href))) {
+    for (const href of await links.evaluateAll((as) =>
+      as.map((a) => (a as HTMLAnchorElement).href),
+    )) {
       expect((await request.get(href)).status(), href).toBe(200);
     }
     await page.locator('page-about ion-back-button').click();
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
   });
 
-  test('going offline shows the notice and disables what needs the network', async ({ page, context }) => {
+  test('going offline shows the notice and disables what needs the network', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
     await context.setOffline(true);

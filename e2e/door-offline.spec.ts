@@ -43,7 +43,9 @@ test.describe('a lost connection', () => {
     await context.setOffline(true);
     // Home goes to its no-network state underneath, and the door stays on top.
     await expect(page.locator('page-home q-error-list li')).toHaveText([NO_NETWORK]);
-    await expect(status(page)).toHaveText(/^No connection: checking on this device\. \d[\d,]* tickets on this device/);
+    await expect(status(page)).toHaveText(
+      /^No connection: checking on this device\. \d[\d,]* tickets on this device/,
+    );
     await expect(page.locator('page-home')).toBeHidden();
     await checkTypedCode(page, code!);
     await expectVerdict(page, 'VALID');
@@ -75,7 +77,9 @@ test.describe('a lost connection', () => {
     await expect(page.locator('page-home q-error-list li')).toHaveText([NO_NETWORK]);
 
     await enterScanning(page);
-    await expect(status(page)).toHaveText(/^No connection: checking on this device\. \d[\d,]* tickets on this device/);
+    await expect(status(page)).toHaveText(
+      /^No connection: checking on this device\. \d[\d,]* tickets on this device/,
+    );
     await checkTypedCode(page, first!);
     await expectVerdict(page, 'VALID');
     await expect(onDevice(page)).toHaveText('Checked on this device');
@@ -89,7 +93,11 @@ test.describe('a lost connection', () => {
     await expect(onDevice(page)).toHaveCount(0);
   });
 
-  test('closes the door without a list, as every other screen', async ({ page, context, request }) => {
+  test('closes the door without a list, as every other screen', async ({
+    page,
+    context,
+    request,
+  }) => {
     await page.route(`**${API}/api/door/**`, (route) => route.fulfill({ status: 404, body: '' }));
     await openScanning(page, request);
     await context.setOffline(true);
@@ -109,13 +117,21 @@ test.describe('the door without the service', () => {
     const [scanned, typed] = await buyGalaTickets(request, 2);
     const page = await withCamera(scanned!);
     await openScanning(page, request);
-    await expect(status(page)).toHaveText(/^\d[\d,]* tickets on this device, updated \d{1,2}:\d{2} (AM|PM)\.$/);
+    await expect(status(page)).toHaveText(
+      /^\d[\d,]* tickets on this device, updated \d{1,2}:\d{2} (AM|PM)\.$/,
+    );
 
     await cutService(page);
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expectVerdict(page, 'VALID');
     await expect(onDevice(page)).toHaveText('Checked on this device');
-    await expect(items(page).locator('h3')).toHaveText([scanned!, 'Robin Hale', 'Dinner seat', /^\d+$/, 'Spring Gala Dinner']);
+    await expect(items(page).locator('h3')).toHaveText([
+      scanned!,
+      'Robin Hale',
+      'Dinner seat',
+      /^\d+$/,
+      'Spring Gala Dinner',
+    ]);
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expectVerdict(page, 'ALREADY CHECKED IN');
     await expect(onDevice(page)).toHaveText('Checked on this device');
@@ -152,7 +168,10 @@ test.describe('the door without the service', () => {
     await expect(onDevice(page)).toHaveCount(0);
   });
 
-  test('a service without a door list leaves the screen as it was: the check fails', async ({ withCamera, request }) => {
+  test('a service without a door list leaves the screen as it was: the check fails', async ({
+    withCamera,
+    request,
+  }) => {
     const [code] = await buyGalaTickets(request, 1);
     const page = await withCamera(code!);
     await page.route(`**${API}/api/door/**`, (route) => route.fulfill({ status: 404, body: '' }));

@@ -37,12 +37,18 @@ const galaCount = (page: Page, screen: 'page-scanning' | 'page-guest-list') =>
  * Waits until the screen counts at least `n` of the gala's guests in, with no refresh: doors
  * of other tests admit the gala's guests meanwhile, never fewer.
  */
-async function expectGalaIn(page: Page, screen: 'page-scanning' | 'page-guest-list', n: number): Promise<void> {
+async function expectGalaIn(
+  page: Page,
+  screen: 'page-scanning' | 'page-guest-list',
+  n: number,
+): Promise<void> {
   await expect.poll(() => galaIn(page, screen), { timeout: STREAMED_MS }).toBeGreaterThanOrEqual(n);
 }
 
 const search = (page: Page) =>
-  page.getByRole('searchbox', { name: 'Name, order # or ticket type' }).and(page.locator('input:not(.cloned-input)'));
+  page
+    .getByRole('searchbox', { name: 'Name, order # or ticket type' })
+    .and(page.locator('input:not(.cloned-input)'));
 const footer = (page: Page) => page.locator('page-guest-list ion-footer');
 
 async function openGuestList(page: Page): Promise<void> {
@@ -72,7 +78,11 @@ test.describe('two doors of one club', () => {
     const doorA = await withCamera(scanned);
     const doorB = await withCamera(null);
     const lions = await withCamera(null);
-    await Promise.all([openScanning(doorA, request), openScanning(doorB, request), openScanning(lions, request, LIONS_ADMIN)]);
+    await Promise.all([
+      openScanning(doorA, request),
+      openScanning(doorB, request),
+      openScanning(lions, request, LIONS_ADMIN),
+    ]);
     await expect(galaCount(doorB, 'page-scanning')).toBeVisible();
     await expect(lions.locator('page-scanning .door-counts')).not.toContainText(GALA);
     const before = await galaIn(doorB, 'page-scanning');
@@ -96,14 +106,21 @@ test.describe('two doors of one club', () => {
     await expect(footer(doorA).locator('.on-device')).toHaveCount(0);
     await expectGalaIn(doorB, 'page-guest-list', before + 2);
     await search(doorB).fill('robin hale');
-    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: STREAMED_MS });
+    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], {
+      timeout: STREAMED_MS,
+    });
     await footer(doorA).getByRole('button', { name: 'Undo' }).click();
     await expect(footer(doorA)).toHaveText('Check-in undone.');
-    await expect(order(doorB, orderId).locator('.guest')).toHaveText([/Checked in/, /Check in\s*$/], { timeout: STREAMED_MS });
+    await expect(order(doorB, orderId).locator('.guest')).toHaveText(
+      [/Checked in/, /Check in\s*$/],
+      { timeout: STREAMED_MS },
+    );
     await checkInOne(doorB, orderId);
     await expect(footer(doorB).locator('.verdict h2')).toHaveText('VALID');
     await expect(footer(doorB).locator('.on-device')).toHaveCount(0);
-    await expect(order(doorA, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], { timeout: STREAMED_MS });
+    await expect(order(doorA, orderId).locator('.guest')).toHaveText([/Checked in/, /Checked in/], {
+      timeout: STREAMED_MS,
+    });
 
     await openGuestList(lions);
     // By its number: other tests book Lions' events under the same buyer's name.
@@ -112,7 +129,10 @@ test.describe('two doors of one club', () => {
     await expect(order(lions, orderId)).toHaveCount(0);
   });
 
-  test('check a whole order in by name without the service, and send it once it answers', async ({ withCamera, request }) => {
+  test('check a whole order in by name without the service, and send it once it answers', async ({
+    withCamera,
+    request,
+  }) => {
     test.setTimeout(60_000);
     const { orderId } = await buyGalaOrder(request, 2);
     const door = await withCamera(null);
@@ -126,15 +146,24 @@ test.describe('two doors of one club', () => {
     await door.route(`**${API}/**`, (route) => route.abort('internetdisconnected'));
     await search(door).fill('robin hale');
     await door.getByRole('button', { name: `Check in all 2 of order # ${orderId}` }).click();
-    await door.getByRole('alertdialog', { name: 'Check in all 2?' }).getByRole('button', { name: 'Check in' }).click();
+    await door
+      .getByRole('alertdialog', { name: 'Check in all 2?' })
+      .getByRole('button', { name: 'Check in' })
+      .click();
     await expect(footer(door).locator('.on-device')).toHaveText('Checked on this device');
     await expect(footer(door)).toContainText('2 of 2 checked in.');
-    await expect(order(door, orderId).locator('.guest')).toHaveText([/Checked in .*Undo\s*$/, /Checked in .*Undo\s*$/]);
+    await expect(order(door, orderId).locator('.guest')).toHaveText([
+      /Checked in .*Undo\s*$/,
+      /Checked in .*Undo\s*$/,
+    ]);
     await expect(atWatcher).toHaveText([/Check in\s*$/, /Check in\s*$/]);
 
     await door.unrouteAll();
     await door.locator('page-guest-list').getByRole('button', { name: 'Back' }).click();
-    await expect(door.locator('page-scanning .door-list-status')).not.toContainText('waiting to be sent', { timeout: 10_000 });
+    await expect(door.locator('page-scanning .door-list-status')).not.toContainText(
+      'waiting to be sent',
+      { timeout: 10_000 },
+    );
     await expect(atWatcher).toHaveText([/Checked in/, /Checked in/], { timeout: STREAMED_MS });
   });
 });

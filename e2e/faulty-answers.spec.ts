@@ -53,7 +53,8 @@ const aListOf = (message: string) => ({
   wrongShapes: onlyBroken,
   wrongShapeOutcomes: [{ message }, 'works'] as [Outcome, Outcome],
 });
-const homeCards = (page: Page) => expect(page.locator('page-home .event-card').first()).toBeVisible();
+const homeCards = (page: Page) =>
+  expect(page.locator('page-home .event-card').first()).toBeVisible();
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,13 @@
 import { expect, Page } from '@playwright/test';
 
-import { buyGalaTickets, cameraTracks, expectAccessible, openScanning, test, verdict } from './door-camera';
+import {
+  buyGalaTickets,
+  cameraTracks,
+  expectAccessible,
+  openScanning,
+  test,
+  verdict,
+} from './door-camera';
 import { qrCameraSequence } from './qr-camera-video';
 
 /** The codes the app asked the service about, in order. */
@@ -8,7 +15,8 @@ function watchChecks(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (path.includes('/api/tickets/verify/')) asked.push(decodeURIComponent(path.split('/').pop() ?? ''));
+    if (path.includes('/api/tickets/verify/'))
+      asked.push(decodeURIComponent(path.split('/').pop() ?? ''));
   });
   return asked;
 }
@@ -20,7 +28,9 @@ test.describe('keeping the camera open at the door', () => {
   }) => {
     const [first, second] = await buyGalaTickets(request, 2);
     // Each code stays in view well past its verdict, so it is read again while the verdict shows and after.
-    const page = await withCamera(qrCameraSequence([first!, second!, 'NOT-A-TICKET', null, null, null], 4));
+    const page = await withCamera(
+      qrCameraSequence([first!, second!, 'NOT-A-TICKET', null, null, null], 4),
+    );
     await openScanning(page, request);
     const asked = watchChecks(page);
     const toggle = page.getByRole('switch', { name: 'Keep scanning' });

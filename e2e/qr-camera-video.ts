@@ -31,13 +31,18 @@ export function qrCameraVideo(text: string | null): Buffer {
 /** A camera showing one code after another, each for `seconds`; Chromium plays it in a loop. */
 export function qrCameraSequence(texts: readonly (string | null)[], seconds: number): Buffer {
   const frames = Math.round(seconds * SEQUENCE.framesPerSecond);
-  return cameraVideo(texts.map((text) => ({ text, frames })), SEQUENCE);
+  return cameraVideo(
+    texts.map((text) => ({ text, frames })),
+    SEQUENCE,
+  );
 }
 
 function cameraVideo(shots: readonly CameraShot[], size: Size): Buffer {
   const { width, height, framesPerSecond } = size;
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(
+    `YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`,
+  );
   const frames = shots.flatMap(({ text, frames }) => {
     const luma = Buffer.alloc(width * height, 255);
     if (text !== null) drawQrCode(luma, text, size);

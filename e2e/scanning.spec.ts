@@ -44,7 +44,10 @@ async function enforceStrictPolicy(page: Page): Promise<void> {
     (url) => url.pathname === '/',
     async (route) => {
       const response = await route.fetch();
-      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'content-security-policy': policy },
+      });
     },
   );
   await page.addInitScript(() => {
@@ -64,13 +67,22 @@ test.describe('checking tickets at the door', () => {
     const [ticket] = await galaTickets(request);
     const page = await withCamera(ticket.code);
     await enforceStrictPolicy(page);
-    const decoder = page.waitForResponse((response) => response.url().endsWith('/zxing/zxing_reader.wasm'));
+    const decoder = page.waitForResponse((response) =>
+      response.url().endsWith('/zxing/zxing_reader.wasm'),
+    );
     await openScanning(page, request);
 
     await page.getByRole('button', { name: 'Start Scan' }).click();
     expect((await decoder).status()).toBe(200);
     await expectVerdict(page, 'VALID');
-    await expect(items(page).locator('p')).toHaveText(['Ticket #', 'Buyer', 'Seat / Type', 'Order #', 'Event', /, 6:30 PM$/]);
+    await expect(items(page).locator('p')).toHaveText([
+      'Ticket #',
+      'Buyer',
+      'Seat / Type',
+      'Order #',
+      'Event',
+      /, 6:30 PM$/,
+    ]);
     await expect(items(page).locator('h3')).toHaveText([
       ticket.code,
       'Dana Whitfield',
@@ -81,10 +93,15 @@ test.describe('checking tickets at the door', () => {
     await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
     expect(await cameraTracks(page)).toEqual(['ended']);
     await expectAccessible(page, 'page-scanning');
-    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    ).toEqual([]);
   });
 
-  test('a second scan of the same ticket is flagged as already checked in', async ({ withCamera, request }) => {
+  test('a second scan of the same ticket is flagged as already checked in', async ({
+    withCamera,
+    request,
+  }) => {
     const [, ticket] = await galaTickets(request);
     const page = await withCamera(ticket.code);
     await openScanning(page, request);
@@ -110,7 +127,10 @@ test.describe('checking tickets at the door', () => {
     await expect(verdict(page)).toHaveCount(0);
   });
 
-  test('a code holding "/", "?" and "#" goes out as one path segment', async ({ withCamera, request }) => {
+  test('a code holding "/", "?" and "#" goes out as one path segment', async ({
+    withCamera,
+    request,
+  }) => {
     const code = 'https://boarding.example/pass?seat=12A#gate';
     const page = await withCamera(code);
     await openScanning(page, request);
@@ -125,7 +145,10 @@ test.describe('checking tickets at the door', () => {
     expect(asked).toEqual([`${API}/api/tickets/verify/${encodeURIComponent(code)}`]);
   });
 
-  test('the local service answers such a code as an unknown ticket', async ({ withCamera, request }) => {
+  test('the local service answers such a code as an unknown ticket', async ({
+    withCamera,
+    request,
+  }) => {
     const page = await withCamera('https://boarding.example/pass?seat=12A#gate');
     await openScanning(page, request);
 
@@ -144,7 +167,10 @@ test.describe('checking tickets at the door', () => {
     await expectVerdict(page, 'INVALID');
 
     const asked: string[] = [];
-    page.on('request', (sent) => sent.url().includes('/api/tickets/verify/') && asked.push(sent.url()));
+    page.on(
+      'request',
+      (sent) => sent.url().includes('/api/tickets/verify/') && asked.push(sent.url()),
+    );
     await page.getByRole('button', { name: 'Start Scan' }).click();
     const scanner = page.getByRole('dialog', { name: 'Scanner' });
     await expect(scanner).toBeVisible();
@@ -158,7 +184,10 @@ test.describe('checking tickets at the door', () => {
     expect(asked).toEqual([]);
   });
 
-  test('leaving the screen while the scanner is open releases the camera', async ({ withCamera, request }) => {
+  test('leaving the screen while the scanner is open releases the camera', async ({
+    withCamera,
+    request,
+  }) => {
     const page = await withCamera(null);
     await openScanning(page, request);
     await page.getByRole('button', { name: 'Start Scan' }).click();

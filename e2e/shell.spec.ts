@@ -254,7 +254,9 @@ test.describe('installing', () => {
     for (const script of scripts) {
       const served = await (await page.request.get(script)).body();
       expect(served.toString('utf8')).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
-      expect(createHash('sha1').update(served).digest('hex'), script).toBe(manifest.hashTable[script]);
+      expect(createHash('sha1').update(served).digest('hex'), script).toBe(
+        manifest.hashTable[script],
+      );
     }
   });
 });

@@ -25,7 +25,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
     await page.getByRole('button', { name: /about/i }).click();
-    await expect(page.getByText('Quillory provides tickets for your local fundraising events.')).toBeVisible();
+    await expect(
+      page.getByText('Quillory provides tickets for your local fundraising events.'),
+    ).toBeVisible();
   });
 
   test('names the bad setting instead of showing a blank page', async ({ page }) => {
@@ -52,10 +54,14 @@ test.describe('start-up', () => {
     await page.clock.fastForward(1_000);
     release();
     await expect(page.locator('page-home .event-card').first()).toBeVisible();
-    await expect(page.getByText('Events could not be fetched. Please try again later.')).toHaveCount(0);
+    await expect(
+      page.getByText('Events could not be fetched. Please try again later.'),
+    ).toHaveCount(0);
   });
 
-  test('names a bad setting that arrives after Home is shown, in place of Home', async ({ page }) => {
+  test('names a bad setting that arrives after Home is shown, in place of Home', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/settings.json', async (route) => {
@@ -77,13 +83,19 @@ test.describe('start-up', () => {
     await page.goto('/');
     await requested;
     await page.clock.fastForward(10_000);
-    await expect(page.getByRole('alert')).toContainText('settings.json did not arrive within 10 seconds.');
+    await expect(page.getByRole('alert')).toContainText(
+      'settings.json did not arrive within 10 seconds.',
+    );
   });
 
   test('starts signed out when the stored session has been tampered with', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')));
+    await page.addInitScript(() =>
+      localStorage.setItem('quillory.sealed.auth', btoa('not what we sealed')),
+    );
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Upcoming Events' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('quillory.sealed.auth'))).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('quillory.sealed.auth')))
+      .toBeNull();
   });
 });

@@ -35,7 +35,10 @@ const typeCheck = (project) => ({
 
 /** Each suite is one or more commands, run with this Node; a command with a report is counted by it. */
 const SUITES = {
-  lint: () => [{ args: [toolScript('@angular/cli', 'ng'), 'lint'] }],
+  lint: () => [
+    { args: [toolScript('@angular/cli', 'ng'), 'lint'] },
+    { args: [toolScript('prettier', 'prettier'), '--check', '.'] },
+  ],
   types: () => [typeCheck('service/tsconfig.json'), typeCheck('e2e/tsconfig.json')],
   translations: () => [
     { args: ['--test', 'scripts/translation-problems.test.mjs'] },

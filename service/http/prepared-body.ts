@@ -27,7 +27,8 @@ export class PreparedBody {
   in(encoding: Encoding): Buffer {
     if (encoding === 'identity') return this.identity;
     let body = this.encoded.get(encoding);
-    if (!body) this.encoded.set(encoding, (body = compress(this.identity, encoding, this.brotliQuality)));
+    if (!body)
+      this.encoded.set(encoding, (body = compress(this.identity, encoding, this.brotliQuality)));
     return body;
   }
 }
@@ -49,7 +50,11 @@ export function sendPrepared(
 }
 
 /** The body in the encoding the client takes best, with no ETag: for answers no cache may keep. */
-export function sendEncoded(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): FastifyReply {
+export function sendEncoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: PreparedBody,
+): FastifyReply {
   if (!reply.hasHeader('vary')) reply.header('vary', 'Accept-Encoding');
   const encoding = preferredEncoding(request.headers['accept-encoding']);
   if (encoding !== 'identity') reply.header('content-encoding', encoding);

@@ -8,7 +8,8 @@ import { TestService } from './test-service';
 let service: TestService;
 let token: string;
 
-const list = (query = '') => service.api<DoorList & DoorListChanges>('GET', `/api/door/list${query}`, { token });
+const list = (query = '') =>
+  service.api<DoorList & DoorListChanges>('GET', `/api/door/list${query}`, { token });
 const since = ({ cursor, version }: { cursor?: number | null; version?: string | null }) =>
   `?since=${cursor}&version=${encodeURIComponent(version ?? '')}`;
 
@@ -41,7 +42,12 @@ describe('a refresh of the door list by its cursor', () => {
     expect(changed.cursor).toBe(held.cursor! + 1);
     expect(changed.tickets).toBeUndefined();
     expect(changed.events).toEqual([
-      expect.objectContaining({ type: 'admitted', id: held.cursor! + 1, codeHash: hashOf(code), at: doorTime }),
+      expect.objectContaining({
+        type: 'admitted',
+        id: held.cursor! + 1,
+        codeHash: hashOf(code),
+        at: doorTime,
+      }),
     ]);
   });
 
@@ -53,7 +59,9 @@ describe('a refresh of the door list by its cursor', () => {
   ])('is sent the whole list after %s', async (_, change, cursor, version) => {
     const held = (await list()).body;
     await change();
-    const answer = (await list(since({ cursor: cursor ?? held.cursor, version: version ?? held.version }))).body;
+    const answer = (
+      await list(since({ cursor: cursor ?? held.cursor, version: version ?? held.version }))
+    ).body;
     expect(answer.events).toBeUndefined();
     expect(answer.tickets.length).toBeGreaterThanOrEqual(held.tickets.length);
   });

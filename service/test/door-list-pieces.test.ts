@@ -29,7 +29,9 @@ function addToOrderOf(code: string, count: number): string[] {
       "INSERT INTO tickets (order_id, ticket_block_id, code, code_hash, qr_code) VALUES (?, ?, ?, ?, '')",
     );
     const codes = Array.from({ length: count }, (_, n) => `PIECES-${n}`);
-    db.transaction(() => codes.forEach((added) => add.run(order_id, ticket_block_id, added, codeHash(added))))();
+    db.transaction(() =>
+      codes.forEach((added) => add.run(order_id, ticket_block_id, added, codeHash(added))),
+    )();
     return codes;
   } finally {
     db.close();

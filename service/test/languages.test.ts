@@ -92,7 +92,9 @@ describe('the service answers in the language the caller reads', () => {
     });
     expect(answer.body.title).toBe('Ces billets ne peuvent pas être réservés.');
     expect(answer.body.errors[0]?.message).toMatch(
-      new RegExp(`^Au plus 10${NBSP}billets «${NBSP}.+${NBSP}» peuvent être réservés à la fois\\.$`),
+      new RegExp(
+        `^Au plus 10${NBSP}billets «${NBSP}.+${NBSP}» peuvent être réservés à la fois\\.$`,
+      ),
     );
   });
 

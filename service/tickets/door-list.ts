@@ -47,7 +47,10 @@ const MOST_CHANGES = 5000;
  */
 export function doorListVersion(db: Db, clubId: number, now: number): string {
   const catalogue = prepared<[], { version: number }>(db, CATALOGUE_VERSION).get()?.version ?? 0;
-  const tickets = prepared<object, { size: number; newest: number | null }>(db, CLUB_TICKETS_SIZE).get({
+  const tickets = prepared<object, { size: number; newest: number | null }>(
+    db,
+    CLUB_TICKETS_SIZE,
+  ).get({
     clubId,
     now,
   });

@@ -52,10 +52,13 @@ const ADMISSION_BATCH = objectOf(
 );
 
 /** A door that holds a list names its cursor and version, and is sent what changed since. */
-const LIST_QUERY = objectOf({
-  since: { type: 'string', pattern: '^\\d{1,15}$' },
-  version: { type: 'string', maxLength: 100 },
-}, []);
+const LIST_QUERY = objectOf(
+  {
+    since: { type: 'string', pattern: '^\\d{1,15}$' },
+    version: { type: 'string', maxLength: 100 },
+  },
+  [],
+);
 
 const NOT_AN_ADMINISTRATOR = "Only a club's administrator can keep its door list.";
 

@@ -26,8 +26,21 @@ const without = (fields: Fields, key: string): Fields =>
 const GIF = 'R0lGODlhAQABAAAAACw=';
 const order = { id: 3, event: 'Gala', timestamp: '2026-11-02T10:00:00Z', quantity: 2 };
 const block = { id: 1, name: 'Adult', price: '12.50', availableSize: 3 };
-const club = { name: 'Lions', phone: '555-0100', email: 'lions@example.org', logo: GIF, logoContentType: 'image/gif' };
-const listed = { id: 7, name: 'Gala', eventStart: '2027-01-01T19:00:00Z', addressName: 'Hall', logo: GIF, logoContentType: 'image/gif' };
+const club = {
+  name: 'Lions',
+  phone: '555-0100',
+  email: 'lions@example.org',
+  logo: GIF,
+  logoContentType: 'image/gif',
+};
+const listed = {
+  id: 7,
+  name: 'Gala',
+  eventStart: '2027-01-01T19:00:00Z',
+  addressName: 'Hall',
+  logo: GIF,
+  logoContentType: 'image/gif',
+};
 const event = {
   ...listed,
   eventEnd: '2027-01-01T23:00:00Z',
@@ -40,7 +53,14 @@ const event = {
 };
 const user = { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.org', tickets: [order] };
 const signIn = { id_token: 'jwt', roles: ['ROLE_USER'], user };
-const doorTicket = { codeHash: 'a'.repeat(64), firstName: 'Ann', lastName: 'Lee', ticketBlockName: 'Adult', orderId: 3, checkedInAt: '2027-01-01T19:05:00.000Z' };
+const doorTicket = {
+  codeHash: 'a'.repeat(64),
+  firstName: 'Ann',
+  lastName: 'Lee',
+  ticketBlockName: 'Adult',
+  orderId: 3,
+  checkedInAt: '2027-01-01T19:05:00.000Z',
+};
 const admission = { code: 'AB-1', doorTime: '2027-01-01T19:01:00.000Z' };
 const booking = {
   token: 'hold',
@@ -71,24 +91,160 @@ interface RecordCase {
 }
 
 const RECORDS: RecordCase[] = [
-  { record: 'a listed event', call: (r) => r.getEvents(), full: { ...listed, ticketBlocks: [null], organization: 'Lions', description: 5 }, required: ['id', 'name', 'eventStart'], unread: ['ticketBlocks', 'organization', 'description'], around: (e) => [e] },
-  { record: "a club's listed event", call: (r) => r.getEventsByOrganization(4), full: listed, required: ['id', 'name', 'eventStart'], around: (e) => [e] },
-  { record: 'an event in full', call: (r) => r.getEventsDetails(7), full: event, required: ['id', 'name', 'eventStart'] },
-  { record: "an event's organizer", call: (r) => r.getEventsDetails(7), full: { id: 4, ...club }, required: [], unread: ['id'], around: (o) => ({ ...event, organization: o }) },
-  { record: 'a ticket type', call: (r) => r.getEventsDetails(7), full: { ...block, quantity: 4 }, required: ['id', 'name', 'price'], unread: ['quantity'], around: (b) => ({ ...event, ticketBlocks: [b] }) },
-  { record: 'a club', call: (r) => r.fetchOrganizations(), full: { id: 4, name: 'Lions' }, required: ['id', 'name'], around: (c) => [c] },
-  { record: 'a reservation', call: (r) => r.registerPurchase({ ...event, ticketBlocks: [{ ...block, quantity: 1 }] }), full: { token: 'hold', timestamp: '2027-01-01T10:00:00Z', expiresAt: '2027-01-01T10:15:00Z' }, required: ['token'], unread: ['timestamp', 'expiresAt'] },
-  { record: 'a booking', call: (r) => r.bookPurchase(booking, null), full: { orderId: 31, totalPrice: 24, auth: { jwtToken: signIn } }, required: ['orderId'] },
-  { record: 'a sign-in', call: (r) => r.signIn({ login: 'a@b.co', password: 'pw' }), full: signIn, required: ['id_token', 'user'] },
-  { record: 'the user of a sign-in', call: (r) => r.signIn({ login: 'a@b.co', password: 'pw' }), full: { login: 'ann@example.org', ...user }, required: [], around: (u) => ({ ...signIn, user: u }), keepsUnknown: true },
-  { record: 'an account', call: (r) => r.fetchProfile('tok'), full: { login: 'ann@example.org', ...user }, required: [], unread: ['login'] },
-  { record: 'an order', call: (r) => r.fetchProfile('tok'), full: order, required: ['id'], around: (o) => ({ ...user, tickets: [o] }) },
-  { record: 'a ticket', call: (r) => r.fetchTickets('tok', 3), full: { qrCode: GIF, code: 'AB-1', ticketBlockName: 'Adult', eventName: 'Gala', eventStart: '2027-01-01T19:00:00Z' }, required: ['qrCode', 'code'], around: (t) => [t] },
-  { record: 'a ticket at the door', call: (r) => r.verifyTicket('AB-1', 'tok'), full: { code: 'AB-1', firstName: 'Ann', lastName: 'Lee', ticketBlockName: 'Adult', orderId: 3, eventName: 'Gala', eventStart: '2027-01-07T13:00:00Z', eventId: 1, checkedInAt: '2027-01-01T19:05:00Z', wrongEvent: true }, required: ['code'], withoutRequired: null },
-  { record: 'the door list', call: (r) => r.getDoorList('tok'), full: { listedAt: '2027-01-01T19:00:00.000Z', tickets: [doorTicket] }, required: ['listedAt', 'tickets'] },
-  { record: 'a ticket of the door list', call: (r) => r.getDoorList('tok'), full: { ...doorTicket, eventName: 'Gala', eventId: 1, eventStart: '2027-01-07T13:00:00.000Z', typedCodeHash: 'b'.repeat(64) }, required: ['codeHash'], around: (t) => ({ listedAt: '2027-01-01T19:00:00.000Z', tickets: [t] }) },
-  { record: 'an admission the service took', call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'), full: { ...admission, outcome: 'admitted', checkedInAt: admission.doorTime }, required: ['code', 'doorTime', 'outcome', 'checkedInAt'], around: (a) => ({ results: [a] }) },
-  { record: 'an admission made elsewhere first', call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'), full: { ...admission, outcome: 'alreadyAdmitted', checkedInAt: '2027-01-01T18:59:00.000Z', byOtherDevice: true }, required: ['code', 'doorTime', 'outcome', 'checkedInAt', 'byOtherDevice'], around: (a) => ({ results: [a] }) },
+  {
+    record: 'a listed event',
+    call: (r) => r.getEvents(),
+    full: { ...listed, ticketBlocks: [null], organization: 'Lions', description: 5 },
+    required: ['id', 'name', 'eventStart'],
+    unread: ['ticketBlocks', 'organization', 'description'],
+    around: (e) => [e],
+  },
+  {
+    record: "a club's listed event",
+    call: (r) => r.getEventsByOrganization(4),
+    full: listed,
+    required: ['id', 'name', 'eventStart'],
+    around: (e) => [e],
+  },
+  {
+    record: 'an event in full',
+    call: (r) => r.getEventsDetails(7),
+    full: event,
+    required: ['id', 'name', 'eventStart'],
+  },
+  {
+    record: "an event's organizer",
+    call: (r) => r.getEventsDetails(7),
+    full: { id: 4, ...club },
+    required: [],
+    unread: ['id'],
+    around: (o) => ({ ...event, organization: o }),
+  },
+  {
+    record: 'a ticket type',
+    call: (r) => r.getEventsDetails(7),
+    full: { ...block, quantity: 4 },
+    required: ['id', 'name', 'price'],
+    unread: ['quantity'],
+    around: (b) => ({ ...event, ticketBlocks: [b] }),
+  },
+  {
+    record: 'a club',
+    call: (r) => r.fetchOrganizations(),
+    full: { id: 4, name: 'Lions' },
+    required: ['id', 'name'],
+    around: (c) => [c],
+  },
+  {
+    record: 'a reservation',
+    call: (r) => r.registerPurchase({ ...event, ticketBlocks: [{ ...block, quantity: 1 }] }),
+    full: { token: 'hold', timestamp: '2027-01-01T10:00:00Z', expiresAt: '2027-01-01T10:15:00Z' },
+    required: ['token'],
+    unread: ['timestamp', 'expiresAt'],
+  },
+  {
+    record: 'a booking',
+    call: (r) => r.bookPurchase(booking, null),
+    full: { orderId: 31, totalPrice: 24, auth: { jwtToken: signIn } },
+    required: ['orderId'],
+  },
+  {
+    record: 'a sign-in',
+    call: (r) => r.signIn({ login: 'a@b.co', password: 'pw' }),
+    full: signIn,
+    required: ['id_token', 'user'],
+  },
+  {
+    record: 'the user of a sign-in',
+    call: (r) => r.signIn({ login: 'a@b.co', password: 'pw' }),
+    full: { login: 'ann@example.org', ...user },
+    required: [],
+    around: (u) => ({ ...signIn, user: u }),
+    keepsUnknown: true,
+  },
+  {
+    record: 'an account',
+    call: (r) => r.fetchProfile('tok'),
+    full: { login: 'ann@example.org', ...user },
+    required: [],
+    unread: ['login'],
+  },
+  {
+    record: 'an order',
+    call: (r) => r.fetchProfile('tok'),
+    full: order,
+    required: ['id'],
+    around: (o) => ({ ...user, tickets: [o] }),
+  },
+  {
+    record: 'a ticket',
+    call: (r) => r.fetchTickets('tok', 3),
+    full: {
+      qrCode: GIF,
+      code: 'AB-1',
+      ticketBlockName: 'Adult',
+      eventName: 'Gala',
+      eventStart: '2027-01-01T19:00:00Z',
+    },
+    required: ['qrCode', 'code'],
+    around: (t) => [t],
+  },
+  {
+    record: 'a ticket at the door',
+    call: (r) => r.verifyTicket('AB-1', 'tok'),
+    full: {
+      code: 'AB-1',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      ticketBlockName: 'Adult',
+      orderId: 3,
+      eventName: 'Gala',
+      eventStart: '2027-01-07T13:00:00Z',
+      eventId: 1,
+      checkedInAt: '2027-01-01T19:05:00Z',
+      wrongEvent: true,
+    },
+    required: ['code'],
+    withoutRequired: null,
+  },
+  {
+    record: 'the door list',
+    call: (r) => r.getDoorList('tok'),
+    full: { listedAt: '2027-01-01T19:00:00.000Z', tickets: [doorTicket] },
+    required: ['listedAt', 'tickets'],
+  },
+  {
+    record: 'a ticket of the door list',
+    call: (r) => r.getDoorList('tok'),
+    full: {
+      ...doorTicket,
+      eventName: 'Gala',
+      eventId: 1,
+      eventStart: '2027-01-07T13:00:00.000Z',
+      typedCodeHash: 'b'.repeat(64),
+    },
+    required: ['codeHash'],
+    around: (t) => ({ listedAt: '2027-01-01T19:00:00.000Z', tickets: [t] }),
+  },
+  {
+    record: 'an admission the service took',
+    call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'),
+    full: { ...admission, outcome: 'admitted', checkedInAt: admission.doorTime },
+    required: ['code', 'doorTime', 'outcome', 'checkedInAt'],
+    around: (a) => ({ results: [a] }),
+  },
+  {
+    record: 'an admission made elsewhere first',
+    call: (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'),
+    full: {
+      ...admission,
+      outcome: 'alreadyAdmitted',
+      checkedInAt: '2027-01-01T18:59:00.000Z',
+      byOtherDevice: true,
+    },
+    required: ['code', 'doorTime', 'outcome', 'checkedInAt', 'byOtherDevice'],
+    around: (a) => ({ results: [a] }),
+  },
 ];
 
 /** The answer that carries the record, and the fields of it that the caller gets. */
@@ -134,12 +290,24 @@ const GAP_CASES = RECORDS.flatMap((c) =>
         const { answer, expected } = carried(c, leave(c.full, key));
         const required = c.required.includes(key);
         const outcome = required ? ('withoutRequired' in c ? c.withoutRequired : FAILS) : expected;
-        return [c.record, key, gap, required ? 'is refused' : 'is read', c.call, answer, outcome] as const;
+        return [
+          c.record,
+          key,
+          gap,
+          required ? 'is refused' : 'is read',
+          c.call,
+          answer,
+          outcome,
+        ] as const;
       }),
     ),
 );
 
-const JUNK: [string, unknown][] = [['null', null], ['a number', 5], ['a list', [null]]];
+const JUNK: [string, unknown][] = [
+  ['null', null],
+  ['a number', 5],
+  ['a list', [null]],
+];
 
 const UNREAD_CASES = RECORDS.flatMap((c) =>
   (c.unread ?? []).flatMap((key) =>
@@ -184,13 +352,48 @@ const LISTS: [string, Call, unknown, (entries: unknown[]) => unknown][] = [
   ['events', (r) => r.getEvents(), listed, (entries) => entries],
   ["a club's events", (r) => r.getEventsByOrganization(4), listed, (entries) => entries],
   ['clubs', (r) => r.fetchOrganizations(), { id: 4, name: 'Lions' }, (entries) => entries],
-  ["an event's ticket types", (r) => r.getEventsDetails(7), block, (entries) => ({ ...event, ticketBlocks: entries })],
-  ["an account's orders", (r) => r.fetchProfile('tok'), order, (entries) => ({ ...user, tickets: entries })],
-  ["a sign-in's roles", (r) => r.signIn({ login: 'a@b.co', password: 'pw' }), 'ROLE_ADMIN', (entries) => ({ ...signIn, roles: entries })],
-  ["a sign-in's orders", (r) => r.signIn({ login: 'a@b.co', password: 'pw' }), order, (entries) => ({ ...signIn, user: { ...user, tickets: entries } })],
-  ["an order's tickets", (r) => r.fetchTickets('tok', 3), { qrCode: GIF, code: 'AB-1' }, (entries) => entries],
-  ['the door list', (r) => r.getDoorList('tok'), doorTicket, (entries) => ({ listedAt: '2027-01-01T19:00:00.000Z', tickets: entries })],
-  ["the door's admissions", (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'), { ...admission, outcome: 'unknown' }, (entries) => ({ results: entries })],
+  [
+    "an event's ticket types",
+    (r) => r.getEventsDetails(7),
+    block,
+    (entries) => ({ ...event, ticketBlocks: entries }),
+  ],
+  [
+    "an account's orders",
+    (r) => r.fetchProfile('tok'),
+    order,
+    (entries) => ({ ...user, tickets: entries }),
+  ],
+  [
+    "a sign-in's roles",
+    (r) => r.signIn({ login: 'a@b.co', password: 'pw' }),
+    'ROLE_ADMIN',
+    (entries) => ({ ...signIn, roles: entries }),
+  ],
+  [
+    "a sign-in's orders",
+    (r) => r.signIn({ login: 'a@b.co', password: 'pw' }),
+    order,
+    (entries) => ({ ...signIn, user: { ...user, tickets: entries } }),
+  ],
+  [
+    "an order's tickets",
+    (r) => r.fetchTickets('tok', 3),
+    { qrCode: GIF, code: 'AB-1' },
+    (entries) => entries,
+  ],
+  [
+    'the door list',
+    (r) => r.getDoorList('tok'),
+    doorTicket,
+    (entries) => ({ listedAt: '2027-01-01T19:00:00.000Z', tickets: entries }),
+  ],
+  [
+    "the door's admissions",
+    (r) => r.sendDoorAdmissions('door-1', [admission], 'tok'),
+    { ...admission, outcome: 'unknown' },
+    (entries) => ({ results: entries }),
+  ],
 ];
 
 const BROKEN = [null, { id: null, name: null }, 5];

@@ -28,7 +28,9 @@ export const UserRecordSchema = v.pipe(
       addIssue({ message: 'The user record is not readable' });
       return NEVER;
     }
-    return Object.fromEntries(Object.keys(sent).map((key) => [key, checked.output[key]])) as UserFields;
+    return Object.fromEntries(
+      Object.keys(sent).map((key) => [key, checked.output[key]]),
+    ) as UserFields;
   }),
 );
 

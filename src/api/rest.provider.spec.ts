@@ -30,14 +30,30 @@ const twoBlocks: Event = {
 };
 
 function headersOf(req: TestRequest): Record<string, string> {
-  return Object.fromEntries(req.request.headers.keys().map((k) => [k, req.request.headers.get(k) ?? '']));
+  return Object.fromEntries(
+    req.request.headers.keys().map((k) => [k, req.request.headers.get(k) ?? '']),
+  );
 }
 
 describe('RestProvider', () => {
-  type Case = [string, (rest: RestProvider) => Promise<unknown>, string, string, Record<string, string>, string | null];
+  type Case = [
+    string,
+    (rest: RestProvider) => Promise<unknown>,
+    string,
+    string,
+    Record<string, string>,
+    string | null,
+  ];
   const cases: Case[] = [
     ['getEvents', (r) => r.getEvents(), 'GET', '/pub/events', {}, null],
-    ['getEventsByOrganization', (r) => r.getEventsByOrganization(0), 'GET', '/pub/events/org/0', {}, null],
+    [
+      'getEventsByOrganization',
+      (r) => r.getEventsByOrganization(0),
+      'GET',
+      '/pub/events/org/0',
+      {},
+      null,
+    ],
     ['getEventsDetails', (r) => r.getEventsDetails(42), 'GET', '/pub/events/42', {}, null],
     ['fetchOrganizations', (r) => r.fetchOrganizations(), 'GET', '/pub/clubs', {}, null],
     [
@@ -84,7 +100,14 @@ describe('RestProvider', () => {
         '"policyConfirmation":true,"eventId":7,"totalPrice":24,"email":"ann@example.org",' +
         '"donation":{"amount":12.5,"taxReceipt":{"street":"1 Elm","city":"Ottawa","province":"ON","postalCode":"K1A 0B1"}}}',
     ],
-    ['bookPurchase signed in', (r) => r.bookPurchase(booking, 'tok'), 'POST', '/pub/purchase/book', BEARER, JSON.stringify(booking)],
+    [
+      'bookPurchase signed in',
+      (r) => r.bookPurchase(booking, 'tok'),
+      'POST',
+      '/pub/purchase/book',
+      BEARER,
+      JSON.stringify(booking),
+    ],
     [
       'signIn',
       (r) => r.signIn({ password: 'pw', login: 'a@b.co' }),
@@ -104,17 +127,51 @@ describe('RestProvider', () => {
     ['fetchProfile', (r) => r.fetchProfile('tok'), 'GET', '/api/account', BEARER, null],
     [
       'updateProfile',
-      (r) => r.updateProfile('tok', { firstName: 'F', lastName: 'L', email: 'n@b.co', login: 'old@b.co' }),
+      (r) =>
+        r.updateProfile('tok', {
+          firstName: 'F',
+          lastName: 'L',
+          email: 'n@b.co',
+          login: 'old@b.co',
+        }),
       'POST',
       '/api/account',
       BEARER,
       '{"firstName":"F","lastName":"L","email":"n@b.co","login":"n@b.co"}',
     ],
     ['fetchTickets', (r) => r.fetchTickets('tok', 17), 'GET', '/api/tickets/17', BEARER, null],
-    ['verifyTicket', (r) => r.verifyTicket('AB-1', 'tok'), 'GET', '/api/tickets/verify/AB-1', BEARER, null],
-    ['verifyTicket with / and ?', (r) => r.verifyTicket('a/b?c', 'tok'), 'GET', '/api/tickets/verify/a%2Fb%3Fc', BEARER, null],
-    ['verifyTicket at a door of one event, typed', (r) => r.verifyTicket('ab 1', 'tok', { eventId: 3, typed: true }), 'GET', '/api/tickets/verify/ab%201?eventId=3&typed=true', BEARER, null],
-    ['verifyTicket at a door of all events, scanned', (r) => r.verifyTicket('AB-1', 'tok', { eventId: null, typed: false }), 'GET', '/api/tickets/verify/AB-1', BEARER, null],
+    [
+      'verifyTicket',
+      (r) => r.verifyTicket('AB-1', 'tok'),
+      'GET',
+      '/api/tickets/verify/AB-1',
+      BEARER,
+      null,
+    ],
+    [
+      'verifyTicket with / and ?',
+      (r) => r.verifyTicket('a/b?c', 'tok'),
+      'GET',
+      '/api/tickets/verify/a%2Fb%3Fc',
+      BEARER,
+      null,
+    ],
+    [
+      'verifyTicket at a door of one event, typed',
+      (r) => r.verifyTicket('ab 1', 'tok', { eventId: 3, typed: true }),
+      'GET',
+      '/api/tickets/verify/ab%201?eventId=3&typed=true',
+      BEARER,
+      null,
+    ],
+    [
+      'verifyTicket at a door of all events, scanned',
+      (r) => r.verifyTicket('AB-1', 'tok', { eventId: null, typed: false }),
+      'GET',
+      '/api/tickets/verify/AB-1',
+      BEARER,
+      null,
+    ],
   ];
 
   it.each(cases)('%s sends the exact request', async (_, call, method, path, headers, body) => {
@@ -152,18 +209,45 @@ describe('RestProvider', () => {
   const event = { id: 7, name: 'Gala', eventStart: '2027-01-01T19:00:00Z' };
   const block = { id: 1, name: 'Adult', price: '12.50', availableSize: 3 };
   const order = { id: 3, event: 'Gala', timestamp: '2026-11-02T10:00:00Z', quantity: 2 };
-  const ticket = { qrCode: 'R0lG', code: 'AB-1', ticketBlockName: 'Adult', eventName: 'Gala', eventStart: '2027-01-01' };
-  const door = { code: 'AB-1', firstName: 'Ann', lastName: 'Lee', ticketBlockName: 'Adult', orderId: 3 };
+  const ticket = {
+    qrCode: 'R0lG',
+    code: 'AB-1',
+    ticketBlockName: 'Adult',
+    eventName: 'Gala',
+    eventStart: '2027-01-01',
+  };
+  const door = {
+    code: 'AB-1',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    ticketBlockName: 'Adult',
+    orderId: 3,
+  };
   const signIn = (r: RestProvider) => r.signIn({ login: 'a@b.co', password: 'pw' });
   const book = (r: RestProvider) => r.bookPurchase(booking, null);
   type AnswerCase = [string, (rest: RestProvider) => Promise<unknown>, unknown, unknown];
   const answers: AnswerCase[] = [
-    ['events keep their well-formed entries', (r) => r.getEvents(), [event, null, { ...event, id: '8' }, 5, { ...event, extra: 1 }], [event, event]],
+    [
+      'events keep their well-formed entries',
+      (r) => r.getEvents(),
+      [event, null, { ...event, id: '8' }, 5, { ...event, extra: 1 }],
+      [event, event],
+    ],
     ['events as an object', (r) => r.getEvents(), { events: [event] }, FAILS],
     ['club events as a list of texts', (r) => r.getEventsByOrganization(3), ['Gala'], FAILS],
     ['details with only the card fields', (r) => r.getEventsDetails(7), event, event],
-    ['details drop a broken ticket block', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [block, { id: 2 }] }, { ...event, ticketBlocks: [block] }],
-    ['details keep a block that does not say how many are left', (r) => r.getEventsDetails(7), { ...event, ticketBlocks: [{ ...block, availableSize: null }] }, { ...event, ticketBlocks: [{ ...block, availableSize: null }] }],
+    [
+      'details drop a broken ticket block',
+      (r) => r.getEventsDetails(7),
+      { ...event, ticketBlocks: [block, { id: 2 }] },
+      { ...event, ticketBlocks: [block] },
+    ],
+    [
+      'details keep a block that does not say how many are left',
+      (r) => r.getEventsDetails(7),
+      { ...event, ticketBlocks: [{ ...block, availableSize: null }] },
+      { ...event, ticketBlocks: [{ ...block, availableSize: null }] },
+    ],
     [
       'details keep an offer, leaving out amounts the service would refuse',
       (r) => r.getEventsDetails(7),
@@ -188,32 +272,106 @@ describe('RestProvider', () => {
       { ...event, donation: { suggestedAmounts: [10] } },
       { ...event, donation: null },
     ],
-    ['details without a name', (r) => r.getEventsDetails(7), { id: 7, eventStart: event.eventStart }, FAILS],
+    [
+      'details without a name',
+      (r) => r.getEventsDetails(7),
+      { id: 7, eventStart: event.eventStart },
+      FAILS,
+    ],
     ['details as a list', (r) => r.getEventsDetails(7), [event], FAILS],
-    ['clubs keep their well-formed entries', (r) => r.fetchOrganizations(), [{ id: 1, name: 'Lions' }, { id: '2', name: 'Rotary' }, null], [{ id: 1, name: 'Lions' }]],
-    ['clubs as an object', (r) => r.fetchOrganizations(), { clubs: [{ id: 1, name: 'Lions' }] }, FAILS],
-    ['a reservation, whose times are not read', (r) => r.registerPurchase(twoBlocks), { token: 'hold', timestamp: 't' }, { token: 'hold' }],
-    ['a reservation without a token', (r) => r.registerPurchase(twoBlocks), { timestamp: 't' }, FAILS],
-    ['a reservation with an empty token', (r) => r.registerPurchase(twoBlocks), { token: '' }, FAILS],
+    [
+      'clubs keep their well-formed entries',
+      (r) => r.fetchOrganizations(),
+      [{ id: 1, name: 'Lions' }, { id: '2', name: 'Rotary' }, null],
+      [{ id: 1, name: 'Lions' }],
+    ],
+    [
+      'clubs as an object',
+      (r) => r.fetchOrganizations(),
+      { clubs: [{ id: 1, name: 'Lions' }] },
+      FAILS,
+    ],
+    [
+      'a reservation, whose times are not read',
+      (r) => r.registerPurchase(twoBlocks),
+      { token: 'hold', timestamp: 't' },
+      { token: 'hold' },
+    ],
+    [
+      'a reservation without a token',
+      (r) => r.registerPurchase(twoBlocks),
+      { timestamp: 't' },
+      FAILS,
+    ],
+    [
+      'a reservation with an empty token',
+      (r) => r.registerPurchase(twoBlocks),
+      { token: '' },
+      FAILS,
+    ],
     ['a booking', book, { orderId: 31, totalPrice: 24 }, { orderId: 31, totalPrice: 24 }],
-    ['a booking with an unusable sign-in', book, { orderId: 'Q-31', totalPrice: 24, auth: { jwtToken: { id_token: null } } }, { orderId: 'Q-31', totalPrice: 24 }],
-    ['a booking whose sign-in has no token', book, { orderId: 31, totalPrice: 24, auth: { jwtToken: { roles: [], user: {} } } }, { orderId: 31, totalPrice: 24 }],
-    ['a booking with an empty sign-in', book, { orderId: 31, totalPrice: 24, auth: {} }, { orderId: 31, totalPrice: 24 }],
+    [
+      'a booking with an unusable sign-in',
+      book,
+      { orderId: 'Q-31', totalPrice: 24, auth: { jwtToken: { id_token: null } } },
+      { orderId: 'Q-31', totalPrice: 24 },
+    ],
+    [
+      'a booking whose sign-in has no token',
+      book,
+      { orderId: 31, totalPrice: 24, auth: { jwtToken: { roles: [], user: {} } } },
+      { orderId: 31, totalPrice: 24 },
+    ],
+    [
+      'a booking with an empty sign-in',
+      book,
+      { orderId: 31, totalPrice: 24, auth: {} },
+      { orderId: 31, totalPrice: 24 },
+    ],
     ['a booking without an order number', book, { totalPrice: 24 }, FAILS],
     ['a booking whose order number is null', book, { orderId: null, totalPrice: 24 }, FAILS],
     ['a booking whose order number is empty', book, { orderId: '', totalPrice: 24 }, FAILS],
-    ['a sign-in keeps what it can use', signIn, { id_token: 'jwt', roles: ['ROLE_USER', 5], user: { tickets: [order, { id: 'x' }], extra: null } }, { id_token: 'jwt', roles: ['ROLE_USER'], user: { tickets: [order], extra: null } }],
+    [
+      'a sign-in keeps what it can use',
+      signIn,
+      {
+        id_token: 'jwt',
+        roles: ['ROLE_USER', 5],
+        user: { tickets: [order, { id: 'x' }], extra: null },
+      },
+      { id_token: 'jwt', roles: ['ROLE_USER'], user: { tickets: [order], extra: null } },
+    ],
     ['a sign-in whose token is null', signIn, { id_token: null, roles: [], user: {} }, FAILS],
     ['a sign-in without a token', signIn, { roles: [], user: {} }, FAILS],
     ['a sign-in without a user', signIn, { id_token: 'jwt', roles: [] }, FAILS],
-    ['a registration whose user is a list', (r) => r.register({ login: 'a@b.co', password: 'pw', firstName: 'F', lastName: 'L' }), { id_token: 'jwt', user: [] }, FAILS],
-    ['an account without names or address', (r) => r.fetchProfile('tok'), { tickets: [order] }, { tickets: [order] }],
+    [
+      'a registration whose user is a list',
+      (r) => r.register({ login: 'a@b.co', password: 'pw', firstName: 'F', lastName: 'L' }),
+      { id_token: 'jwt', user: [] },
+      FAILS,
+    ],
+    [
+      'an account without names or address',
+      (r) => r.fetchProfile('tok'),
+      { tickets: [order] },
+      { tickets: [order] },
+    ],
     ['an account as a list', (r) => r.fetchProfile('tok'), [], FAILS],
     ['an account as null', (r) => r.fetchProfile('tok'), null, FAILS],
-    ['tickets keep their well-formed entries', (r) => r.fetchTickets('tok', 3), [ticket, { code: 'X' }], [ticket]],
+    [
+      'tickets keep their well-formed entries',
+      (r) => r.fetchTickets('tok', 3),
+      [ticket, { code: 'X' }],
+      [ticket],
+    ],
     ['tickets as an object', (r) => r.fetchTickets('tok', 3), { tickets: [ticket] }, FAILS],
     ['a door answer with a ticket code', (r) => r.verifyTicket('AB-1', 'tok'), door, door],
-    ['a door answer without a code', (r) => r.verifyTicket('AB-1', 'tok'), { ...door, code: null }, null],
+    [
+      'a door answer without a code',
+      (r) => r.verifyTicket('AB-1', 'tok'),
+      { ...door, code: null },
+      null,
+    ],
     ['a door answer that is an empty list', (r) => r.verifyTicket('AB-1', 'tok'), [], null],
     ['a door answer that is false', (r) => r.verifyTicket('AB-1', 'tok'), false, null],
   ];
@@ -247,23 +405,46 @@ describe('RestProvider', () => {
 
   type Failure = [string, (req: TestRequest) => void, number, unknown];
   const failures: Failure[] = [
-    ['401 with a JSON body', (req) => req.flush('{"title":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' }), 401, { title: 'Unauthorized' }],
-    ['400 with a text body', (req) => req.flush('bad', { status: 400, statusText: 'Bad Request' }), 400, null],
+    [
+      '401 with a JSON body',
+      (req) => req.flush('{"title":"Unauthorized"}', { status: 401, statusText: 'Unauthorized' }),
+      401,
+      { title: 'Unauthorized' },
+    ],
+    [
+      '400 with a text body',
+      (req) => req.flush('bad', { status: 400, statusText: 'Bad Request' }),
+      400,
+      null,
+    ],
     ['no connection', (req) => req.error(new ProgressEvent('error'), { status: 0 }), 0, null],
     ['a 200 whose body is not JSON', (req) => req.flush('<html>'), 200, null],
     [
       'a 400 whose parts are not all readable',
-      (req) => req.flush('{"status":"FAILURE","errors":"declined","title":"Bad"}', { status: 400, statusText: 'Bad Request' }),
+      (req) =>
+        req.flush('{"status":"FAILURE","errors":"declined","title":"Bad"}', {
+          status: 400,
+          statusText: 'Bad Request',
+        }),
       400,
       { status: 'FAILURE', title: 'Bad' },
     ],
     [
       'a 400 with a message that can be read among others',
-      (req) => req.flush('{"status":"FAILURE","errors":[null,"Card declined",{}]}', { status: 400, statusText: 'Bad Request' }),
+      (req) =>
+        req.flush('{"status":"FAILURE","errors":[null,"Card declined",{}]}', {
+          status: 400,
+          statusText: 'Bad Request',
+        }),
       400,
       { status: 'FAILURE', errors: ['Card declined', {}] },
     ],
-    ['a 500 whose body is a list', (req) => req.flush('["x"]', { status: 500, statusText: 'Server Error' }), 500, null],
+    [
+      'a 500 whose body is a list',
+      (req) => req.flush('["x"]', { status: 500, statusText: 'Server Error' }),
+      500,
+      null,
+    ],
   ];
 
   it.each(failures)('turns %s into one failure type', async (_, answer, status, body) => {
@@ -296,7 +477,13 @@ describe('RestProvider', () => {
 
 describe('RestProvider at the door', () => {
   const hash = 'a'.repeat(64);
-  const listedTicket = { codeHash: hash, firstName: 'Dana', lastName: 'W', ticketBlockName: 'Seat', orderId: 9 };
+  const listedTicket = {
+    codeHash: hash,
+    firstName: 'Dana',
+    lastName: 'W',
+    ticketBlockName: 'Seat',
+    orderId: 9,
+  };
   // Fields the app does not read are dropped.
   const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ ...listedTicket, seat: 'B4' }] };
   const admissions = [{ code: 'AB-1', doorTime: '2027-03-05T19:01:00.000Z' }];
@@ -321,7 +508,15 @@ describe('RestProvider at the door', () => {
   const send: Call = (r) => r.sendDoorAdmissions('door-1', admissions, 'tok');
 
   it.each<[string, Call, string, string, string | null, unknown, unknown]>([
-    ['getDoorList', getList, 'GET', '/api/door/list', null, list, { ...list, tickets: [listedTicket] }],
+    [
+      'getDoorList',
+      getList,
+      'GET',
+      '/api/door/list',
+      null,
+      list,
+      { ...list, tickets: [listedTicket] },
+    ],
     [
       'sendDoorAdmissions',
       send,

@@ -150,7 +150,8 @@ export class RestProvider {
    * changed since; a service that cannot tell sends the whole list.
    */
   async getDoorList(token: string, held?: DoorListHeld): Promise<DoorListAnswer> {
-    const since = held && `?${new URLSearchParams({ since: String(held.cursor), version: held.version })}`;
+    const since =
+      held && `?${new URLSearchParams({ since: String(held.cursor), version: held.version })}`;
     return this.get(endpoints.DOOR_LIST_ENDPOINT + (since ?? ''), 'doorList', token);
   }
 

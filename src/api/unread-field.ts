@@ -6,4 +6,9 @@ import * as v from 'valibot';
  * arrives in its place, null or of any type, and keeps none of it.
  */
 export const unread = <T>() =>
-  v.optional(v.pipe(v.unknown(), v.transform((): T | undefined => undefined)));
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((): T | undefined => undefined),
+    ),
+  );

@@ -18,8 +18,7 @@ const SCREENS: ScreenLoaders = {
   profile: () => import('../screens/profile/profile.page').then((m) => m.ProfilePage),
   tickets: () => import('../screens/tickets/tickets.page').then((m) => m.TicketsPage),
   scanning: () => import('../screens/scanning/scanning.page').then((m) => m.ScanningPage),
-  guestList: () =>
-    import('../screens/guest-list/guest-list.page').then((m) => m.GuestListPage),
+  guestList: () => import('../screens/guest-list/guest-list.page').then((m) => m.GuestListPage),
   doorSale: () => import('../screens/door-sale/door-sale.page').then((m) => m.DoorSalePage),
   doorTakings: () =>
     import('../screens/door-takings/door-takings.page').then((m) => m.DoorTakingsPage),

@@ -42,7 +42,9 @@ describe('StateProvider', () => {
   it('leaves out tickets when the user record has none, and keeps null roles', async () => {
     const storage = new MapSecureStorage();
     await start(storage).save({ id_token: 'jwt', roles: null, user: { firstName: 'Ann' } });
-    expect(storage.values.get('auth')).toBe('{"token":"jwt","roles":null,"user":{"firstName":"Ann"}}');
+    expect(storage.values.get('auth')).toBe(
+      '{"token":"jwt","roles":null,"user":{"firstName":"Ann"}}',
+    );
   });
 
   it('rewrites the whole text on setTickets and removes it on logout', async () => {
@@ -55,7 +57,12 @@ describe('StateProvider', () => {
     );
     await state.logout();
     expect(storage.values.has('auth')).toBe(false);
-    expect([state.isAuthenticated(), state.isAdmin(), state.getUser(), state.getToken()]).toEqual([false, false, null, null]);
+    expect([state.isAuthenticated(), state.isAdmin(), state.getUser(), state.getToken()]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
     const restarted = await restart(storage);
     expect(restarted.isAuthenticated()).toBe(false);
   });
@@ -82,9 +89,21 @@ describe('StateProvider', () => {
   });
 
   it.each([
-    ['the login, in lower case', '{"token":"t","user":{"login":"Ann@X.org","email":"other@x.org"}}', 'ann@x.org'],
-    ['the e-mail address without a login', '{"token":"t","user":{"login":null,"email":"Ann@X.org"}}', 'ann@x.org'],
-    ['no account when the user record names none', '{"token":"t","user":{"firstName":"Ann"}}', null],
+    [
+      'the login, in lower case',
+      '{"token":"t","user":{"login":"Ann@X.org","email":"other@x.org"}}',
+      'ann@x.org',
+    ],
+    [
+      'the e-mail address without a login',
+      '{"token":"t","user":{"login":null,"email":"Ann@X.org"}}',
+      'ann@x.org',
+    ],
+    [
+      'no account when the user record names none',
+      '{"token":"t","user":{"firstName":"Ann"}}',
+      null,
+    ],
     ['no account when signed out', '{"token":null,"user":{"login":"ann@x.org"}}', null],
   ])('getAccount gives %s', async (_, stored, expected) => {
     const state = await restart(new MapSecureStorage(new Map([['auth', stored]])));

@@ -42,25 +42,69 @@ import { WebStatusBar } from './status-bar/web-status-bar';
  * on first use, so a browser never downloads plugin code it cannot run.
  */
 export function providePlatform(native = inNativeApp()): Provider[] {
-  const choose = <T>(token: InjectionToken<T>, onDevice: () => T, inBrowser: () => T): Provider => ({
+  const choose = <T>(
+    token: InjectionToken<T>,
+    onDevice: () => T,
+    inBrowser: () => T,
+  ): Provider => ({
     provide: token,
     useFactory: native ? onDevice : inBrowser,
   });
   return [
-    choose(APP_EXIT, () => new CapacitorAppExit(), () => new WebAppExit()),
-    choose(BARCODE_SCANNER, () => new CapacitorBarcodeScanner(), () => new WebBarcodeScanner()),
-    choose(CALENDAR, () => new CapacitorCalendar(), () => new WebCalendar()),
-    choose(FEEDBACK, () => new CapacitorFeedback(), () => new WebFeedback()),
-    choose(FILE_SAVER, () => new CapacitorFileSaver(), () => new WebFileSaver()),
-    choose(NETWORK_INFORMATION, () => new CapacitorNetworkInformation(), () => new WebNetworkInformation()),
+    choose(
+      APP_EXIT,
+      () => new CapacitorAppExit(),
+      () => new WebAppExit(),
+    ),
+    choose(
+      BARCODE_SCANNER,
+      () => new CapacitorBarcodeScanner(),
+      () => new WebBarcodeScanner(),
+    ),
+    choose(
+      CALENDAR,
+      () => new CapacitorCalendar(),
+      () => new WebCalendar(),
+    ),
+    choose(
+      FEEDBACK,
+      () => new CapacitorFeedback(),
+      () => new WebFeedback(),
+    ),
+    choose(
+      FILE_SAVER,
+      () => new CapacitorFileSaver(),
+      () => new WebFileSaver(),
+    ),
+    choose(
+      NETWORK_INFORMATION,
+      () => new CapacitorNetworkInformation(),
+      () => new WebNetworkInformation(),
+    ),
     choose(
       SCREEN_WAKE,
       () => new ScreenWakeWhileVisible(new CapacitorScreenWake()),
       () => new ScreenWakeWhileVisible(new WebScreenWake()),
     ),
-    choose(SECURE_STORAGE, () => new NativeSecureStorage(), () => new WebSecureStorage()),
-    choose(SHARE, () => new CapacitorShare(), () => new WebShare()),
-    choose(SPLASH_SCREEN, () => new CapacitorSplashScreen(), () => new WebSplashScreen()),
-    choose(STATUS_BAR, () => new CapacitorStatusBar(), () => new WebStatusBar()),
+    choose(
+      SECURE_STORAGE,
+      () => new NativeSecureStorage(),
+      () => new WebSecureStorage(),
+    ),
+    choose(
+      SHARE,
+      () => new CapacitorShare(),
+      () => new WebShare(),
+    ),
+    choose(
+      SPLASH_SCREEN,
+      () => new CapacitorSplashScreen(),
+      () => new WebSplashScreen(),
+    ),
+    choose(
+      STATUS_BAR,
+      () => new CapacitorStatusBar(),
+      () => new WebStatusBar(),
+    ),
   ];
 }

@@ -37,7 +37,11 @@ function readTileTemplate(fields: Record<string, unknown>, fallback: string): st
   return template;
 }
 
-function readAddress(fields: Record<string, unknown>, key: keyof AppSettings, fallback: string): string {
+function readAddress(
+  fields: Record<string, unknown>,
+  key: keyof AppSettings,
+  fallback: string,
+): string {
   const value = fields[key] ?? fallback;
   if (typeof value !== 'string' || !URL.canParse(value)) {
     throw new SettingsError(() => $localize`${key}:setting: must be an absolute address.`);
@@ -52,5 +56,9 @@ function readAddress(fields: Record<string, unknown>, key: keyof AppSettings, fa
 }
 
 function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
 }

@@ -14,18 +14,25 @@ describe('NavProvider and the device back button', () => {
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])('with a screen to go back to: %s, pops %i times and leaves the app %i times', async (canGoBack, pops, exits) => {
-    const exit = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [provideScreenTest(), provideScreens(), { provide: APP_EXIT, useValue: { exit } }],
-    });
-    const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
-    TestBed.inject(NavProvider).attach(nav as unknown as IonNav);
+  ])(
+    'with a screen to go back to: %s, pops %i times and leaves the app %i times',
+    async (canGoBack, pops, exits) => {
+      const exit = vi.fn(async () => undefined);
+      TestBed.configureTestingModule({
+        providers: [
+          provideScreenTest(),
+          provideScreens(),
+          { provide: APP_EXIT, useValue: { exit } },
+        ],
+      });
+      const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
+      TestBed.inject(NavProvider).attach(nav as unknown as IonNav);
 
-    pressDeviceBack();
-    await vi.waitFor(() => expect(nav.pop.mock.calls.length + exit.mock.calls.length).toBe(1));
-    expect([nav.pop.mock.calls.length, exit.mock.calls.length]).toEqual([pops, exits]);
-  });
+      pressDeviceBack();
+      await vi.waitFor(() => expect(nav.pop.mock.calls.length + exit.mock.calls.length).toBe(1));
+      expect([nav.pop.mock.calls.length, exit.mock.calls.length]).toEqual([pops, exits]);
+    },
+  );
 });
 
 describe('NavProvider opening a screen', () => {
@@ -92,8 +99,16 @@ describe('NavProvider opening a screen', () => {
 describe('NavProvider on a lost connection', () => {
   it.each([
     ['no screen keeps itself', () => undefined, 1],
-    ['the screen on top keeps itself while it can', (nav: NavProvider) => nav.keepOnLostConnection(() => true), 0],
-    ['the screen on top cannot go on offline', (nav: NavProvider) => nav.keepOnLostConnection(() => false), 1],
+    [
+      'the screen on top keeps itself while it can',
+      (nav: NavProvider) => nav.keepOnLostConnection(() => true),
+      0,
+    ],
+    [
+      'the screen on top cannot go on offline',
+      (nav: NavProvider) => nav.keepOnLostConnection(() => false),
+      1,
+    ],
     [
       'the screen below lets go after the one above has kept itself',
       (nav: NavProvider) => {
@@ -115,7 +130,11 @@ describe('NavProvider on a lost connection', () => {
     ],
   ])('%s: pops to the root %i times', async (_case, screens: (nav: NavProvider) => void, pops) => {
     TestBed.configureTestingModule({
-      providers: [provideScreenTest(), provideScreens(), { provide: APP_EXIT, useValue: { exit: async () => undefined } }],
+      providers: [
+        provideScreenTest(),
+        provideScreens(),
+        { provide: APP_EXIT, useValue: { exit: async () => undefined } },
+      ],
     });
     const stack = { popToRoot: vi.fn(async () => true) };
     const navProvider = TestBed.inject(NavProvider);

@@ -6,7 +6,10 @@
 export class ScreenUnavailable extends Error {
   constructor(cause: unknown) {
     // Worded when thrown: the stack's code runs before a French start's translation is in.
-    super($localize`This screen could not be opened. Please reload the app once the connection is back.`, { cause });
+    super(
+      $localize`This screen could not be opened. Please reload the app once the connection is back.`,
+      { cause },
+    );
     this.name = 'ScreenUnavailable';
   }
 }

@@ -4,7 +4,18 @@ import type { DoorList, DoorTicket } from '../api/door-list';
 export const GALA_TICKETS = 20_000;
 export const GALA_ORDERS = 5_000;
 
-export const GALA_FIRST_NAMES = ['Élise', 'Marie-Ève', 'Jean-François', 'Dana', 'Zoë', 'Anne', 'Léa', 'Sean', 'Mary Ann', 'Ngozi'];
+export const GALA_FIRST_NAMES = [
+  'Élise',
+  'Marie-Ève',
+  'Jean-François',
+  'Dana',
+  'Zoë',
+  'Anne',
+  'Léa',
+  'Sean',
+  'Mary Ann',
+  'Ngozi',
+];
 export const GALA_LAST_NAMES = [
   'Lévesque',
   'Okonkwo-Larsen',
@@ -25,7 +36,9 @@ export async function galaDoorList(
   hash: (code: string) => Promise<string> | string,
   cursor = 0,
 ): Promise<DoorList> {
-  const hashes = await Promise.all(Array.from({ length: GALA_TICKETS }, (_, n) => hash(galaCode(n))));
+  const hashes = await Promise.all(
+    Array.from({ length: GALA_TICKETS }, (_, n) => hash(galaCode(n))),
+  );
   const tickets = hashes.map((codeHash, n): DoorTicket => {
     const order = n % GALA_ORDERS;
     return {

@@ -13,7 +13,12 @@ const currency = new CurrencyPipe('en-US');
 export class CadCurrencyPipe implements PipeTransform {
   /** An amount that is no number shows nothing, where CurrencyPipe would throw. */
   transform(amount: number | string | null | undefined): string | null {
-    if (amount === null || amount === undefined || amount === '' || !Number.isFinite(Number(amount))) {
+    if (
+      amount === null ||
+      amount === undefined ||
+      amount === '' ||
+      !Number.isFinite(Number(amount))
+    ) {
       return null;
     }
     return currency.transform(amount, 'CAD', 'symbol-narrow', '1.2-2', appLocale());

@@ -8,7 +8,11 @@ describe('csvField', () => {
     ['a comma inside quotes', 'Whitfield, Dana', '"Whitfield, Dana"'],
     ['quotes doubled inside quotes', 'Dana "Dee" Whitfield', '"Dana ""Dee"" Whitfield"'],
     ['a line break inside quotes', 'Front\nrow', '"Front\nrow"'],
-    ['a formula as text', '=HYPERLINK("http://x.example","Dana")', '"\'=HYPERLINK(""http://x.example"",""Dana"")"'],
+    [
+      'a formula as text',
+      '=HYPERLINK("http://x.example","Dana")',
+      '"\'=HYPERLINK(""http://x.example"",""Dana"")"',
+    ],
     ['a leading plus as text', '+1 555 0100', `"'+1 555 0100"`],
     ['a leading minus as text', '-2+3', `"'-2+3"`],
     ['a leading at sign as text', '@SUM(A1)', `"'@SUM(A1)"`],
@@ -22,8 +26,11 @@ describe('csvField', () => {
 
 describe('csvText', () => {
   it('marks the text as UTF-8 and ends every line with CRLF', () => {
-    expect(csvText([['Name', 'Order'], ['Élise Lévesque', '2002']])).toBe(
-      '\uFEFF"Name","Order"\r\n"Élise Lévesque","2002"\r\n',
-    );
+    expect(
+      csvText([
+        ['Name', 'Order'],
+        ['Élise Lévesque', '2002'],
+      ]),
+    ).toBe('\uFEFF"Name","Order"\r\n"Élise Lévesque","2002"\r\n');
   });
 });

@@ -1,14 +1,24 @@
 import { DateFormatPipe } from './date-format.pipe';
 
 // Local times, since the pipe shows the device's time zone.
-const local = (day: number, hour = 19, minute = 5) => new Date(2026, 0, day, hour, minute).toISOString();
+const local = (day: number, hour = 19, minute = 5) =>
+  new Date(2026, 0, day, hour, minute).toISOString();
 
 describe('DateFormatPipe', () => {
   const pipe = new DateFormatPipe();
 
   it.each([
-    [1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'], [11, '11th'], [12, '12th'],
-    [13, '13th'], [21, '21st'], [22, '22nd'], [23, '23rd'], [31, '31st'],
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [31, '31st'],
   ])('writes day %i as %s', (day, ordinal) => {
     expect(pipe.transform(local(day))).toContain(`Jan ${ordinal} 2026,`);
   });

@@ -46,7 +46,9 @@ interface ConflictGroup {
               <ion-button
                 slot="end"
                 fill="outline"
-                [attr.aria-label]="dismissLabel('code' in conflict ? conflict.code : labelOf(conflict))"
+                [attr.aria-label]="
+                  dismissLabel('code' in conflict ? conflict.code : labelOf(conflict))
+                "
                 (click)="queue.dismiss(conflict)"
                 i18n
               >

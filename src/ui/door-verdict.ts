@@ -24,7 +24,13 @@ export const CHECKED_ON_DEVICE = $localize`Checked on this device`;
 const UNAUTHORIZED = $localize`Unauthorized action. You cannot scan tickets for events other than belonging to your organization.`;
 export const DOOR_FAILED = $localize`Internal server error. Please try again later.`;
 
-const VALID: DoorVerdict = { outcome: 'valid', word: $localize`VALID`, color: 'success', icon: 'checkmark-circle', image: checkmarkCircle };
+const VALID: DoorVerdict = {
+  outcome: 'valid',
+  word: $localize`VALID`,
+  color: 'success',
+  icon: 'checkmark-circle',
+  image: checkmarkCircle,
+};
 const ALREADY_CHECKED_IN: DoorVerdict = {
   outcome: 'alreadyCheckedIn',
   word: $localize`ALREADY CHECKED IN`,
@@ -39,7 +45,13 @@ const WRONG_EVENT: DoorVerdict = {
   icon: 'calendar',
   image: calendar,
 };
-const INVALID: DoorVerdict = { outcome: 'invalid', word: $localize`INVALID`, color: 'danger', icon: 'close-circle', image: closeCircle };
+const INVALID: DoorVerdict = {
+  outcome: 'invalid',
+  word: $localize`INVALID`,
+  color: 'danger',
+  icon: 'close-circle',
+  image: closeCircle,
+};
 
 /** False is a code the door does not admit. */
 export function verdictOf(result: DoorAnswer | false): DoorVerdict {

@@ -22,7 +22,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     </div>
   `,
   styles: `
-    .error-list { list-style: none; margin: 0 0 16px; padding: 0; }
+    .error-list {
+      list-style: none;
+      margin: 0 0 16px;
+      padding: 0;
+    }
     .error-list li {
       margin-bottom: 4px;
       padding: 12px 16px;

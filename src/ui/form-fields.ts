@@ -23,7 +23,9 @@ export function maxChars(max: number): ValidatorFn {
 
 export function email(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
-  return typeof value === 'string' && value !== '' && !EMAIL_PATTERN.test(value) ? { email: true } : null;
+  return typeof value === 'string' && value !== '' && !EMAIL_PATTERN.test(value)
+    ? { email: true }
+    : null;
 }
 
 function lengthCheck(

@@ -14,7 +14,8 @@ function pageWith(policy: string | null): Document {
   return doc;
 }
 
-const PAGE = "default-src 'self'; img-src 'self' data: https://tile.openstreetmap.org; connect-src 'self'";
+const PAGE =
+  "default-src 'self'; img-src 'self' data: https://tile.openstreetmap.org; connect-src 'self'";
 
 describe('imagePolicyOf', () => {
   it.each<[string | null, string, boolean]>([

@@ -19,7 +19,9 @@ const isCheckbox = (field: IonicField): field is HTMLIonCheckboxElement =>
 @Directive({
   selector:
     'ion-input[formControl], ion-input[formControlName], ion-checkbox[formControl], ion-checkbox[formControlName], ion-radio-group[formControl], ion-select[formControl]',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonicFieldValue), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonicFieldValue), multi: true },
+  ],
   host: {
     '(ionInput)': 'changed()',
     '(ionChange)': 'changed()',

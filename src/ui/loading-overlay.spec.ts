@@ -49,7 +49,10 @@ describe('LoadingOverlay', () => {
 
   it('keeps the device back button from reaching the screens while the operation runs', async () => {
     const screenBack = vi.fn();
-    TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.screen, screenBack);
+    TestBed.inject(Platform).backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY.screen,
+      screenBack,
+    );
     let finish!: () => void;
     const running = overlay.run(() => new Promise<void>((resolve) => (finish = resolve)));
     pressDeviceBack();

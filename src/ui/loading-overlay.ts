@@ -30,7 +30,10 @@ export class LoadingOverlay {
     operation: () => Promise<T>,
     options: { animated?: boolean; afterPaint?: boolean } = {},
   ): Promise<T> {
-    const backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.operation, () => undefined);
+    const backButton = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY.operation,
+      () => undefined,
+    );
     const create = () => this.create(options.animated ?? true);
     // An overlay that cannot be made (its chunk did not arrive) leaves the operation to run.
     const loading = (options.afterPaint ? afterNextPaint().then(create) : create()).catch(

@@ -8,7 +8,13 @@ import { TextField } from './text-field.component';
 
 @Component({
   imports: [TextField],
-  template: `<q-text-field label="Field" [control]="control" [submitted]="submitted()" [type]="type()" [messages]="messages" />`,
+  template: `<q-text-field
+    label="Field"
+    [control]="control"
+    [submitted]="submitted()"
+    [type]="type()"
+    [messages]="messages"
+  />`,
 })
 class HostComponent {
   readonly control = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -23,7 +29,9 @@ async function render(type: TextFieldTypes = 'text') {
   fixture.componentInstance.type.set(type);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  await expect.poll(() => element.querySelector('input')?.getAttribute('aria-describedby')).toBeTruthy();
+  await expect
+    .poll(() => element.querySelector('input')?.getAttribute('aria-describedby'))
+    .toBeTruthy();
   return { fixture, element, native: element.querySelector('input')! };
 }
 
@@ -32,12 +40,20 @@ describe('TextField', () => {
     ['email', 'text', 'email', 'off', false],
     ['password', 'password', null, 'off', false],
     ['text', 'text', null, 'on', true],
-  ])('draws a %s field as a %s input (keyboard %s, capitals %s, spell check %s)', async (type, ...drawn) => {
-    const { native } = await render(type);
-    await expect
-      .poll(() => [native.type, native.getAttribute('inputmode'), native.getAttribute('autocapitalize'), native.spellcheck])
-      .toEqual(drawn);
-  });
+  ])(
+    'draws a %s field as a %s input (keyboard %s, capitals %s, spell check %s)',
+    async (type, ...drawn) => {
+      const { native } = await render(type);
+      await expect
+        .poll(() => [
+          native.type,
+          native.getAttribute('inputmode'),
+          native.getAttribute('autocapitalize'),
+          native.spellcheck,
+        ])
+        .toEqual(drawn);
+    },
+  );
 
   it('ties its messages to the input that screen readers read', async () => {
     const { fixture, element, native } = await render();

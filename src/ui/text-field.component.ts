@@ -98,7 +98,9 @@ export class TextField {
   /** What the keyboard's Enter key says; the form decides what it does. */
   readonly enterkeyhint = input<HTMLIonInputElement['enterkeyhint']>();
 
-  private readonly isAddressOrPassword = computed(() => ['email', 'password'].includes(this.type()));
+  private readonly isAddressOrPassword = computed(() =>
+    ['email', 'password'].includes(this.type()),
+  );
   protected readonly inputType = computed(() => (this.type() === 'email' ? 'text' : this.type()));
   protected readonly keyboard = computed(
     () => this.inputmode() ?? (this.type() === 'email' ? 'email' : undefined),

@@ -15,8 +15,8 @@ describe('TrustedUrlPipe', () => {
     const pipe = TestBed.runInInjectionContext(() => new TrustedUrlPipe());
     const result = pipe.transform(url);
     expect(result === url).toBe(!trusted);
-    expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.URL, result)?.startsWith('unsafe:')).toBe(
-      url.startsWith('javascript:'),
-    );
+    expect(
+      TestBed.inject(DomSanitizer).sanitize(SecurityContext.URL, result)?.startsWith('unsafe:'),
+    ).toBe(url.startsWith('javascript:'));
   });
 });

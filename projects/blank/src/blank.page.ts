@@ -11,7 +11,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** One Ionic header and one card: what any Ionic screen shows at least. */
 @Component({
   selector: 'page-blank',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

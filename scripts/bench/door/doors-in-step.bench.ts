@@ -1,6 +1,12 @@
 import { Browser, Page } from '@playwright/test';
 
-import { buyGalaOrder, checkTypedCode, openScanning, test, verdict } from '../../../e2e/door-camera';
+import {
+  buyGalaOrder,
+  checkTypedCode,
+  openScanning,
+  test,
+  verdict,
+} from '../../../e2e/door-camera';
 
 /**
  * Ten doors of one club open at once: from an admission at one door to another door's list
@@ -10,18 +16,24 @@ import { buyGalaOrder, checkTypedCode, openScanning, test, verdict } from '../..
 const DOORS = 10;
 const SAMPLES = 8;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const ms = (values: number[]) => `median ${median(values).toFixed(0)} ms, slowest ${Math.max(...values).toFixed(0)} ms`;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ms = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms, slowest ${Math.max(...values).toFixed(0)} ms`;
 
 /** The wall-clock moment (ms since the epoch, as every page on this machine counts it) the next tap lands. */
 function nextTap(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) =>
-        document.addEventListener('click', () => resolve(performance.timeOrigin + performance.now()), {
-          capture: true,
-          once: true,
-        }),
+        document.addEventListener(
+          'click',
+          () => resolve(performance.timeOrigin + performance.now()),
+          {
+            capture: true,
+            once: true,
+          },
+        ),
       ),
   );
 }
@@ -43,7 +55,10 @@ function nextChange(page: Page, selector: string): Promise<number> {
   );
 }
 
-async function openDoors(browser: Browser, request: Parameters<typeof openScanning>[1]): Promise<Page[]> {
+async function openDoors(
+  browser: Browser,
+  request: Parameters<typeof openScanning>[1],
+): Promise<Page[]> {
   const doors: Page[] = [];
   for (let n = 0; n < DOORS; n++) {
     const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
@@ -74,7 +89,9 @@ test('ten doors of one club in step', async ({ browser, request }) => {
     countsThere.push(there - tapped);
   }
   // Door B's counts are drawn from its list: they move in the frame the list holds the admission.
-  console.log(`Door A's tap to door B's list holding the admission, ${DOORS} doors open: ${ms(countsThere)}`);
+  console.log(
+    `Door A's tap to door B's list holding the admission, ${DOORS} doors open: ${ms(countsThere)}`,
+  );
   console.log(`Counts moved after a check, at the door that checked: ${ms(countsHere)}`);
   await Promise.all(doors.map((door) => door.context().close()));
 });

@@ -18,14 +18,16 @@ const BATCH = 100;
 const CAUGHT_UP = 2000;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const line = (what: string, figure: string, target: string) => console.log(`${what}: ${figure} (target ${target})`);
+const line = (what: string, figure: string, target: string) =>
+  console.log(`${what}: ${figure} (target ${target})`);
 
 /** Every long task of the page, kept from its start, and the frame at which a text first shows. */
 function installMarks() {
   const marks = window as unknown as { longTasks: { start: number; duration: number }[] };
   marks.longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -60,7 +62,13 @@ async function checkedIn(page: Page): Promise<number> {
 }
 
 /** Admissions of the gala's tickets `from` on at another door, `size` to a batch. */
-async function admitElsewhere(request: APIRequestContext, token: string, from: number, count: number, size: number) {
+async function admitElsewhere(
+  request: APIRequestContext,
+  token: string,
+  from: number,
+  count: number,
+  size: number,
+) {
   for (let start = from; start < from + count; start += size) {
     const admissions = Array.from({ length: Math.min(size, from + count - start) }, (_, n) => ({
       code: galaCode(start + n),
@@ -80,9 +88,10 @@ function countReaches(page: Page, expected: number): Promise<number> {
     (target) =>
       new Promise<number>((resolve) => {
         const read = () => {
-          const text = [...document.querySelectorAll('page-scanning .door-counts li')]
-            .find((row) => row.textContent?.includes('Regional Gala'))
-            ?.querySelector('.count')?.textContent ?? '';
+          const text =
+            [...document.querySelectorAll('page-scanning .door-counts li')]
+              .find((row) => row.textContent?.includes('Regional Gala'))
+              ?.querySelector('.count')?.textContent ?? '';
           return Number(/^([\d,]+)/.exec(text.trim())?.[1]?.replace(/,/g, '') ?? NaN);
         };
         const watch = new MutationObserver(() => {
@@ -102,7 +111,11 @@ async function heard(page: Page, cdp: CDPSession, admit: () => Promise<void>, mo
   const [work, start] = [await mainThreadMs(cdp), await now(page)];
   await admit();
   const end = await reached;
-  return { ms: end - start, work: (await mainThreadMs(cdp)) - work, longest: await longestSince(page, start) };
+  return {
+    ms: end - start,
+    work: (await mainThreadMs(cdp)) - work,
+    longest: await longestSince(page, start),
+  };
 }
 
 /** Until the page's main thread is quiet (the list written to the device in the background, say). */
@@ -144,9 +157,12 @@ test('a gala of 20,000 tickets at the door', async ({ page, request }) => {
 
   const tapped = await now(page);
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
-  await expect(page.locator('page-scanning .door-list-status')).toContainText(/[\d,]+ tickets on this device/, {
-    timeout: 120_000,
-  });
+  await expect(page.locator('page-scanning .door-list-status')).toContainText(
+    /[\d,]+ tickets on this device/,
+    {
+      timeout: 120_000,
+    },
+  );
   const shown = (await now(page)) - tapped;
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   line('first download, tap on Scan to the tickets on this device', ms(shown), '≤ 3 s');
@@ -157,21 +173,44 @@ test('a gala of 20,000 tickets at the door', async ({ page, request }) => {
 
   const written = performance.now();
   await settled(cdp);
-  line('  the list kept on the device, in the background', `about ${ms(performance.now() - written)} after it shows`, '—');
+  line(
+    '  the list kept on the device, in the background',
+    `about ${ms(performance.now() - written)} after it shows`,
+    '—',
+  );
   const singles: { ms: number; work: number }[] = [];
   for (let n = 0; n < SINGLES; n++) {
     singles.push(await heard(page, cdp, () => admitElsewhere(request, otherDoor, n, 1, 1), 1));
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  line('one admission at another door, to the counts moved', `median ${ms(median(singles.map((s) => s.ms)))}`, '—');
-  line('  main thread per admission heard', `median ${median(singles.map((s) => s.work)).toFixed(1)} ms`, '≤ 5 ms');
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  line(
+    'one admission at another door, to the counts moved',
+    `median ${ms(median(singles.map((s) => s.ms)))}`,
+    '—',
+  );
+  line(
+    '  main thread per admission heard',
+    `median ${median(singles.map((s) => s.work)).toFixed(1)} ms`,
+    '≤ 5 ms',
+  );
 
-  const batch = await heard(page, cdp, () => admitElsewhere(request, otherDoor, SINGLES, BATCH, BATCH), BATCH);
+  const batch = await heard(
+    page,
+    cdp,
+    () => admitElsewhere(request, otherDoor, SINGLES, BATCH, BATCH),
+    BATCH,
+  );
   line(`${BATCH} admissions in one batch, to the counts moved`, ms(batch.ms), '—');
   line('  main thread', ms(batch.work), '≤ 200 ms');
   line('  longest task', ms(batch.longest), '—');
 
-  const many = await heard(page, cdp, () => admitElsewhere(request, otherDoor, SINGLES + BATCH, CAUGHT_UP, BATCH), CAUGHT_UP);
+  const many = await heard(
+    page,
+    cdp,
+    () => admitElsewhere(request, otherDoor, SINGLES + BATCH, CAUGHT_UP, BATCH),
+    CAUGHT_UP,
+  );
   line(`${CAUGHT_UP} admissions elsewhere, caught up`, ms(many.ms), '≤ 10 s');
   line('  longest task', ms(many.longest), '≤ 100 ms');
 
@@ -183,14 +222,28 @@ test('a gala of 20,000 tickets at the door', async ({ page, request }) => {
   await expect.poll(bytes, { timeout: 30_000 }).toBeGreaterThan(beforeRefresh);
   await page.waitForTimeout(2000);
   const refreshed = await page.evaluate(
-    () => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/door/list')).at(-1)!.startTime,
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/door/list'))
+        .at(-1)!.startTime,
   );
-  line('a refresh that finds nothing changed, on the wire', `${((bytes() - beforeRefresh) / 1e3).toFixed(1)} kB`, '≤ 5 kB');
+  line(
+    'a refresh that finds nothing changed, on the wire',
+    `${((bytes() - beforeRefresh) / 1e3).toFixed(1)} kB`,
+    '≤ 5 kB',
+  );
   line('  longest task from its request on', ms(await longestSince(page, refreshed)), '≤ 50 ms');
-  line('  longest task from the tap on Scan (the screen opening with it)', ms(await longestSince(page, reopened)), '—');
+  line(
+    '  longest task from the tap on Scan (the screen opening with it)',
+    ms(await longestSince(page, reopened)),
+    '—',
+  );
 
   // No connection for the check (a lost signal would also take the door screens away today).
-  await page.route(`**${API}/api/tickets/verify/**`, (route) => route.abort('internetdisconnected'));
+  await page.route(`**${API}/api/tickets/verify/**`, (route) =>
+    route.abort('internetdisconnected'),
+  );
   const checks: number[] = [];
   for (let n = 0; n < 3; n++) {
     await codeField(page).fill(galaCode(GALA_TICKETS - 1 - n));
@@ -199,7 +252,11 @@ test('a gala of 20,000 tickets at the door', async ({ page, request }) => {
     checks.push(await drawn);
     await expect(page.locator('page-scanning .verdict h2')).toHaveText('VALID');
   }
-  line('offline check with the list in memory, tap to its verdict drawn', `median ${ms(median(checks))}`, '≤ 50 ms');
+  line(
+    'offline check with the list in memory, tap to its verdict drawn',
+    `median ${ms(median(checks))}`,
+    '≤ 50 ms',
+  );
   await page.unroute(`**${API}/api/tickets/verify/**`);
 
   await cdp.send('HeapProfiler.collectGarbage');
@@ -208,4 +265,3 @@ test('a gala of 20,000 tickets at the door', async ({ page, request }) => {
   line('page memory after collection', `${(heap / 1e6).toFixed(1)} MB`, 'about 10 MB');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
-

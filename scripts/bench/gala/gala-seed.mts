@@ -32,7 +32,9 @@ export function seedGala(dataDir: string, now = Date.now()): number {
       const blocks = TYPES.map(
         (name, position) =>
           db
-            .prepare('INSERT INTO ticket_blocks (event_id, name, price_cents, size, position) VALUES (?, ?, 5000, ?, ?)')
+            .prepare(
+              'INSERT INTO ticket_blocks (event_id, name, price_cents, size, position) VALUES (?, ?, 5000, ?, ?)',
+            )
             .run(event, name, GALA_TICKETS, position).lastInsertRowid as number,
       );
       const order = db.prepare(
@@ -42,15 +44,26 @@ export function seedGala(dataDir: string, now = Date.now()): number {
       const orders = Array.from(
         { length: GALA_ORDERS },
         (_, n) =>
-          order.run(event, `guest${n}@gala.example`, FIRST[n % FIRST.length], LAST[(n * 3) % LAST.length], now)
-            .lastInsertRowid as number,
+          order.run(
+            event,
+            `guest${n}@gala.example`,
+            FIRST[n % FIRST.length],
+            LAST[(n * 3) % LAST.length],
+            now,
+          ).lastInsertRowid as number,
       );
       const ticket = db.prepare(
         'INSERT INTO tickets (order_id, ticket_block_id, code, code_hash, qr_code) VALUES (?, ?, ?, ?, ?)',
       );
       for (let n = 0; n < GALA_TICKETS; n++) {
         const code = galaCode(n);
-        ticket.run(orders[n % GALA_ORDERS], blocks[n % TYPES.length], code, codeHash(code), qrGifBase64(code));
+        ticket.run(
+          orders[n % GALA_ORDERS],
+          blocks[n % TYPES.length],
+          code,
+          codeHash(code),
+          qrGifBase64(code),
+        );
       }
       return event;
     })();

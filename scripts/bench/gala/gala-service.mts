@@ -28,7 +28,14 @@ interface Got {
 
 function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join('service', 'main.ts')], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', APP_DIR: join(dataDir, 'no-app') },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      APP_DIR: join(dataDir, 'no-app'),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -67,8 +74,14 @@ function call(url: string, method: string, token: string | null, body?: unknown)
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
           const raw = Buffer.concat(chunks);
-          const text = response.headers['content-encoding'] === 'br' ? brotliDecompressSync(raw) : raw;
-          resolve({ status: response.statusCode!, wire: raw.length, ms: performance.now() - started, body: text.toString() });
+          const text =
+            response.headers['content-encoding'] === 'br' ? brotliDecompressSync(raw) : raw;
+          resolve({
+            status: response.statusCode!,
+            wire: raw.length,
+            ms: performance.now() - started,
+            body: text.toString(),
+          });
         });
       },
     );
@@ -77,8 +90,10 @@ function call(url: string, method: string, token: string | null, body?: unknown)
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const line = (what: string, figure: string, target: string) => console.log(`${what}: ${figure} (target ${target})`);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const line = (what: string, figure: string, target: string) =>
+  console.log(`${what}: ${figure} (target ${target})`);
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillory-gala-'));
@@ -93,8 +108,14 @@ async function main(): Promise<void> {
     const idle = rssMb(child);
 
     const first = await call(listUrl, 'GET', token);
-    const list = JSON.parse(first.body) as { cursor?: number; version?: string; tickets: unknown[] };
-    console.log(`door list of ${list.tickets.length} tickets: ${(first.body.length / 1e6).toFixed(2)} MB of JSON, ${(first.wire / 1e3).toFixed(0)} kB Brotli`);
+    const list = JSON.parse(first.body) as {
+      cursor?: number;
+      version?: string;
+      tickets: unknown[];
+    };
+    console.log(
+      `door list of ${list.tickets.length} tickets: ${(first.body.length / 1e6).toFixed(2)} MB of JSON, ${(first.wire / 1e3).toFixed(0)} kB Brotli`,
+    );
     line('the first list, read from the database', `${first.ms.toFixed(0)} ms`, '—');
 
     // Before each round an admission, so that the list is read again rather than kept from the last.
@@ -103,19 +124,39 @@ async function main(): Promise<void> {
     for (let round = 0; round < 5; round++) {
       await call(`${api}/door/admissions`, 'POST', token, {
         deviceId: 'bench-door',
-        admissions: [{ code: galaCode(GALA_TICKETS - 1 - round), doorTime: new Date().toISOString() }],
+        admissions: [
+          { code: galaCode(GALA_TICKETS - 1 - round), doorTime: new Date().toISOString() },
+        ],
       });
-      const answers = await Promise.all(Array.from({ length: DOORS }, () => call(listUrl, 'GET', token)));
+      const answers = await Promise.all(
+        Array.from({ length: DOORS }, () => call(listUrl, 'GET', token)),
+      );
       together.push(...answers.map((answer) => answer.ms));
       peak = Math.max(peak, rssMb(child));
     }
-    line(`${DOORS} lists at once`, `median ${median(together).toFixed(0)} ms, slowest ${Math.max(...together).toFixed(0)} ms`, '≤ 300 ms each');
-    line('service memory', `${idle.toFixed(0)} MB idle, ${peak.toFixed(0)} MB at most with ${DOORS} lists at once`, '≤ 300 MB');
+    line(
+      `${DOORS} lists at once`,
+      `median ${median(together).toFixed(0)} ms, slowest ${Math.max(...together).toFixed(0)} ms`,
+      '≤ 300 ms each',
+    );
+    line(
+      'service memory',
+      `${idle.toFixed(0)} MB idle, ${peak.toFixed(0)} MB at most with ${DOORS} lists at once`,
+      '≤ 300 MB',
+    );
 
-    const since = new URLSearchParams({ since: String(list.cursor ?? 0), version: String(list.version ?? '') });
+    const since = new URLSearchParams({
+      since: String(list.cursor ?? 0),
+      version: String(list.version ?? ''),
+    });
     const unchanged = await call(`${listUrl}?${since}`, 'GET', token);
-    if (unchanged.status !== 200) throw new Error(`refresh refused: ${unchanged.status} ${unchanged.body}`);
-    line('a refresh that finds nothing changed', `${(unchanged.wire / 1e3).toFixed(1)} kB on the wire`, '≤ 5 kB');
+    if (unchanged.status !== 200)
+      throw new Error(`refresh refused: ${unchanged.status} ${unchanged.body}`);
+    line(
+      'a refresh that finds nothing changed',
+      `${(unchanged.wire / 1e3).toFixed(1)} kB on the wire`,
+      '≤ 5 kB',
+    );
 
     await soak(api, token, child, list);
   } finally {
@@ -131,8 +172,13 @@ async function soak(
   child: ChildProcess,
   list: { cursor?: number; version?: string },
 ): Promise<void> {
-  console.log(`soak: ${DOORS} doors refreshing every 3 minutes, ${ADMISSIONS_PER_MINUTE} admissions a minute, ${SOAK_MINUTES} minutes`);
-  const doors = Array.from({ length: DOORS }, () => ({ cursor: list.cursor ?? 0, version: list.version ?? '' }));
+  console.log(
+    `soak: ${DOORS} doors refreshing every 3 minutes, ${ADMISSIONS_PER_MINUTE} admissions a minute, ${SOAK_MINUTES} minutes`,
+  );
+  const doors = Array.from({ length: DOORS }, () => ({
+    cursor: list.cursor ?? 0,
+    version: list.version ?? '',
+  }));
   const started = Date.now();
   const memory: number[] = [];
   const refreshes: number[] = [];
@@ -153,16 +199,21 @@ async function soak(
       door.cursor = read.cursor ?? door.cursor;
       door.version = read.version ?? door.version;
     };
-    const first = setTimeout(() => {
-      void refresh();
-      refreshers[n] = setInterval(() => void refresh(), REFRESH_MS);
-    }, (REFRESH_MS / DOORS) * n);
+    const first = setTimeout(
+      () => {
+        void refresh();
+        refreshers[n] = setInterval(() => void refresh(), REFRESH_MS);
+      },
+      (REFRESH_MS / DOORS) * n,
+    );
     return first;
   });
   for (let minute = 1; minute <= SOAK_MINUTES; minute++) {
     await new Promise((resolve) => setTimeout(resolve, started + minute * 60_000 - Date.now()));
     memory.push(rssMb(child));
-    console.log(`  minute ${minute}: service ${memory.at(-1)!.toFixed(0)} MB, ${admitted} admissions, ${refreshes.length} refreshes`);
+    console.log(
+      `  minute ${minute}: service ${memory.at(-1)!.toFixed(0)} MB, ${admitted} admissions, ${refreshes.length} refreshes`,
+    );
   }
   clearInterval(admit);
   refreshers.forEach((timer) => clearInterval(timer));
@@ -173,7 +224,12 @@ async function soak(
       : 'no minute run',
     'flat, ≤ 300 MB',
   );
-  if (refreshes.length) line('soak refreshes', `median ${median(refreshes).toFixed(0)} ms, slowest ${Math.max(...refreshes).toFixed(0)} ms`, '—');
+  if (refreshes.length)
+    line(
+      'soak refreshes',
+      `median ${median(refreshes).toFixed(0)} ms, slowest ${Math.max(...refreshes).toFixed(0)} ms`,
+      '—',
+    );
 }
 
 await main();

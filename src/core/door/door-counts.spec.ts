@@ -17,8 +17,18 @@ describe('attendanceByEvent', () => {
       ticket(undefined, 'Adult', true),
     ];
     expect(attendanceByEvent(tickets, (entry) => entry.inside)).toEqual([
-      { eventName: '', total: 1, checkedIn: 1, byType: [{ ticketBlockName: 'Adult', total: 1, checkedIn: 1 }] },
-      { eventName: 'Fish Fry', total: 1, checkedIn: 0, byType: [{ ticketBlockName: 'Adult', total: 1, checkedIn: 0 }] },
+      {
+        eventName: '',
+        total: 1,
+        checkedIn: 1,
+        byType: [{ ticketBlockName: 'Adult', total: 1, checkedIn: 1 }],
+      },
+      {
+        eventName: 'Fish Fry',
+        total: 1,
+        checkedIn: 0,
+        byType: [{ ticketBlockName: 'Adult', total: 1, checkedIn: 0 }],
+      },
       {
         eventName: 'Spring Gala Dinner',
         total: 4,

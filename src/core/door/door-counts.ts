@@ -61,7 +61,10 @@ export class AttendanceTally<T extends CountedTicket> {
     return [...this.events]
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([eventName, types]) => {
-        const byType = [...types].map(([ticketBlockName, count]) => ({ ticketBlockName, ...count }));
+        const byType = [...types].map(([ticketBlockName, count]) => ({
+          ticketBlockName,
+          ...count,
+        }));
         return {
           eventName,
           total: byType.reduce((sum, type) => sum + type.total, 0),

@@ -33,10 +33,15 @@ async function storedRecords(): Promise<Map<string, Uint8Array>> {
       const store = db.transaction(name).objectStore(name);
       const [keys, values] = await Promise.all(
         [store.getAllKeys(), store.getAll()].map(
-          (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+          (request) =>
+            new Promise<unknown[]>(
+              (resolve) => (request.onsuccess = () => resolve(request.result)),
+            ),
         ),
       );
-      keys!.forEach((key, n) => records.set(`${name} ${JSON.stringify(key)}`, values![n] as Uint8Array));
+      keys!.forEach((key, n) =>
+        records.set(`${name} ${JSON.stringify(key)}`, values![n] as Uint8Array),
+      );
     }
     return records;
   } finally {
@@ -63,7 +68,10 @@ async function startDoor(service: { list: DoorList } | 'cut') {
       { provide: SECURE_STORAGE, useValue: new MapSecureStorage() },
       {
         provide: NETWORK_INFORMATION,
-        useValue: { onConnect: () => ({ unsubscribe: () => undefined }), onDisconnect: () => ({ unsubscribe: () => undefined }) },
+        useValue: {
+          onConnect: () => ({ unsubscribe: () => undefined }),
+          onDisconnect: () => ({ unsubscribe: () => undefined }),
+        },
       },
     ],
   });
@@ -92,16 +100,23 @@ describe('A gala door list of 20,000 tickets', () => {
     // The tickets and the list's head, and not a name or a hash in the clear.
     expect(stored.size).toBe(GALA_TICKETS + 1);
     const clear = new TextDecoder().decode(stored.values().next().value);
-    for (const text of ['Lévesque', 'Regional Gala', list.tickets[0]!.codeHash]) expect(clear).not.toContain(text);
+    for (const text of ['Lévesque', 'Regional Gala', list.tickets[0]!.codeHash])
+      expect(clear).not.toContain(text);
 
     const offline = await startDoor('cut');
     expect(offline.doorList.list()?.tickets.length).toBe(GALA_TICKETS);
     const checked = await offline.door.check(galaCode(12_345));
     expect(checked).toEqual({
       onDevice: true,
-      result: expect.objectContaining({ code: galaCode(12_345), orderId: list.tickets[12_345]!.orderId }),
+      result: expect.objectContaining({
+        code: galaCode(12_345),
+        orderId: list.tickets[12_345]!.orderId,
+      }),
     });
-    expect(await offline.door.check('NOT-A-GALA-TICKET')).toEqual({ onDevice: true, result: false });
+    expect(await offline.door.check('NOT-A-GALA-TICKET')).toEqual({
+      onDevice: true,
+      result: false,
+    });
 
     // Admissions at other doors, each heard on the stream; the list's cursor moves with them.
     const socket = offline.sockets[0]!;
@@ -109,7 +124,8 @@ describe('A gala door list of 20,000 tickets', () => {
     socket.receive({ type: 'ready', cursor: 500 });
     const before = await storedRecords();
     const counts = TestBed.inject(GuestAdmissionProvider);
-    const galaIn = () => counts.attendance().find((event) => event.eventName === 'Regional Gala')?.checkedIn;
+    const galaIn = () =>
+      counts.attendance().find((event) => event.eventName === 'Regional Gala')?.checkedIn;
     expect(galaIn()).toBe(0);
     const admitted = Array.from({ length: ADMITTED_ELSEWHERE }, (_, n) => 1000 + n * 17);
     admitted.forEach((slot, n) =>
@@ -134,7 +150,9 @@ describe('A gala door list of 20,000 tickets', () => {
     const again = await startDoor('cut');
     const tickets = again.doorList.list()!.tickets;
     expect(again.doorList.list()?.cursor).toBe(500 + ADMITTED_ELSEWHERE);
-    expect(tickets.filter((ticket) => ticket.checkedInAt).map((ticket) => tickets.indexOf(ticket))).toEqual(admitted);
+    expect(
+      tickets.filter((ticket) => ticket.checkedInAt).map((ticket) => tickets.indexOf(ticket)),
+    ).toEqual(admitted);
     expect(await again.door.check(galaCode(admitted[0]!))).toEqual({
       onDevice: true,
       result: expect.objectContaining({ checkedInAt: '2027-03-05T19:45:00.000Z' }),

@@ -13,7 +13,11 @@ function list(size: number, cursor = 3): DoorList {
   return {
     listedAt: '2027-03-05T19:00:00.000Z',
     cursor,
-    tickets: Array.from({ length: size }, (_, n) => ({ codeHash: hash(n), firstName: 'Élise', lastName: `Guest ${n}` })),
+    tickets: Array.from({ length: size }, (_, n) => ({
+      codeHash: hash(n),
+      firstName: 'Élise',
+      lastName: `Guest ${n}`,
+    })),
   };
 }
 
@@ -59,7 +63,9 @@ describe('DoorListStore', () => {
 
   it('is gone after a sign-out, which never waits on it', async () => {
     await new DoorListStore().replace(list(2));
-    TestBed.configureTestingModule({ providers: [{ provide: SECURE_STORAGE, useValue: new MapSecureStorage() }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: SECURE_STORAGE, useValue: new MapSecureStorage() }],
+    });
     await TestBed.inject(StateProvider).logout();
     expect(await new DoorListStore().read()).toBeNull();
   });

@@ -4,7 +4,13 @@ import * as v from 'valibot';
 import { DoorList, DoorListSchema, DoorTicket, DoorTicketSchema } from '../../api/door-list';
 import { freshIvs, openBytes, sealBytes } from '../../platform/secure-storage/sealed-bytes';
 import { loadOrCreateKey } from '../../platform/secure-storage/web-storage-key';
-import { committed, doorListDatabase, HEAD_STORE, result, TICKET_STORE } from './door-list-database';
+import {
+  committed,
+  doorListDatabase,
+  HEAD_STORE,
+  result,
+  TICKET_STORE,
+} from './door-list-database';
 import { yieldToScreen } from './yield-to-screen';
 
 /** Tickets sealed, opened or written between two yields to the screen. */
@@ -166,7 +172,9 @@ export class DoorListStore implements DoorListKeeper {
     const key = await this.cryptoKey();
     const ivs = freshIvs(slots.length);
     return Promise.all(
-      slots.map((slot, n) => sealBytes(key, encoder.encode(JSON.stringify(list.tickets[slot])), ivs[n])),
+      slots.map((slot, n) =>
+        sealBytes(key, encoder.encode(JSON.stringify(list.tickets[slot])), ivs[n]),
+      ),
     );
   }
 

@@ -17,7 +17,11 @@ const fullList = (): DoorList => ({
   listedAt: '2027-03-05T19:00:00.000Z',
   cursor: 40,
   version: '7.3.12',
-  tickets: [0, 1, 2].map((n) => ({ codeHash: hash(n), firstName: 'Élise', lastName: `Guest ${n}` })),
+  tickets: [0, 1, 2].map((n) => ({
+    codeHash: hash(n),
+    firstName: 'Élise',
+    lastName: `Guest ${n}`,
+  })),
 });
 
 const admitted = (id: number, n: number): DoorEvent => ({
@@ -33,8 +37,8 @@ const admitted = (id: number, n: number): DoorEvent => ({
 
 function start(answers: DoorListAnswer[]) {
   const storage = new MapSecureStorage();
-  const getDoorList = vi.fn<(token: string, held?: DoorListHeld) => Promise<DoorListAnswer>>(async () =>
-    structuredClone(answers.shift()!),
+  const getDoorList = vi.fn<(token: string, held?: DoorListHeld) => Promise<DoorListAnswer>>(
+    async () => structuredClone(answers.shift()!),
   );
   TestBed.configureTestingModule({
     providers: [
@@ -44,12 +48,21 @@ function start(answers: DoorListAnswer[]) {
       { provide: StateProvider, useValue: { getToken: () => TOKEN } },
     ],
   });
-  return { doorList: TestBed.inject(DoorListProvider), getDoorList, stored: memoryDoorListOf(storage) };
+  return {
+    doorList: TestBed.inject(DoorListProvider),
+    getDoorList,
+    stored: memoryDoorListOf(storage),
+  };
 }
 
 describe('DoorListProvider', () => {
-  it("brings a held list up to date by what changed since its cursor, writing only the tickets changed", async () => {
-    const changes = { listedAt: '2027-03-05T19:30:00.000Z', cursor: 42, version: '7.3.12', events: [admitted(41, 2), admitted(42, 0)] };
+  it('brings a held list up to date by what changed since its cursor, writing only the tickets changed', async () => {
+    const changes = {
+      listedAt: '2027-03-05T19:30:00.000Z',
+      cursor: 42,
+      version: '7.3.12',
+      events: [admitted(41, 2), admitted(42, 0)],
+    };
     const { doorList, getDoorList, stored } = start([fullList(), changes]);
     await doorList.refresh(TOKEN);
     const tickets = doorList.list()!.tickets;
@@ -62,7 +75,10 @@ describe('DoorListProvider', () => {
       listedAt: '2027-03-05T19:30:00.000Z',
       cursor: 42,
       tickets: [
-        expect.objectContaining({ checkedInAt: '2027-03-05T19:20:00.000Z', checkedInBy: 'other@riverside.example' }),
+        expect.objectContaining({
+          checkedInAt: '2027-03-05T19:20:00.000Z',
+          checkedInBy: 'other@riverside.example',
+        }),
         expect.not.objectContaining({ checkedInAt: expect.anything() }),
         expect.objectContaining({ checkedInAt: '2027-03-05T19:20:00.000Z' }),
       ],
@@ -74,7 +90,12 @@ describe('DoorListProvider', () => {
   });
 
   it('takes the whole list from a service that sends it instead of the changes', async () => {
-    const newer = { ...fullList(), cursor: 50, version: '7.4.13', tickets: fullList().tickets.slice(1) };
+    const newer = {
+      ...fullList(),
+      cursor: 50,
+      version: '7.4.13',
+      tickets: fullList().tickets.slice(1),
+    };
     const { doorList, stored } = start([fullList(), newer]);
     await doorList.refresh(TOKEN);
     await doorList.refresh(TOKEN);

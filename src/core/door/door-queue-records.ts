@@ -46,7 +46,8 @@ export type DoorConflict = v.InferOutput<typeof DoorConflictSchema>;
 export type TicketName = { readonly code: string } | { readonly codeHash: string };
 
 /** The ticket an entry names, as one text whether it came by code or by hash. */
-const ticketOf = (entry: TicketName) => ('code' in entry ? `code ${entry.code}` : `hash ${entry.codeHash}`);
+const ticketOf = (entry: TicketName) =>
+  'code' in entry ? `code ${entry.code}` : `hash ${entry.codeHash}`;
 
 export const sameAdmission = (a: DoorEntry, b: DoorEntry) =>
   ticketOf(a) === ticketOf(b) &&
@@ -88,7 +89,10 @@ export interface Standing {
  * The list's admission, unless an undo made here waits to be sent; else this device's own
  * admission that waits.
  */
-export function standingOf(listed: string | null | undefined, last: DoorEntry | undefined): Standing {
+export function standingOf(
+  listed: string | null | undefined,
+  last: DoorEntry | undefined,
+): Standing {
   if (last?.action === 'undo') return { here: false };
   if (listed) return { checkedInAt: listed, here: false };
   return last ? { checkedInAt: last.doorTime, here: true } : { here: false };
@@ -97,7 +101,10 @@ export function standingOf(listed: string | null | undefined, last: DoorEntry | 
 /** What the service's answer for a queued entry leaves to look at, if anything. */
 export function conflictOf(entry: QueuedAdmission, result: DoorEntryResult): DoorConflict | null {
   if (result.outcome === 'unknown') return { ...entry, outcome: 'unknown' };
-  if ((result.outcome === 'alreadyAdmitted' && result.byOtherDevice) || result.outcome === 'conflict') {
+  if (
+    (result.outcome === 'alreadyAdmitted' && result.byOtherDevice) ||
+    result.outcome === 'conflict'
+  ) {
     return { ...entry, outcome: 'alreadyAdmitted', checkedInAt: result.checkedInAt };
   }
   return null;
@@ -108,7 +115,10 @@ export function conflictOf(entry: QueuedAdmission, result: DoorEntryResult): Doo
  * for the admission queued then: a record admitted before is an admission made elsewhere
  * first; a record without that time was admitted by this very check; none, a ticket it does not know.
  */
-export function resultOfLateAnswer(entry: DoorEntry, answer: VerifiedTicket | null): DoorEntryResult {
+export function resultOfLateAnswer(
+  entry: DoorEntry,
+  answer: VerifiedTicket | null,
+): DoorEntryResult {
   const { doorTime } = entry;
   const name = 'code' in entry ? { code: entry.code } : { codeHash: entry.codeHash };
   if (!answer) return { ...name, doorTime, outcome: 'unknown' };

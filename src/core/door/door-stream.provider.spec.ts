@@ -44,7 +44,9 @@ const event = (type: DoorEvent['type'], id: number, codeHash: string): DoorEvent
 async function openStream(cursor: number | null = 7) {
   const { sockets, provider } = fakeDoorSockets();
   const getDoorList = vi.fn(async () => list(40));
-  const storage = new MapSecureStorage(new Map([[DOOR_LIST_STORAGE, JSON.stringify(list(cursor))]]));
+  const storage = new MapSecureStorage(
+    new Map([[DOOR_LIST_STORAGE, JSON.stringify(list(cursor))]]),
+  );
   TestBed.configureTestingModule({
     providers: [
       provider,

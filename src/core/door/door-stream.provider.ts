@@ -1,7 +1,12 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import * as v from 'valibot';
 
-import { DOOR_STREAM_CLOSE, DoorEvent, DoorStreamHello, DoorStreamMessageSchema } from '../../api/door-stream';
+import {
+  DOOR_STREAM_CLOSE,
+  DoorEvent,
+  DoorStreamHello,
+  DoorStreamMessageSchema,
+} from '../../api/door-stream';
 import { DOOR_STREAM_ENDPOINT } from '../../api/endpoints';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { StateProvider } from '../state.provider';

@@ -85,11 +85,7 @@ interface Rest {
   getDoorList: ReturnType<typeof vi.fn<(token: string) => Promise<DoorList>>>;
   sendDoorAdmissions: ReturnType<
     typeof vi.fn<
-      (
-        device: string,
-        admissions: readonly DoorEntry[],
-        token: string,
-      ) => Promise<DoorEntryAnswer>
+      (device: string, admissions: readonly DoorEntry[], token: string) => Promise<DoorEntryAnswer>
     >
   >;
 }
@@ -348,13 +344,11 @@ describe('DoorProvider', () => {
       const storage = await admitOffline([CODE, SECOND]);
       const { rest, queue, reconnect } = await openDoor(storage, { list: 'unreachable' });
       const answerFirstOnly = async (_: string, admissions: readonly DoorEntry[]) => ({
-        results: admissions
-          .slice(0, 1)
-          .map((entry) => ({
-            ...entry,
-            outcome: 'admitted' as const,
-            checkedInAt: entry.doorTime,
-          })),
+        results: admissions.slice(0, 1).map((entry) => ({
+          ...entry,
+          outcome: 'admitted' as const,
+          checkedInAt: entry.doorTime,
+        })),
       });
       rest.sendDoorAdmissions
         .mockImplementationOnce(answerFirstOnly)
@@ -501,15 +495,27 @@ describe('DoorProvider', () => {
 
   describe("at one event's door", () => {
     /** Local times, so that "today" is the device's day whatever its time zone. */
-    const GALA = { eventId: 3, eventName: 'Gala', eventStart: new Date(2027, 2, 5, 20, 0).toISOString() };
-    const BREAKFAST = { eventId: 1, eventName: 'Pancake Breakfast', eventStart: new Date(2027, 2, 8, 8, 0).toISOString() };
+    const GALA = {
+      eventId: 3,
+      eventName: 'Gala',
+      eventStart: new Date(2027, 2, 5, 20, 0).toISOString(),
+    };
+    const BREAKFAST = {
+      eventId: 1,
+      eventName: 'Pancake Breakfast',
+      eventStart: new Date(2027, 2, 8, 8, 0).toISOString(),
+    };
 
     /** Tonight's Gala, whose door this is, and next week's breakfast. */
     function eventList(): DoorList {
       const [gala, breakfast, admitted] = doorList().tickets;
       return {
         ...doorList(),
-        tickets: [{ ...gala!, ...GALA }, { ...breakfast!, ...BREAKFAST }, { ...admitted!, ...GALA }],
+        tickets: [
+          { ...gala!, ...GALA },
+          { ...breakfast!, ...BREAKFAST },
+          { ...admitted!, ...GALA },
+        ],
       };
     }
 
@@ -523,11 +529,18 @@ describe('DoorProvider', () => {
         result: { ...record, code: SECOND, ...BREAKFAST, wrongEvent: true },
         onDevice: true,
       });
-      expect(await checkCut(opened, CODE)).toEqual({ result: { ...record, ...GALA }, onDevice: true });
+      expect(await checkCut(opened, CODE)).toEqual({
+        result: { ...record, ...GALA },
+        onDevice: true,
+      });
       expect(opened.queue.waiting().map((entry) => 'code' in entry && entry.code)).toEqual([CODE]);
 
       TestBed.inject(DoorEventProvider).choose(null);
-      expect((await checkCut(opened, SECOND)).result).toEqual({ ...record, code: SECOND, ...BREAKFAST });
+      expect((await checkCut(opened, SECOND)).result).toEqual({
+        ...record,
+        code: SECOND,
+        ...BREAKFAST,
+      });
     });
 
     it("asks the service for the door's event, and marks nothing admitted for its refusal", async () => {
@@ -535,16 +548,24 @@ describe('DoorProvider', () => {
       const wrong = { ...record, code: SECOND, ...BREAKFAST, wrongEvent: true };
       opened.rest.verifyTicket.mockResolvedValueOnce(wrong).mockRejectedValue(unreachable);
       expect(await opened.door.check(SECOND)).toEqual({ result: wrong, onDevice: false });
-      expect(opened.rest.verifyTicket).toHaveBeenCalledWith(SECOND, RIVERSIDE.token, { eventId: 3, typed: false });
+      expect(opened.rest.verifyTicket).toHaveBeenCalledWith(SECOND, RIVERSIDE.token, {
+        eventId: 3,
+        typed: false,
+      });
       TestBed.inject(DoorEventProvider).choose(BREAKFAST.eventId);
-      expect((await checkCut(opened, SECOND)).result).toEqual({ ...record, code: SECOND, ...BREAKFAST });
+      expect((await checkCut(opened, SECOND)).result).toEqual({
+        ...record,
+        code: SECOND,
+        ...BREAKFAST,
+      });
     });
   });
 
   describe('a code typed off a printout, with the service out of reach', () => {
     const sha256 = async (text: string) =>
-      Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))), (byte) =>
-        byte.toString(16).padStart(2, '0'),
+      Array.from(
+        new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))),
+        (byte) => byte.toString(16).padStart(2, '0'),
       ).join('');
 
     /** The list as the service gives it, with each ticket's typed form hashed; `twin` shares CODE's. */
@@ -556,7 +577,12 @@ describe('DoorProvider', () => {
           typedCodeHash: await sha256([CODE, SECOND, ADMITTED][index]!.replaceAll('-', '')),
         })),
       );
-      if (twin) tickets.push({ ...tickets[1]!, codeHash: 'c'.repeat(64), typedCodeHash: tickets[0]!.typedCodeHash });
+      if (twin)
+        tickets.push({
+          ...tickets[1]!,
+          codeHash: 'c'.repeat(64),
+          typedCodeHash: tickets[0]!.typedCodeHash,
+        });
       return { ...list, tickets };
     }
 
@@ -581,7 +607,9 @@ describe('DoorProvider', () => {
       expect(opened.queue.waiting()).toEqual([
         { account: RIVERSIDE.account, codeHash: HASHES[CODE], doorTime: NOW.toISOString() },
       ]);
-      expect((await typedCheck(opened, typed)).result).toMatchObject({ checkedInAt: NOW.toISOString() });
+      expect((await typedCheck(opened, typed)).result).toMatchObject({
+        checkedInAt: NOW.toISOString(),
+      });
     });
 
     it('reads a code from the camera exactly, and a typed form that two tickets share as none', async () => {

@@ -47,7 +47,10 @@ async function open() {
     providers: [
       { provide: SECURE_STORAGE, useValue: storage },
       provideMemoryDoorList(storage),
-      { provide: RestProvider, useValue: { sendDoorAdmissions: () => Promise.reject(new RestError(0, null, 'POST')) } },
+      {
+        provide: RestProvider,
+        useValue: { sendDoorAdmissions: () => Promise.reject(new RestError(0, null, 'POST')) },
+      },
     ],
   });
   await TestBed.inject(DoorListProvider).restore();
@@ -74,8 +77,13 @@ describe('GuestAdmissionProvider', () => {
     const { guests, tickets } = await open();
     const hash = tickets.notYet.codeHash;
     expect(await guests.admit([hash], NOW)).toEqual([{ result: {}, onDevice: true }]);
-    expect(guests.statusOf(tickets.notYet)).toMatchObject({ checkedInAt: NOW.toISOString(), here: true });
-    expect(await guests.admit([hash])).toEqual([{ result: { checkedInAt: NOW.toISOString() }, onDevice: true }]);
+    expect(guests.statusOf(tickets.notYet)).toMatchObject({
+      checkedInAt: NOW.toISOString(),
+      here: true,
+    });
+    expect(await guests.admit([hash])).toEqual([
+      { result: { checkedInAt: NOW.toISOString() }, onDevice: true },
+    ]);
 
     expect(await guests.undo(hash)).toBe('queued');
     expect(guests.statusOf(tickets.notYet)).toEqual({ here: false });
@@ -86,11 +94,15 @@ describe('GuestAdmissionProvider', () => {
     ['scanned in here', 'scannedHere', SCANNED_AT],
   ] as const)('answers a ticket %s with its first admission', async (_, which, first) => {
     const { guests, tickets } = await open();
-    expect(await guests.admit([tickets[which].codeHash], NOW)).toEqual([{ result: { checkedInAt: first }, onDevice: true }]);
+    expect(await guests.admit([tickets[which].codeHash], NOW)).toEqual([
+      { result: { checkedInAt: first }, onDevice: true },
+    ]);
   });
 
   it('answers false for a ticket that is no longer on the list', async () => {
     const { guests } = await open();
-    expect(await guests.admit([await codeHash('GONE-0001')])).toEqual([{ result: false, onDevice: true }]);
+    expect(await guests.admit([await codeHash('GONE-0001')])).toEqual([
+      { result: false, onDevice: true },
+    ]);
   });
 });

@@ -1,7 +1,10 @@
 import { DoorTicket } from '../../api/door-list';
 
 /** What the index reads of a ticket. */
-export type SearchableTicket = Pick<DoorTicket, 'firstName' | 'lastName' | 'ticketBlockName' | 'orderId'>;
+export type SearchableTicket = Pick<
+  DoorTicket,
+  'firstName' | 'lastName' | 'ticketBlockName' | 'orderId'
+>;
 
 /**
  * Letters and digits a search needs before it lists anyone: a phone held up at the door
@@ -106,11 +109,20 @@ const typedOf = (words: readonly string[]): Typed => ({
 });
 
 /** Gives each word from `next` on a part not yet `used` (a bit per part) that it begins. */
-function placeApart(words: readonly string[], parts: readonly string[], next: number, used: number): boolean {
+function placeApart(
+  words: readonly string[],
+  parts: readonly string[],
+  next: number,
+  used: number,
+): boolean {
   if (next === words.length) return true;
   for (let p = 0; p < parts.length; p++) {
     const bit = 1 << p;
-    if (!(used & bit) && parts[p].startsWith(words[next]) && placeApart(words, parts, next + 1, used | bit)) {
+    if (
+      !(used & bit) &&
+      parts[p].startsWith(words[next]) &&
+      placeApart(words, parts, next + 1, used | bit)
+    ) {
       return true;
     }
   }
@@ -181,7 +193,9 @@ export class GuestIndex<T extends SearchableTicket> {
     this.last = { key, found };
     if (order.length < MIN_SEARCH_LENGTH && !DIGITS.test(order)) return null;
     const whole = found.filter((entry) => entry.order === order);
-    const shown = whole.length ? [...whole, ...found.filter((entry) => entry.order !== order)] : found;
+    const shown = whole.length
+      ? [...whole, ...found.filter((entry) => entry.order !== order)]
+      : found;
     return {
       shown: shown.slice(0, limit).map((entry) => entry.ticket),
       more: Math.max(0, found.length - limit),
@@ -195,6 +209,7 @@ export class GuestIndex<T extends SearchableTicket> {
  */
 function initialsOf(words: readonly string[]): readonly string[] | null {
   const [word] = words;
-  if (words.length !== 1 || word.length < 2 || word.length > MOST_INITIALS || !LETTERS.test(word)) return null;
+  if (words.length !== 1 || word.length < 2 || word.length > MOST_INITIALS || !LETTERS.test(word))
+    return null;
   return [...word];
 }

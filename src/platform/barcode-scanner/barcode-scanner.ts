@@ -3,7 +3,8 @@ import { InjectionToken } from '@angular/core';
 import type { CodeHandler } from './scan-verdict';
 
 /** What one scan hands back: the text of the code that was read, or that the user cancelled. */
-export type ScanResult = { readonly cancelled: false; readonly text: string } | { readonly cancelled: true };
+export type ScanResult =
+  { readonly cancelled: false; readonly text: string } | { readonly cancelled: true };
 
 /** The device camera, reading one barcode per scan. */
 export interface BarcodeScanner {

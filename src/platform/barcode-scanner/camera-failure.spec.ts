@@ -16,6 +16,8 @@ describe('cameraFailure', () => {
   });
 
   it('never shows what was thrown when it is no error at all', () => {
-    expect(cameraFailure('camera on fire').message).toBe('The scanner could not start. Please try again.');
+    expect(cameraFailure('camera on fire').message).toBe(
+      'The scanner could not start. Please try again.',
+    );
   });
 });

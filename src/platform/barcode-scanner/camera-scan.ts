@@ -44,7 +44,10 @@ export class CameraScan {
   private async start(): Promise<void> {
     // The preview shows as soon as the camera opens, while the decoder may still be on its
     // way. The first failure ends the scan at once; a camera that opens after that is released.
-    const [decoder] = await Promise.all([warmDecoder(), this.holdCamera().then((stream) => this.show(stream))]);
+    const [decoder] = await Promise.all([
+      warmDecoder(),
+      this.holdCamera().then((stream) => this.show(stream)),
+    ]);
     if (this.ended) return;
     await this.readUntilFound(decoder);
   }
@@ -131,7 +134,9 @@ async function loadDecoder(): Promise<BarcodeDetector> {
   try {
     const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
     await prepareZXingModule({
-      overrides: { locateFile: (file: string) => new URL(DECODER_FOLDER + file, document.baseURI).href },
+      overrides: {
+        locateFile: (file: string) => new URL(DECODER_FOLDER + file, document.baseURI).href,
+      },
       fireImmediately: true,
     });
     // Tickets carry QR codes; the other square codes are read too, so that a boarding pass

@@ -23,13 +23,17 @@ export class CapacitorBarcodeScanner implements BarcodeScanner {
     while (this.stops === stopsBefore) {
       const scanned = await mlKit.scan();
       if (scanned.cancelled || this.stops !== stopsBefore) return;
-      if (await check(scanned.text)) await new Promise((resolve) => setTimeout(resolve, VERDICT_SHOWN_MS));
+      if (await check(scanned.text))
+        await new Promise((resolve) => setTimeout(resolve, VERDICT_SHOWN_MS));
     }
   }
 
   stop(): void {
     this.stops++;
-    this.mlKit?.then((mlKit) => mlKit.stop(), () => undefined);
+    this.mlKit?.then(
+      (mlKit) => mlKit.stop(),
+      () => undefined,
+    );
   }
 
   private load(): Promise<MlKitScan> {

@@ -56,7 +56,8 @@ export class ScannerPreview {
 
   async show(stream: MediaStream): Promise<void> {
     const [track] = stream.getVideoTracks();
-    if ((track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch) this.offerTorch(track!);
+    if ((track?.getCapabilities?.() as TorchCapabilities | undefined)?.torch)
+      this.offerTorch(track!);
     this.video.srcObject = stream;
     await this.video.play();
   }

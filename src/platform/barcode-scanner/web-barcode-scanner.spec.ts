@@ -18,9 +18,14 @@ describe('WebBarcodeScanner', () => {
     const getUserMedia = vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockResolvedValue(stream);
     const scanning = new WebBarcodeScanner().scan();
     await expect.poll(() => getUserMedia.mock.calls.length).toBe(1);
-    expect(getUserMedia.mock.calls[0][0]).toEqual({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    expect(getUserMedia.mock.calls[0][0]).toEqual({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' } },
+    });
 
-    const cancel = [...(preview()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Cancel');
+    const cancel = [...(preview()?.querySelectorAll('button') ?? [])].find(
+      (b) => b.textContent === 'Cancel',
+    );
     cancel?.click();
     await expect(scanning).resolves.toEqual({ cancelled: true });
     expect(stream.getTracks().map((track) => track.readyState)).toEqual(['ended']);
@@ -29,7 +34,9 @@ describe('WebBarcodeScanner', () => {
 
   it('releases a camera that opens only after the scan was stopped', async () => {
     const camera = deferred<MediaStream>();
-    const getUserMedia = vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockReturnValue(camera.promise);
+    const getUserMedia = vi
+      .spyOn(navigator.mediaDevices, 'getUserMedia')
+      .mockReturnValue(camera.promise);
     const scanner = new WebBarcodeScanner();
     const scanning = scanner.scan();
     await expect.poll(() => getUserMedia.mock.calls.length).toBe(1);
@@ -53,7 +60,9 @@ describe('WebBarcodeScanner', () => {
   });
 
   it('fails with its own message when the camera is refused, and closes the preview', async () => {
-    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('denied', 'NotAllowedError'),
+    );
     await expect(new WebBarcodeScanner().scan()).rejects.toThrow(
       'Camera access was refused. Allow it in the settings to scan.',
     );

@@ -30,7 +30,9 @@ function describeSound(samples: Float32Array) {
 
 describe('DoorTones', () => {
   it('gives each verdict a short sound of its own', async () => {
-    const sounds = await Promise.all(OUTCOMES.map(async (outcome) => describeSound(await render(outcome))));
+    const sounds = await Promise.all(
+      OUTCOMES.map(async (outcome) => describeSound(await render(outcome))),
+    );
     for (const sound of sounds) {
       expect(sound.seconds).toBeGreaterThan(0.1);
       expect(sound.seconds).toBeLessThan(0.7);

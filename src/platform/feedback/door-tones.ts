@@ -5,11 +5,31 @@ type Note = readonly [hertz: number, seconds: number];
 
 /** Rising for good news, falling for bad, repeated for "seen before"; short enough for a queue. */
 const TONES: Readonly<Record<DoorOutcome, readonly Note[]>> = {
-  valid: [[880, 0.09], [1320, 0.14]],
-  alreadyCheckedIn: [[660, 0.12], [0, 0.06], [660, 0.12]],
-  wrongEvent: [[660, 0.12], [0, 0.06], [440, 0.24]],
-  invalid: [[330, 0.14], [220, 0.28]],
-  refused: [[440, 0.12], [0, 0.05], [294, 0.12], [0, 0.05], [196, 0.24]],
+  valid: [
+    [880, 0.09],
+    [1320, 0.14],
+  ],
+  alreadyCheckedIn: [
+    [660, 0.12],
+    [0, 0.06],
+    [660, 0.12],
+  ],
+  wrongEvent: [
+    [660, 0.12],
+    [0, 0.06],
+    [440, 0.24],
+  ],
+  invalid: [
+    [330, 0.14],
+    [220, 0.28],
+  ],
+  refused: [
+    [440, 0.12],
+    [0, 0.05],
+    [294, 0.12],
+    [0, 0.05],
+    [196, 0.24],
+  ],
 };
 const VOLUME = 0.25;
 /** Ramps at both ends of a beep keep the speaker from clicking. */

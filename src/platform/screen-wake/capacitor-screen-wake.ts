@@ -33,7 +33,9 @@ export class CapacitorScreenWake implements ScreenWake {
   async hold(): Promise<void> {
     const plugins = this.loaded();
     // Taken before any await, so that holds close together read the level only once.
-    this.earlierBrightness ??= plugins.then(async ({ brightness }) => (await brightness.getBrightness()).brightness);
+    this.earlierBrightness ??= plugins.then(
+      async ({ brightness }) => (await brightness.getBrightness()).brightness,
+    );
     const { keepAwake, brightness } = await plugins;
     await keepAwake.keepAwake();
     await this.earlierBrightness;

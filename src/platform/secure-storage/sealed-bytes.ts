@@ -20,7 +20,10 @@ export async function sealBytes(
 }
 
 /** Rejects when the bytes were altered or sealed under another key. */
-export async function openBytes(key: CryptoKey, sealed: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+export async function openBytes(
+  key: CryptoKey,
+  sealed: Uint8Array<ArrayBuffer>,
+): Promise<ArrayBuffer> {
   const iv = sealed.slice(0, IV_BYTES);
   return crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.slice(IV_BYTES));
 }

@@ -24,7 +24,9 @@ describe('WebSecureStorage', () => {
   });
 
   it('round-trips a value of a megabyte, as a door list of thousands of tickets is', async () => {
-    const large = JSON.stringify(Array.from({ length: 20_000 }, (_, n) => ({ n, name: 'Dana Whitfield' })));
+    const large = JSON.stringify(
+      Array.from({ length: 20_000 }, (_, n) => ({ n, name: 'Dana Whitfield' })),
+    );
     expect(large.length).toBeGreaterThan(500_000);
     await new WebSecureStorage().set('doorList', large);
     expect(await new WebSecureStorage().get('doorList')).toBe(large);
@@ -59,18 +61,27 @@ describe('WebSecureStorage', () => {
     await deleteKeyDatabase();
     const [first, second] = await Promise.all([loadOrCreateKey(), loadOrCreateKey()]);
     const iv = new Uint8Array(12);
-    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, first, new TextEncoder().encode('hi'));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      first,
+      new TextEncoder().encode('hi'),
+    );
     const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, second, sealed);
     expect(new TextDecoder().decode(opened)).toBe('hi');
 
     const stored = await loadOrCreateKey();
-    await expect(crypto.subtle.decrypt({ name: 'AES-GCM', iv }, stored, sealed)).resolves.toBeDefined();
+    await expect(
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv }, stored, sealed),
+    ).resolves.toBeDefined();
   });
 
   it('lets a value written by one tab be read by another that started with it', async () => {
     await deleteKeyDatabase();
     const [writer, reader] = [new WebSecureStorage(), new WebSecureStorage()];
-    await Promise.all([writer.set('auth', 'from the first tab'), reader.set('other', 'from the second')]);
+    await Promise.all([
+      writer.set('auth', 'from the first tab'),
+      reader.set('other', 'from the second'),
+    ]);
     expect(await reader.get('auth')).toBe('from the first tab');
     expect(await writer.get('other')).toBe('from the second');
   });

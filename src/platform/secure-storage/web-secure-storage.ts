@@ -27,7 +27,10 @@ export class WebSecureStorage implements SecureStorage {
     // A key that cannot be loaded is a failing storage, not a broken value: it stays.
     const cryptoKey = await this.cryptoKey();
     try {
-      const plain = await openBytes(cryptoKey, Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0)));
+      const plain = await openBytes(
+        cryptoKey,
+        Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0)),
+      );
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (error) {
       throw new UnreadableValueError(key, { cause: error });

@@ -77,7 +77,8 @@ function completed<T>(transaction: IDBTransaction, request: IDBRequest<T>): Prom
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve(request.result);
     // A failed request that is not handled aborts its transaction, which reports it here.
-    transaction.onabort = () => reject(transaction.error ?? new DOMException('Aborted', 'AbortError'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('Aborted', 'AbortError'));
   });
 }
 

@@ -26,7 +26,10 @@ async function open(confirmed: ConfirmedPurchase = purchase) {
     providers: [provideScreenTest({ nav })],
   });
   const stackBack = vi.fn();
-  stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY.stack, stackBack);
+  stackHandler = TestBed.inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY.stack,
+    stackBack,
+  );
   const fixture = TestBed.createComponent(ConfirmationPage);
   fixture.componentRef.setInput('purchaseResponse', confirmed);
   await fixture.whenStable();

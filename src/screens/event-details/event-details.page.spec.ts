@@ -8,7 +8,14 @@ import { CALENDAR, CalendarEntry } from '../../platform/calendar/calendar';
 import { SHARE, ShareContent, Share } from '../../platform/share/share';
 import { WebShare } from '../../platform/share/web-share';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
-import { accessibleName, button as buttonNamed, contentTexts, errorList, provideScreenTest, redrawn } from '../../testing/screen-kit';
+import {
+  accessibleName,
+  button as buttonNamed,
+  contentTexts,
+  errorList,
+  provideScreenTest,
+  redrawn,
+} from '../../testing/screen-kit';
 import { EventDetailsPage } from './event-details.page';
 
 const GIF = 'R0lGODlhAQABAAAAACw=';
@@ -204,9 +211,25 @@ describe('EventDetailsPage', () => {
       ]);
     });
 
-    const OPTIONAL_FIELDS = ['eventEnd', 'addressName', 'addressLat', 'addressLng', 'logo', 'logoContentType', 'description', 'fbUrl', 'organization', 'ticketBlocks'] as const;
-    it.each([['null', null], ['left out', undefined]])('shows an event by its name and date when every other field is %s', async (_, gap) => {
-      const details = await loaded(Object.fromEntries(OPTIONAL_FIELDS.map((field) => [field, gap])));
+    const OPTIONAL_FIELDS = [
+      'eventEnd',
+      'addressName',
+      'addressLat',
+      'addressLng',
+      'logo',
+      'logoContentType',
+      'description',
+      'fbUrl',
+      'organization',
+      'ticketBlocks',
+    ] as const;
+    it.each([
+      ['null', null],
+      ['left out', undefined],
+    ])('shows an event by its name and date when every other field is %s', async (_, gap) => {
+      const details = await loaded(
+        Object.fromEntries(OPTIONAL_FIELDS.map((field) => [field, gap])),
+      );
       expect(content(details)).toEqual([
         'Spring Gala',
         'Fri, Mar 5th 2027, 7:30 PM',
@@ -413,7 +436,10 @@ describe('EventDetailsPage', () => {
       expect(content(details)).not.toContain('Organizer');
     });
 
-    it.each([['null', null], ['left out', undefined]])('shows only its title for an organization whose fields are all %s', async (_, gap) => {
+    it.each([
+      ['null', null],
+      ['left out', undefined],
+    ])('shows only its title for an organization whose fields are all %s', async (_, gap) => {
       const details = await loaded({
         organization: { name: gap, phone: gap, email: gap, logo: gap, logoContentType: gap },
       });
@@ -591,7 +617,9 @@ describe('EventDetailsPage', () => {
       const details = await loaded();
       await choose(details, 'Dinner seat', 2);
       let answer!: (reservation: Reservation) => void;
-      details.rest.registerPurchase.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      details.rest.registerPurchase.mockReturnValueOnce(
+        new Promise((resolve) => (answer = resolve)),
+      );
       button(details, 'Order Now').click();
       button(details, 'Order Now').click();
       answer({ token: 'hold-1' });

@@ -151,14 +151,18 @@ export class EventDetailsPage implements ViewWillEnter {
       const event = this.event();
       const reservation = await this.overlay.run(() => this.reserve(event));
       if (event && reservation) {
-        const opening = this.nav.push('purchase', { event: withChosenBlocks(event), token: reservation.token });
+        const opening = this.nav.push('purchase', {
+          event: withChosenBlocks(event),
+          token: reservation.token,
+        });
         await sayWhenUnavailable(opening, (message) => this.showError(message));
       }
     });
   }
 
   protected readonly quantityCell = quantityCell;
-  protected readonly quantityLabel = (blockName: string) => $localize`Quantity of ${blockName}:INTERPOLATION:`;
+  protected readonly quantityLabel = (blockName: string) =>
+    $localize`Quantity of ${blockName}:INTERPOLATION:`;
 
   protected setQuantity(index: number, choice: string): void {
     this.event.update((event) => event && withQuantity(event, index, Number(choice)));

@@ -1,7 +1,12 @@
 import { DoorTicket } from '../../api/door-list';
 import { attendanceFile } from './attendance-file';
 
-const ticket = (firstName: string, lastName: string, orderId: number, admitted: Partial<DoorTicket> = {}): DoorTicket => ({
+const ticket = (
+  firstName: string,
+  lastName: string,
+  orderId: number,
+  admitted: Partial<DoorTicket> = {},
+): DoorTicket => ({
   codeHash: '0'.repeat(64),
   firstName,
   lastName,
@@ -11,7 +16,10 @@ const ticket = (firstName: string, lastName: string, orderId: number, admitted: 
   ...admitted,
 });
 
-const DOOR = { deviceId: 'c0ffee42-0000-4000-8000-000000000001', account: 'admin@riversiderotary.example' };
+const DOOR = {
+  deviceId: 'c0ffee42-0000-4000-8000-000000000001',
+  account: 'admin@riversiderotary.example',
+};
 
 describe('attendanceFile', () => {
   it('writes a row per ticket with its check-in time, the device and the account that made it', async () => {
@@ -24,19 +32,33 @@ describe('attendanceFile', () => {
         { ticket: ticket('Élise', 'Lévesque', 2002), status: { checkedInAt, here: true } },
         // Sent from here, and answered.
         {
-          ticket: ticket('=cmd', '"Robin"', 2003, { checkedInAt, checkedInDeviceId: DOOR.deviceId, checkedInBy: DOOR.account }),
+          ticket: ticket('=cmd', '"Robin"', 2003, {
+            checkedInAt,
+            checkedInDeviceId: DOOR.deviceId,
+            checkedInBy: DOOR.account,
+          }),
           status: { checkedInAt, here: false },
         },
         {
-          ticket: ticket('Sol', 'Vega;=1+1', 2004, { checkedInAt, checkedInDeviceId: '9a8b7c6d-1111', checkedInBy: by }),
+          ticket: ticket('Sol', 'Vega;=1+1', 2004, {
+            checkedInAt,
+            checkedInDeviceId: '9a8b7c6d-1111',
+            checkedInBy: by,
+          }),
           status: { checkedInAt, here: false },
         },
-        { ticket: ticket('Avery', 'Quinn', 2005, { checkedInAt, checkedInBy: by }), status: { checkedInAt, here: false } },
+        {
+          ticket: ticket('Avery', 'Quinn', 2005, { checkedInAt, checkedInBy: by }),
+          status: { checkedInAt, here: false },
+        },
         { ticket: ticket('Dana', 'Whitfield', 1042), status: { here: false } },
       ],
       DOOR,
     );
-    expect([file.name, file.type]).toEqual(['attendance-spring-gala-dinner-salle-doree.csv', 'text/csv']);
+    expect([file.name, file.type]).toEqual([
+      'attendance-spring-gala-dinner-salle-doree.csv',
+      'text/csv',
+    ]);
     // Read with its byte order mark, which `text()` would drop.
     const written = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await file.arrayBuffer());
     expect(written.split('\r\n')).toEqual([

@@ -20,10 +20,16 @@ export interface CheckInOutcome {
  * The checks of `rows`, in their order. The verdict that needs a second look leads: a ticket
  * in before, or one no longer listed.
  */
-export function outcomeOf(checks: readonly GuestCheck[], rows: readonly GuestRow[], who: string): CheckInOutcome {
+export function outcomeOf(
+  checks: readonly GuestCheck[],
+  rows: readonly GuestRow[],
+  who: string,
+): CheckInOutcome {
   const verdicts = checks.map((check) => verdictOf(check.result));
   const first = checks.map((check) => check.result && check.result.checkedInAt).find(Boolean);
-  const admitted = rows.filter((_, i) => verdicts[i]?.outcome === 'valid').map((row) => row.ticket.codeHash);
+  const admitted = rows
+    .filter((_, i) => verdicts[i]?.outcome === 'valid')
+    .map((row) => row.ticket.codeHash);
   return {
     verdict: verdicts.find((verdict) => verdict.outcome !== 'valid') ?? verdicts[0],
     onDevice: checks.some((check) => check.onDevice),

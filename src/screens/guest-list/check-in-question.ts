@@ -35,6 +35,9 @@ export function guestsNamed(rows: readonly GuestRow[]): string[] {
   }
   return [...byName].map(([name, types]) => {
     const named = [...types].filter(([type]) => type !== '');
-    return TEXTS.guestOf(name, named.map(([type, n]) => (n > 1 ? TEXTS.timesType(n, type) : type)).join(', '));
+    return TEXTS.guestOf(
+      name,
+      named.map(([type, n]) => (n > 1 ? TEXTS.timesType(n, type) : type)).join(', '),
+    );
   });
 }

@@ -34,7 +34,14 @@ const ADMIN = 'admin@riverside.example';
 const UNAUTHORIZED =
   'Unauthorized action. You cannot scan tickets for events other than belonging to your organization.';
 
-type Guest = [firstName: string, lastName: string, ticketBlockName: string, orderId: number, eventName: string, checkedInAt?: string];
+type Guest = [
+  firstName: string,
+  lastName: string,
+  ticketBlockName: string,
+  orderId: number,
+  eventName: string,
+  checkedInAt?: string,
+];
 
 const GUESTS: Guest[] = [
   ['Dana', 'Whitfield', 'Front row', 1042, GALA],
@@ -49,7 +56,10 @@ const GUESTS: Guest[] = [
 async function doorList(): Promise<DoorList> {
   const tickets = await Promise.all(
     GUESTS.map(
-      async ([firstName, lastName, ticketBlockName, orderId, eventName, checkedInAt], n): Promise<DoorTicket> => ({
+      async (
+        [firstName, lastName, ticketBlockName, orderId, eventName, checkedInAt],
+        n,
+      ): Promise<DoorTicket> => ({
         codeHash: await codeHash(`CODE-${n}`),
         firstName,
         lastName,
@@ -63,7 +73,10 @@ async function doorList(): Promise<DoorList> {
   return { listedAt: EARLIER, tickets };
 }
 
-type SendDoorAdmissions = (deviceId: string, entries: readonly DoorEntry[]) => Promise<DoorEntryAnswer>;
+type SendDoorAdmissions = (
+  deviceId: string,
+  entries: readonly DoorEntry[],
+) => Promise<DoorEntryAnswer>;
 
 const unreachable = async () => Promise.reject(new RestError(0, null, 'GET door list'));
 
@@ -71,18 +84,26 @@ const unreachable = async () => Promise.reject(new RestError(0, null, 'GET door 
  * The guest list entered from the list stored on the device, with the service out of reach
  * unless `send` answers the admissions.
  */
-async function open(list: DoorList | null = null, send: SendDoorAdmissions = unreachable, more: Record<string, unknown> = {}) {
+async function open(
+  list: DoorList | null = null,
+  send: SendDoorAdmissions = unreachable,
+  more: Record<string, unknown> = {},
+) {
   const stored = list ?? (await doorList());
   const storage = new MapSecureStorage(
     new Map([
       [DOOR_LIST_STORAGE, JSON.stringify(stored)],
-      ...Object.entries(more).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]),
+      ...Object.entries(more).map(
+        ([key, value]) => [key, JSON.stringify(value)] as [string, string],
+      ),
     ]),
   );
   const rest = { getDoorList: vi.fn(unreachable), sendDoorAdmissions: vi.fn(send) };
   const feedback = { announce: vi.fn() };
   const overlay = new FakeLoadingOverlay();
-  const saver = { save: vi.fn<(files: readonly File[], title: string) => Promise<void>>(async () => undefined) };
+  const saver = {
+    save: vi.fn<(files: readonly File[], title: string) => Promise<void>>(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       fakeDoorSockets().provider,
@@ -107,7 +128,14 @@ async function open(list: DoorList | null = null, send: SendDoorAdmissions = unr
   await expect.poll(() => rest.getDoorList.mock.calls.length).toBe(1);
   await redrawn(fixture);
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, feedback, saver, overlay, admissions: TestBed.inject(GuestAdmissionProvider) };
+  return {
+    fixture,
+    element,
+    feedback,
+    saver,
+    overlay,
+    admissions: TestBed.inject(GuestAdmissionProvider),
+  };
 }
 
 type Screen = Awaited<ReturnType<typeof open>>;
@@ -127,7 +155,9 @@ function found(screen: Screen) {
   return [...screen.element.querySelectorAll('.order')].map((order) => ({
     order: order.querySelector('h2')?.textContent?.trim(),
     all: order.querySelector('.order-head button')?.textContent?.trim() ?? null,
-    guests: [...order.querySelectorAll('.guest')].map((guest) => texts(guest, '.name, .detail, .checked-in, button').join(' | ')),
+    guests: [...order.querySelectorAll('.guest')].map((guest) =>
+      texts(guest, '.name, .detail, .checked-in, button').join(' | '),
+    ),
   }));
 }
 
@@ -152,10 +182,14 @@ async function answer(screen: Screen, reply: 'Check in' | 'Cancel'): Promise<str
   const alert = document.querySelector('ion-alert')!;
   const asked = texts(alert, '.alert-title, .alert-message');
   const runs = screen.overlay.runs;
-  [...alert.querySelectorAll<HTMLElement>('.alert-button')].find((b) => b.textContent?.trim() === reply)!.click();
+  [...alert.querySelectorAll<HTMLElement>('.alert-button')]
+    .find((b) => b.textContent?.trim() === reply)!
+    .click();
   await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
   if (reply === 'Check in') {
-    await expect.poll(() => screen.overlay.runs === runs + 1 && screen.overlay.open === 0).toBe(true);
+    await expect
+      .poll(() => screen.overlay.runs === runs + 1 && screen.overlay.open === 0)
+      .toBe(true);
   }
   await redrawn(screen.fixture);
   return asked;
@@ -180,8 +214,18 @@ function outcome(screen: Screen) {
   };
 }
 
-const GALA_COUNTS = [GALA, '1 of 5 checked in', 'Front row: 0 of 2 checked in', 'Dinner seat: 1 of 3 checked in'];
-const FISH_FRY_COUNTS = [FISH_FRY, '1 of 2 checked in', 'Adult: 1 of 1 checked in', 'Child: 0 of 1 checked in'];
+const GALA_COUNTS = [
+  GALA,
+  '1 of 5 checked in',
+  'Front row: 0 of 2 checked in',
+  'Dinner seat: 1 of 3 checked in',
+];
+const FISH_FRY_COUNTS = [
+  FISH_FRY,
+  '1 of 2 checked in',
+  'Adult: 1 of 1 checked in',
+  'Child: 0 of 1 checked in',
+];
 
 describe('GuestListPage', () => {
   beforeEach(() => {
@@ -198,7 +242,9 @@ describe('GuestListPage', () => {
     for (const text of ['', 'd', ' w ']) {
       await type(screen, text);
       expect(found(screen)).toEqual([]);
-      expect(contentTexts(screen.element, '.event')).toEqual(['Type 2 letters or more to find a guest.']);
+      expect(contentTexts(screen.element, '.event')).toEqual([
+        'Type 2 letters or more to find a guest.',
+      ]);
       expect(counts(screen)).toEqual([FISH_FRY_COUNTS, GALA_COUNTS]);
     }
   });
@@ -211,7 +257,10 @@ describe('GuestListPage', () => {
         {
           order: 'Order # 1042',
           all: null,
-          guests: [`Dana Whitfield | Front row · ${GALA} | Check in`, `Sol Whitfield | Dinner seat · ${GALA} | Checked in 7:10 PM`],
+          guests: [
+            `Dana Whitfield | Front row · ${GALA} | Check in`,
+            `Sol Whitfield | Dinner seat · ${GALA} | Checked in 7:10 PM`,
+          ],
         },
       ],
     ],
@@ -230,12 +279,38 @@ describe('GuestListPage', () => {
         },
       ],
     ],
-    ['initials', 'a le', [{ order: 'Order # 2001', all: null, guests: [`Anne Leblanc | Dinner seat · ${GALA} | Check in`] }]],
-    ['a name without its accents', 'ELISE LEV', [{ order: 'Order # 2002', all: null, guests: [`Élise Lévesque | Dinner seat · ${GALA} | Check in`] }]],
+    [
+      'initials',
+      'a le',
+      [
+        {
+          order: 'Order # 2001',
+          all: null,
+          guests: [`Anne Leblanc | Dinner seat · ${GALA} | Check in`],
+        },
+      ],
+    ],
+    [
+      'a name without its accents',
+      'ELISE LEV',
+      [
+        {
+          order: 'Order # 2002',
+          all: null,
+          guests: [`Élise Lévesque | Dinner seat · ${GALA} | Check in`],
+        },
+      ],
+    ],
     [
       'a ticket type',
       'adult',
-      [{ order: 'Order # 3001', all: null, guests: [`Avery Quinn | Adult · ${FISH_FRY} | Checked in 7:10 PM`] }],
+      [
+        {
+          order: 'Order # 3001',
+          all: null,
+          guests: [`Avery Quinn | Adult · ${FISH_FRY} | Checked in 7:10 PM`],
+        },
+      ],
     ],
   ])('finds %s', async (_, query, expected) => {
     const screen = await open();
@@ -246,7 +321,11 @@ describe('GuestListPage', () => {
 
   it('says when nothing matches, and how many more match than it shows', async () => {
     const crowd = await doorList();
-    crowd.tickets = Array.from({ length: 53 }, (_, n) => ({ ...crowd.tickets[0], codeHash: n.toString(16).padStart(64, '0'), orderId: n }));
+    crowd.tickets = Array.from({ length: 53 }, (_, n) => ({
+      ...crowd.tickets[0],
+      codeHash: n.toString(16).padStart(64, '0'),
+      orderId: n,
+    }));
     const screen = await open(crowd);
     await type(screen, 'zoe');
     expect(contentTexts(screen.element)).toEqual(['No ticket matches.']);
@@ -261,11 +340,21 @@ describe('GuestListPage', () => {
     await tapAndWait(screen, 'Check in Dana Whitfield');
     expect(document.querySelector('ion-alert')).toBeNull();
 
-    expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Checked on this device', 'Dana Whitfield'], undo: true });
+    expect(outcome(screen)).toEqual({
+      word: 'VALID',
+      color: 'success',
+      lines: ['Checked on this device', 'Dana Whitfield'],
+      undo: true,
+    });
     expect(screen.feedback.announce.mock.calls).toEqual([['valid']]);
-    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`);
+    expect(found(screen)[0].guests[0]).toBe(
+      `Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`,
+    );
     await type(screen, '');
-    expect(counts(screen)[1].slice(1, 3)).toEqual(['2 of 5 checked in', 'Front row: 1 of 2 checked in']);
+    expect(counts(screen)[1].slice(1, 3)).toEqual([
+      '2 of 5 checked in',
+      'Front row: 1 of 2 checked in',
+    ]);
 
     tap(screen, 'Undo', 'ion-button');
     await expect.poll(() => outcome(screen).word).toBeNull();
@@ -291,7 +380,9 @@ describe('GuestListPage', () => {
     tap(screen, 'Undo check-in of Dana Whitfield');
     await redrawn(screen.fixture);
     expect(screen.overlay.runs).toBe(1);
-    expect(found(screen)[0].guests[0]).toBe(`Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`);
+    expect(found(screen)[0].guests[0]).toBe(
+      `Dana Whitfield | Front row · ${GALA} | Checked in 7:30 PM | Undo`,
+    );
   });
 
   it("keeps the focus in the guest's row: on its Undo after the check-in, on its Check in after the undo", async () => {
@@ -299,18 +390,24 @@ describe('GuestListPage', () => {
     await type(screen, 'dana');
     findButton(screen.element, 'Check in Dana Whitfield')!.focus();
     await tapAndWait(screen, 'Check in Dana Whitfield');
-    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Undo check-in of Dana Whitfield');
+    await expect
+      .poll(() => document.activeElement?.getAttribute('aria-label'))
+      .toBe('Undo check-in of Dana Whitfield');
 
     vi.setSystemTime(NOW.getTime() + 1000);
     await tapAndWait(screen, 'Undo check-in of Dana Whitfield');
-    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Check in Dana Whitfield');
+    await expect
+      .poll(() => document.activeElement?.getAttribute('aria-label'))
+      .toBe('Check in Dana Whitfield');
 
     // From the footer's Undo, which goes with the outcome it belonged to.
     await tapAndWait(screen, 'Check in Dana Whitfield');
     vi.setSystemTime(NOW.getTime() + 2000);
     findButton(screen.element.querySelector('ion-footer')!, 'Undo', 'ion-button')!.focus();
     await tapAndWait(screen, 'Undo', 'ion-button');
-    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('Check in Dana Whitfield');
+    await expect
+      .poll(() => document.activeElement?.getAttribute('aria-label'))
+      .toBe('Check in Dana Whitfield');
   });
 
   it('offers Undo for 2 minutes after a check-in, in the footer and on the row', async () => {
@@ -334,7 +431,12 @@ describe('GuestListPage', () => {
     const here = new Date(2027, 2, 5, 19, 12).toISOString();
     const screen = await open(null, unreachable, {
       doorConflicts: [
-        { account: ADMIN, code: 'C1', doorTime: here, checkedInAt: new Date(2027, 2, 5, 19, 1).toISOString() },
+        {
+          account: ADMIN,
+          code: 'C1',
+          doorTime: here,
+          checkedInAt: new Date(2027, 2, 5, 19, 1).toISOString(),
+        },
       ],
     });
     await type(screen, 'dana');
@@ -344,7 +446,9 @@ describe('GuestListPage', () => {
       .toEqual(['7 tickets on this device, updated 7:10 PM. 1 admission waiting to be sent.']);
     await type(screen, '');
     await expect
-      .poll(() => texts(screen.element, '.door-conflicts h2, .door-conflicts .hint, .door-conflicts h3'))
+      .poll(() =>
+        texts(screen.element, '.door-conflicts h2, .door-conflicts .hint, .door-conflicts h3'),
+      )
       .toEqual([
         'Admitted on another device too',
         'Another door let these tickets in first: ask the guest about it, then dismiss.',
@@ -355,18 +459,37 @@ describe('GuestListPage', () => {
 
   it.each<[string, DoorEntryOutcome, string]>([
     ['takes it back', { outcome: 'undone', undoneAt: NOW.toISOString() }, 'Check-in undone.'],
-    ['met another door', { outcome: 'conflict', checkedInAt: EARLIER }, 'Checked in at another door too: that check-in stays.'],
-    ['is too late', { outcome: 'tooLate', checkedInAt: NOW.toISOString() }, 'More than 2 minutes have passed: the check-in stays.'],
-    ['finds nothing to undo', { outcome: 'notAdmitted' }, 'Not checked in: there was nothing to undo.'],
+    [
+      'met another door',
+      { outcome: 'conflict', checkedInAt: EARLIER },
+      'Checked in at another door too: that check-in stays.',
+    ],
+    [
+      'is too late',
+      { outcome: 'tooLate', checkedInAt: NOW.toISOString() },
+      'More than 2 minutes have passed: the check-in stays.',
+    ],
+    [
+      'finds nothing to undo',
+      { outcome: 'notAdmitted' },
+      'Not checked in: there was nothing to undo.',
+    ],
   ])("says so when the row's Undo %s at the service", async (_, undone, note) => {
     const screen = await open(null, async (_deviceId, entries) => ({
       results: entries.map((entry) =>
-        entry.action === 'undo' ? { ...entry, ...undone } : { ...entry, outcome: 'admitted', checkedInAt: NOW.toISOString() },
+        entry.action === 'undo'
+          ? { ...entry, ...undone }
+          : { ...entry, outcome: 'admitted', checkedInAt: NOW.toISOString() },
       ),
     }));
     await type(screen, 'dana');
     await tapAndWait(screen, 'Check in Dana Whitfield');
-    expect(outcome(screen)).toEqual({ word: 'VALID', color: 'success', lines: ['Dana Whitfield'], undo: true });
+    expect(outcome(screen)).toEqual({
+      word: 'VALID',
+      color: 'success',
+      lines: ['Dana Whitfield'],
+      undo: true,
+    });
 
     vi.setSystemTime(NOW.getTime() + 1000);
     tap(screen, 'Undo check-in of Dana Whitfield');
@@ -436,7 +559,9 @@ describe('GuestListPage', () => {
     await type(screen, '1042');
     tap(screen, 'Check in all 2 of order # 1042');
     await answer(screen, 'Check in');
-    vi.spyOn(screen.admissions, 'undo').mockResolvedValueOnce('queued').mockResolvedValueOnce('tooLate');
+    vi.spyOn(screen.admissions, 'undo')
+      .mockResolvedValueOnce('queued')
+      .mockResolvedValueOnce('tooLate');
     await tapAndWait(screen, 'Undo', 'ion-button');
     expect(outcome(screen).lines).toEqual(['More than 2 minutes have passed: the check-in stays.']);
   });
@@ -445,14 +570,24 @@ describe('GuestListPage', () => {
     [
       'a ticket let in meanwhile as ALREADY CHECKED IN, with the first time',
       async () => [{ result: { checkedInAt: EARLIER }, onDevice: false }],
-      { word: 'ALREADY CHECKED IN', color: 'warning', lines: ['Dana Whitfield', 'First checked in 7:10 PM'], undo: false },
+      {
+        word: 'ALREADY CHECKED IN',
+        color: 'warning',
+        lines: ['Dana Whitfield', 'First checked in 7:10 PM'],
+        undo: false,
+      },
       [],
       'alreadyCheckedIn',
     ],
     [
       'a ticket no longer listed as INVALID',
       async () => [{ result: false, onDevice: true }],
-      { word: 'INVALID', color: 'danger', lines: ['Checked on this device', 'Dana Whitfield'], undo: false },
+      {
+        word: 'INVALID',
+        color: 'danger',
+        lines: ['Checked on this device', 'Dana Whitfield'],
+        undo: false,
+      },
       [],
       'invalid',
     ],
@@ -479,7 +614,9 @@ describe('GuestListPage', () => {
     await settle(screen.fixture);
     const [[files, title]] = screen.saver.save.mock.calls;
     expect(title).toBe(`Attendance: ${FISH_FRY}`);
-    expect(files.map((file) => [file.name, file.type])).toEqual([['attendance-lions-fish-fry.csv', 'text/csv']]);
+    expect(files.map((file) => [file.name, file.type])).toEqual([
+      ['attendance-lions-fish-fry.csv', 'text/csv'],
+    ]);
     expect((await files[0].text()).split('\r\n')).toEqual([
       '"Name","Ticket type","Order","Checked in","Device","Checked in by"',
       '"Marguerite Okonkwo-Larsen","Child","3002","","",""',
@@ -490,7 +627,9 @@ describe('GuestListPage', () => {
     screen.saver.save.mockRejectedValueOnce(new Error('No app can take this file'));
     tap(screen, `Share attendance of ${GALA}`, 'ion-button');
     await settle(screen.fixture);
-    expect(errorList(screen.element)).toEqual(['The attendance could not be shared. Please try again.']);
+    expect(errorList(screen.element)).toEqual([
+      'The attendance could not be shared. Please try again.',
+    ]);
   });
 
   it('shares the attendance of the tickets the list names no event of, as "Other tickets"', async () => {

@@ -37,9 +37,16 @@ export const nameOf = guestName;
  * the one made before, so that its texts are not worded again nor its markup checked anew.
  */
 export class GuestRows {
-  private readonly made = new WeakMap<DoorTicket, { readonly row: GuestRow; readonly checkedInAt?: string }>();
+  private readonly made = new WeakMap<
+    DoorTicket,
+    { readonly row: GuestRow; readonly checkedInAt?: string }
+  >();
 
-  groups(tickets: readonly DoorTicket[], statusOf: (ticket: DoorTicket) => GuestStatus, now: number): OrderGroup[] {
+  groups(
+    tickets: readonly DoorTicket[],
+    statusOf: (ticket: DoorTicket) => GuestStatus,
+    now: number,
+  ): OrderGroup[] {
     const groups = new Map<string, GuestRow[]>();
     for (const ticket of tickets) {
       const row = this.rowOf(ticket, statusOf(ticket), now);
@@ -56,7 +63,11 @@ export class GuestRows {
     }));
   }
 
-  private rowOf(ticket: DoorTicket, { checkedInAt, undoUntil }: GuestStatus, now: number): GuestRow {
+  private rowOf(
+    ticket: DoorTicket,
+    { checkedInAt, undoUntil }: GuestStatus,
+    now: number,
+  ): GuestRow {
     const undoable = undoUntil !== undefined && undoUntil > now;
     const made = this.made.get(ticket);
     if (made && made.checkedInAt === checkedInAt && made.row.undoable === undoable) return made.row;

@@ -12,7 +12,12 @@ import { providePlatform } from '../../platform/platform.providers';
 import { SCREEN_LOADERS, ScreenLoaders, ScreenName } from '../../stack/screen-params';
 import { deferred } from '../../testing/deferred';
 import { FakeLoadingOverlay } from '../../testing/fake-loading-overlay';
-import { accessibleName, button as buttonNamed, contentTexts, provideScreenTest } from '../../testing/screen-kit';
+import {
+  accessibleName,
+  button as buttonNamed,
+  contentTexts,
+  provideScreenTest,
+} from '../../testing/screen-kit';
 import { HomePage } from './home.page';
 
 /** The device's connectivity, switched by the test. */
@@ -74,9 +79,7 @@ function setUp() {
   const network = new FakeNetwork();
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
-    providers: [
-      provideScreenTest({ rest, nav, network, overlay }),
-    ],
+    providers: [provideScreenTest({ rest, nav, network, overlay })],
   });
   const fixture = TestBed.createComponent(HomePage);
   return { fixture, rest, nav, network, overlay, state: TestBed.inject(StateProvider) };
@@ -112,7 +115,9 @@ function cardTitles(home: Home): string[] {
 
 /** The header and footer buttons by accessible name, each with whether it is enabled. */
 function buttons(home: Home): Record<string, boolean> {
-  const all = [...page(home).querySelectorAll<HTMLButtonElement>('ion-header button, footer button')];
+  const all = [
+    ...page(home).querySelectorAll<HTMLButtonElement>('ion-header button, footer button'),
+  ];
   return Object.fromEntries(all.map((button) => [accessibleName(button), !button.disabled]));
 }
 
@@ -136,7 +141,10 @@ function visitFilter(home: Home, entry: Organization | null): void {
 function screensWithout(unfetchable: ScreenName[]): ScreenLoaders {
   const { useValue } = provideScreens() as ValueProvider;
   const failed = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-  return { ...(useValue as ScreenLoaders), ...Object.fromEntries(unfetchable.map((screen) => [screen, failed])) };
+  return {
+    ...(useValue as ScreenLoaders),
+    ...Object.fromEntries(unfetchable.map((screen) => [screen, failed])),
+  };
 }
 
 /**
@@ -345,7 +353,8 @@ describe('HomePage', () => {
     ])('fetches the door screens ahead for %s', async (_case, roles, loads, fetched) => {
       const home = setUp();
       await home.state.save({ id_token: 'jwt', roles, user: {} });
-      if (!loads) home.rest.getEvents.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events'));
+      if (!loads)
+        home.rest.getEvents.mockRejectedValueOnce(new RestError(0, null, 'GET /pub/events'));
       await enter(home);
       expect(home.nav.prefetch.mock.calls).toEqual(fetched);
     });
@@ -485,7 +494,8 @@ describe('HomePage', () => {
     });
 
     it('says in its error list that a screen whose code cannot be had did not open, online and offline', async () => {
-      const UNOPENED = 'This screen could not be opened. Please reload the app once the connection is back.';
+      const UNOPENED =
+        'This screen could not be opened. Please reload the app once the connection is back.';
       const app = await startApp(['about', 'search']);
       tap(app, 'page-home button', 'Filter Events');
       await shows(app, 'page-home q-error-list li', UNOPENED);
@@ -493,10 +503,16 @@ describe('HomePage', () => {
 
       app.network.disconnect();
       await shows(app, 'page-home q-error-list li', 'There is no network connection.');
-      expect(topTexts(app, 'q-error-list li')).toEqual(['There is no network connection.', UNOPENED]);
+      expect(topTexts(app, 'q-error-list li')).toEqual([
+        'There is no network connection.',
+        UNOPENED,
+      ]);
       app.root.querySelector<HTMLElement>('page-home .help-button')?.click();
       await until(() => false);
-      expect(topTexts(app, 'q-error-list li')).toEqual(['There is no network connection.', UNOPENED]);
+      expect(topTexts(app, 'q-error-list li')).toEqual([
+        'There is no network connection.',
+        UNOPENED,
+      ]);
       expect(app.root.querySelector('page-about')).toBeNull();
     });
 

@@ -5,7 +5,14 @@ import { RestError } from '../../api/rest-error';
 import { StateProvider } from '../../core/state.provider';
 import { EMAIL_ADDRESSES } from '../../testing/email-addresses';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
-import { errorList, fieldMessages, input as inputLabelled, provideScreenTest, redrawn, settle } from '../../testing/screen-kit';
+import {
+  errorList,
+  fieldMessages,
+  input as inputLabelled,
+  provideScreenTest,
+  redrawn,
+  settle,
+} from '../../testing/screen-kit';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { LoginPage } from './login.page';
 
@@ -28,9 +35,7 @@ async function open() {
   const nav = { popToRoot: vi.fn(async () => undefined) };
   const stored = new Map<string, string>();
   TestBed.configureTestingModule({
-    providers: [
-      provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) }),
-    ],
+    providers: [provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) })],
   });
   const fixture = TestBed.createComponent(LoginPage);
   const element = fixture.nativeElement as HTMLElement;
@@ -64,7 +69,12 @@ function input(screen: Screen, section: SectionName, name: Field): HTMLInputElem
   return inputLabelled(sectionOf(screen, section), LABELS[name]);
 }
 
-async function type(screen: Screen, section: SectionName, field: Field, text: string): Promise<void> {
+async function type(
+  screen: Screen,
+  section: SectionName,
+  field: Field,
+  text: string,
+): Promise<void> {
   const target = input(screen, section, field);
   target.value = text;
   target.dispatchEvent(new InputEvent('input', { bubbles: true }));
@@ -84,9 +94,12 @@ function messages(screen: Screen, section: SectionName, name: Field): string[] {
 
 /** Every field's messages that a user can see, by section and field. */
 function allMessages(screen: Screen, section: SectionName): Partial<Record<Field, string[]>> {
-  const fields: Field[] = section === 'login' ? ['email', 'password'] : ['email', 'password', 'first-name', 'last-name'];
+  const fields: Field[] =
+    section === 'login' ? ['email', 'password'] : ['email', 'password', 'first-name', 'last-name'];
   return Object.fromEntries(
-    fields.map((field) => [field, messages(screen, section, field)]).filter(([, texts]) => texts.length),
+    fields
+      .map((field) => [field, messages(screen, section, field)])
+      .filter(([, texts]) => texts.length),
   );
 }
 
@@ -112,7 +125,9 @@ async function press(screen: Screen): Promise<void> {
 
 async function switchTo(screen: Screen, section: SectionName): Promise<void> {
   screen.element.querySelector<HTMLElement>(`ion-segment-button[value="${section}"]`)?.click();
-  await vi.waitFor(() => expect(shownSection(screen)).toEqual([section === 'login' ? 'Sign In' : 'Create New Account']));
+  await vi.waitFor(() =>
+    expect(shownSection(screen)).toEqual([section === 'login' ? 'Sign In' : 'Create New Account']),
+  );
   await redrawn(screen.fixture);
 }
 
@@ -130,7 +145,10 @@ describe('LoginPage', () => {
     expect(shownSection(screen)).toEqual(['Sign In']);
     expect(screen.element.querySelectorAll('ion-content section')).toHaveLength(2);
     expect(footerButton(screen).textContent?.trim()).toBe('Sign In');
-    expect([input(screen, 'login', 'email').value, input(screen, 'login', 'password').value]).toEqual(['', '']);
+    expect([
+      input(screen, 'login', 'email').value,
+      input(screen, 'login', 'password').value,
+    ]).toEqual(['', '']);
     expect(allMessages(screen, 'login')).toEqual({});
     expect(errorList(screen.element)).toEqual([]);
     expect(screen.element.querySelector('img.logo')?.getAttribute('alt')).toBe('Quillory logo');
@@ -138,11 +156,21 @@ describe('LoginPage', () => {
 
   it('lets password managers tell sign-in from a new password, and links the reset page', async () => {
     const screen = await open();
-    const autocomplete = (section: SectionName, field: Field) => input(screen, section, field).autocomplete;
-    expect([autocomplete('login', 'email'), autocomplete('login', 'password')]).toEqual(['username', 'current-password']);
-    expect([autocomplete('register', 'email'), autocomplete('register', 'password')]).toEqual(['email', 'new-password']);
+    const autocomplete = (section: SectionName, field: Field) =>
+      input(screen, section, field).autocomplete;
+    expect([autocomplete('login', 'email'), autocomplete('login', 'password')]).toEqual([
+      'username',
+      'current-password',
+    ]);
+    expect([autocomplete('register', 'email'), autocomplete('register', 'password')]).toEqual([
+      'email',
+      'new-password',
+    ]);
     const link = screen.element.querySelector<HTMLAnchorElement>('section:not([hidden]) a');
-    expect([link?.textContent?.trim(), link?.href]).toEqual(['Forgot password?', `${TEST_SETTINGS.websiteUrl}/forgot-password`]);
+    expect([link?.textContent?.trim(), link?.href]).toEqual([
+      'Forgot password?',
+      `${TEST_SETTINGS.websiteUrl}/forgot-password`,
+    ]);
   });
 
   it('sends nothing for empty fields and marks both with "Required"', async () => {
@@ -150,7 +178,9 @@ describe('LoginPage', () => {
     await press(screen);
     expect(allMessages(screen, 'login')).toEqual({ email: ['Required'], password: ['Required'] });
     expect(screen.rest.signIn).not.toHaveBeenCalled();
-    expect(input(screen, 'login', 'email').closest('ion-input')?.classList).toContain('field-invalid');
+    expect(input(screen, 'login', 'email').closest('ion-input')?.classList).toContain(
+      'field-invalid',
+    );
   });
 
   it('shares the values between the sections but not whether a field was changed and left', async () => {
@@ -177,7 +207,10 @@ describe('LoginPage', () => {
     await type(screen, 'login', 'email', 'ann@example.org');
     await type(screen, 'login', 'password', 'abc');
     await press(screen);
-    expect(screen.rest.signIn).toHaveBeenCalledExactlyOnceWith({ login: 'ann@example.org', password: 'abc' });
+    expect(screen.rest.signIn).toHaveBeenCalledExactlyOnceWith({
+      login: 'ann@example.org',
+      password: 'abc',
+    });
 
     await switchTo(screen, 'register');
     await type(screen, 'register', 'first-name', 'Ann');
@@ -234,7 +267,10 @@ describe('LoginPage', () => {
     await type(screen, 'login', 'email', 'ann@example.org');
     await type(screen, 'login', 'password', ' pass word ');
     await press(screen);
-    expect(screen.rest.signIn).toHaveBeenCalledExactlyOnceWith({ login: 'ann@example.org', password: ' pass word ' });
+    expect(screen.rest.signIn).toHaveBeenCalledExactlyOnceWith({
+      login: 'ann@example.org',
+      password: ' pass word ',
+    });
     expect(screen.state.getToken()).toBe('jwt');
     expect(screen.nav.popToRoot).toHaveBeenCalledOnce();
   });

@@ -5,7 +5,15 @@ import { OrderSummary } from '../../api/order-summary';
 import { RestError } from '../../api/rest-error';
 import { StateProvider } from '../../core/state.provider';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
-import { button, errorList, fieldMessages, input, provideScreenTest, settle, texts } from '../../testing/screen-kit';
+import {
+  button,
+  errorList,
+  fieldMessages,
+  input,
+  provideScreenTest,
+  settle,
+  texts,
+} from '../../testing/screen-kit';
 import { ProfilePage } from './profile.page';
 
 const SERVER_FAILED = 'Error fetching data from server. Please try again later.';
@@ -13,7 +21,12 @@ const SERVER_FAILED = 'Error fetching data from server. Please try again later.'
 // Local times, since the dates show in the device's time zone.
 const at = (month: number, day: number) => new Date(2026, month - 1, day, 18, 30).toISOString();
 const gala: OrderSummary = { id: 11, event: 'Spring Gala', timestamp: at(3, 5), quantity: 2 };
-const fishFry: OrderSummary = { id: 12, event: 'Lions Fish Fry', timestamp: at(11, 20), quantity: 1 };
+const fishFry: OrderSummary = {
+  id: 12,
+  event: 'Lions Fish Fry',
+  timestamp: at(11, 20),
+  quantity: 1,
+};
 const supper: OrderSummary = { id: 13, event: 'Harvest Supper', timestamp: at(1, 9), quantity: 4 };
 
 function account(tickets?: OrderSummary[] | null): Account {
@@ -27,14 +40,14 @@ async function open(
 ) {
   const rest = {
     fetchProfile: vi.fn<(token: string) => Promise<Account>>(fetchProfile),
-    updateProfile: vi.fn<(token: string, update: AccountUpdate) => Promise<unknown>>(async () => null),
+    updateProfile: vi.fn<(token: string, update: AccountUpdate) => Promise<unknown>>(
+      async () => null,
+    ),
   };
   const nav = { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) };
   const stored = new Map([['doorQueue', JSON.stringify(doorQueue)]]);
   TestBed.configureTestingModule({
-    providers: [
-      provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) }),
-    ],
+    providers: [provideScreenTest({ rest, nav, storage: new MapSecureStorage(stored) })],
   });
   const state = TestBed.inject(StateProvider);
   await state.save({
@@ -43,7 +56,14 @@ async function open(
     user: { firstName: 'Ann', lastName: 'Lee', email: 'ann@example.org' },
   });
   const fixture = TestBed.createComponent(ProfilePage);
-  const screen = { fixture, element: fixture.nativeElement as HTMLElement, rest, nav, stored, state };
+  const screen = {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    rest,
+    nav,
+    stored,
+    state,
+  };
   await vi.waitFor(() => expect(rest.fetchProfile).toHaveBeenCalled());
   await idle(screen);
   return screen;
@@ -58,7 +78,9 @@ async function idle(screen: Screen): Promise<void> {
 }
 
 function values(screen: Screen): string[] {
-  return ['Email Address', 'First Name', 'Last Name'].map((label) => input(screen.element, label).value);
+  return ['Email Address', 'First Name', 'Last Name'].map(
+    (label) => input(screen.element, label).value,
+  );
 }
 
 async function clearAndLeave(screen: Screen, label: string): Promise<void> {
@@ -84,8 +106,12 @@ function messages(screen: Screen): Record<string, string[]> {
 function orders(screen: Screen) {
   const rows = [...screen.element.querySelectorAll('table.orders tbody tr')];
   return {
-    notes: [...screen.element.querySelectorAll('ion-content > p')].map((p) => p.textContent?.trim()),
-    header: [...screen.element.querySelectorAll('table.orders thead :is(th, td)')].map((cell) => cell.textContent?.trim()),
+    notes: [...screen.element.querySelectorAll('ion-content > p')].map((p) =>
+      p.textContent?.trim(),
+    ),
+    header: [...screen.element.querySelectorAll('table.orders thead :is(th, td)')].map((cell) =>
+      cell.textContent?.trim(),
+    ),
     rows: rows.map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent?.trim())),
   };
 }
@@ -125,7 +151,11 @@ describe('ProfilePage', () => {
     ['a null list', null],
   ])('says so for an account with %s of orders', async (_, tickets) => {
     const screen = await open(async () => account(tickets));
-    expect(orders(screen)).toEqual({ notes: ['You have not purchased any tickets.'], header: [], rows: [] });
+    expect(orders(screen)).toEqual({
+      notes: ['You have not purchased any tickets.'],
+      header: [],
+      rows: [],
+    });
   });
 
   it.each<[string, Account, string[]]>([
@@ -140,13 +170,18 @@ describe('ProfilePage', () => {
   it.each([
     ['null', null],
     ['left out', undefined],
-  ])('lists an order whose event, date and count are %s by what it has, after the dated ones', async (_, gap) => {
-    const screen = await open(async () => account([{ id: 14, event: gap, timestamp: gap, quantity: gap }, gala]));
-    expect(orders(screen).rows).toEqual([
-      ['Spring Gala', 'Mar 05 2026', '2', 'Show'],
-      ['', '', '', 'Show'],
-    ]);
-  });
+  ])(
+    'lists an order whose event, date and count are %s by what it has, after the dated ones',
+    async (_, gap) => {
+      const screen = await open(async () =>
+        account([{ id: 14, event: gap, timestamp: gap, quantity: gap }, gala]),
+      );
+      expect(orders(screen).rows).toEqual([
+        ['Spring Gala', 'Mar 05 2026', '2', 'Show'],
+        ['', '', '', 'Show'],
+      ]);
+    },
+  );
 
   it('opens the tickets of an order from its row and from its "Show" button, once each', async () => {
     const screen = await open();
@@ -212,7 +247,11 @@ describe('ProfilePage', () => {
   });
 
   describe('with admissions from the door not yet sent', () => {
-    const admission = (account: string) => ({ account, code: 'C1', doorTime: '2027-03-05T19:10:00.000Z' });
+    const admission = (account: string) => ({
+      account,
+      code: 'C1',
+      doorTime: '2027-03-05T19:10:00.000Z',
+    });
     const alert = () => document.querySelector<HTMLIonAlertElement>('ion-alert');
     const alertButton = (text: string) =>
       [...(alert()?.querySelectorAll<HTMLButtonElement>('button.alert-button') ?? [])].find(
@@ -220,7 +259,10 @@ describe('ProfilePage', () => {
       );
 
     it('asks first, stays signed in on "Stay", and signs out on "Sign Out Anyway", keeping them', async () => {
-      const screen = await open(undefined, [admission('ann@example.org'), admission('bob@example.org')]);
+      const screen = await open(undefined, [
+        admission('ann@example.org'),
+        admission('bob@example.org'),
+      ]);
       button(screen.element, 'Logout').click();
       await vi.waitFor(() => expect(alertButton('Stay')).toBeDefined());
       expect(texts(alert()!, '.alert-title, .alert-message')).toEqual([

@@ -76,7 +76,9 @@ export class ProfilePage implements OnInit {
   protected goToTickets(orderId: number): Promise<void> {
     return this.actions.run(() => {
       this.errors.set([]);
-      return sayWhenUnavailable(this.nav.push('tickets', { orderId }), (message) => this.errors.set([message]));
+      return sayWhenUnavailable(this.nav.push('tickets', { orderId }), (message) =>
+        this.errors.set([message]),
+      );
     });
   }
 

@@ -23,7 +23,11 @@ describe('bookingFailureMessages', () => {
     ],
     ['an empty record list and a title', { errors: [], title: 'Conflict' }, ['Conflict']],
     ['an empty title', { title: '' }, [PURCHASE_FAILED]],
-    ['blank record messages before a title', { errors: [{ message: ' ' }, {}], title: 'Conflict' }, ['Conflict']],
+    [
+      'blank record messages before a title',
+      { errors: [{ message: ' ' }, {}], title: 'Conflict' },
+      ['Conflict'],
+    ],
     ['a FAILURE with blank texts', { status: 'FAILURE', errors: ['', '  '] }, [PURCHASE_FAILED]],
     ['an empty body', {}, [PURCHASE_FAILED]],
     ['no body', null, [PURCHASE_FAILED]],

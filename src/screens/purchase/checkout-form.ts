@@ -1,4 +1,10 @@
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 
 import { MIN_PASSWORD_LENGTH } from '../../api/password-length';
 import { cardMessages, cardPaymentGroup } from '../../ui/card-payment';

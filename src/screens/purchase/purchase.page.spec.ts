@@ -43,12 +43,14 @@ async function open(options: Options = {}) {
       options.book ?? (async () => PAID),
     ),
   };
-  const nav = { push: vi.fn(async () => undefined), pop: vi.fn(async () => undefined), prefetch: vi.fn() };
+  const nav = {
+    push: vi.fn(async () => undefined),
+    pop: vi.fn(async () => undefined),
+    prefetch: vi.fn(),
+  };
   const overlay = new FakeLoadingOverlay();
   TestBed.configureTestingModule({
-    providers: [
-      provideScreenTest({ rest, nav, overlay, storage: options.storage }),
-    ],
+    providers: [provideScreenTest({ rest, nav, overlay, storage: options.storage })],
   });
   const state = TestBed.inject(StateProvider);
   if (options.signedIn) {
@@ -404,7 +406,12 @@ describe('PurchasePage', () => {
       await pay(screen);
       expect(screen.state.isAuthenticated()).toBe(false);
       expect(screen.nav.push).toHaveBeenCalledExactlyOnceWith('confirmation', {
-        purchaseResponse: { ...PAID, auth, email: 'ann@example.org', ticketBlocks: gala.ticketBlocks },
+        purchaseResponse: {
+          ...PAID,
+          auth,
+          email: 'ann@example.org',
+          ticketBlocks: gala.ticketBlocks,
+        },
       });
       expect(shown(screen, 'q-error-list')).toBe('');
     });

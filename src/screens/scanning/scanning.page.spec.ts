@@ -14,7 +14,15 @@ import { deferred } from '../../testing/deferred';
 import { MapSecureStorage } from '../../testing/map-secure-storage';
 import { MemoryDoorList } from '../../testing/memory-door-list';
 import { DOOR_LIST_KEEPER } from '../../core/door/door-list-store';
-import { button, errorList, findButton, overlayTexts, provideScreenTest, settle, texts } from '../../testing/screen-kit';
+import {
+  button,
+  errorList,
+  findButton,
+  overlayTexts,
+  provideScreenTest,
+  settle,
+  texts,
+} from '../../testing/screen-kit';
 import { ScanningPage } from './scanning.page';
 import { fakeDoorSockets } from '../../testing/fake-door-socket';
 
@@ -58,10 +66,16 @@ async function open(
     stop: vi.fn(),
   };
   const rest = {
-    verifyTicket: vi.fn<(code: string, token: string, door?: DoorQuery) => Promise<VerifiedTicket | null>>(),
+    verifyTicket:
+      vi.fn<(code: string, token: string, door?: DoorQuery) => Promise<VerifiedTicket | null>>(),
   };
   const feedback = { announce: vi.fn() };
-  const nav = { push: vi.fn(async () => undefined), prefetch: vi.fn(), keepOnLostConnection: vi.fn(), release: vi.fn() };
+  const nav = {
+    push: vi.fn(async () => undefined),
+    prefetch: vi.fn(),
+    keepOnLostConnection: vi.fn(),
+    release: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       fakeDoorSockets().provider,
@@ -154,9 +168,14 @@ describe('ScanningPage', () => {
 
   it('gives "Start Scan" the footer\'s whole width, with "Keep scanning" in a row above it', async () => {
     const screen = await open();
-    const box = (selector: string) => screen.element.querySelector(selector)!.getBoundingClientRect();
+    const box = (selector: string) =>
+      screen.element.querySelector(selector)!.getBoundingClientRect();
     await expect.poll(() => box('ion-footer ion-button').height).toBeGreaterThanOrEqual(44);
-    const [footer, scan, toggle] = [box('ion-footer'), box('ion-footer ion-button'), box('ion-toggle')];
+    const [footer, scan, toggle] = [
+      box('ion-footer'),
+      box('ion-footer ion-button'),
+      box('ion-toggle'),
+    ];
     expect(scan.width).toBeGreaterThan(footer.width - 40);
     expect(toggle.bottom).toBeLessThanOrEqual(scan.top);
     expect(toggle.height).toBeGreaterThanOrEqual(44);
@@ -180,7 +199,11 @@ describe('ScanningPage', () => {
     ],
     [
       "another account's admissions, even without a list",
-      { doorQueue: [{ account: 'admin@lions.example', code: 'C1', doorTime: '2027-03-05T19:10:00.000Z' }] },
+      {
+        doorQueue: [
+          { account: 'admin@lions.example', code: 'C1', doorTime: '2027-03-05T19:10:00.000Z' },
+        ],
+      },
       ['1 admission of another account waiting for its sign-in.'],
     ],
   ])('says under the title %s', async (_, stored, line) => {
@@ -190,15 +213,19 @@ describe('ScanningPage', () => {
   });
 
   it('says under the title when the device cannot keep the list it holds', async () => {
-    TestBed.overrideProvider(DOOR_LIST_KEEPER, { useValue: Object.assign(new MemoryDoorList(), { full: true }) });
+    TestBed.overrideProvider(DOOR_LIST_KEEPER, {
+      useValue: Object.assign(new MemoryDoorList(), { full: true }),
+    });
     const screen = await open('admin@riverside.example', {
       doorList: { listedAt: new Date(2027, 2, 5, 19, 5).toISOString(), tickets: [] },
     });
     screen.fixture.componentInstance.ionViewWillEnter();
-    await expect.poll(() => texts(screen.element, '.door-list-status')).toEqual([
-      '0 tickets on this device, updated 7:05 PM. ' +
-        'The door list could not be saved on this device: it is lost when the app closes.',
-    ]);
+    await expect
+      .poll(() => texts(screen.element, '.door-list-status'))
+      .toEqual([
+        '0 tickets on this device, updated 7:05 PM. ' +
+          'The door list could not be saved on this device: it is lost when the app closes.',
+      ]);
   });
 
   it("lists the account's own conflicts by kind, each with its times, and dismisses one", async () => {
@@ -208,7 +235,12 @@ describe('ScanningPage', () => {
       doorConflicts: [
         { account: 'admin@riverside.example', code: 'C1', doorTime: here, outcome: 'unknown' },
         { account: 'admin@lions.example', code: 'C2', doorTime: here, outcome: 'unknown' },
-        { account: 'admin@riverside.example', code: 'C3', doorTime: here, checkedInAt: new Date(2027, 2, 5, 19, 1).toISOString() },
+        {
+          account: 'admin@riverside.example',
+          code: 'C3',
+          doorTime: here,
+          checkedInAt: new Date(2027, 2, 5, 19, 1).toISOString(),
+        },
       ],
     });
     screen.fixture.componentInstance.ionViewWillEnter();
@@ -225,7 +257,9 @@ describe('ScanningPage', () => {
       ['Not known to the service', ['Ticket # C1', 'Here: Fri, Mar 5th 2027, 7:10 PM']],
     ]);
     button(screen.element, 'Dismiss C1').click();
-    await expect.poll(() => sections().map(([title]) => title)).toEqual(['Admitted on another device too']);
+    await expect
+      .poll(() => sections().map(([title]) => title))
+      .toEqual(['Admitted on another device too']);
   });
 
   it('verifies the scanned text exactly as read, with the session token, under the overlay', async () => {
@@ -263,11 +297,23 @@ describe('ScanningPage', () => {
     ],
     [
       'a record whose buyer, type and order are null as VALID with its code',
-      { code: ticket.code, firstName: null, lastName: null, ticketBlockName: null, orderId: null, checkedInAt: null },
+      {
+        code: ticket.code,
+        firstName: null,
+        lastName: null,
+        ticketBlockName: null,
+        orderId: null,
+        checkedInAt: null,
+      },
       CODE_ONLY,
       'valid',
     ],
-    ['a record with nothing but its code as VALID with it', { code: ticket.code }, CODE_ONLY, 'valid'],
+    [
+      'a record with nothing but its code as VALID with it',
+      { code: ticket.code },
+      CODE_ONLY,
+      'valid',
+    ],
     [
       'a record with its event as VALID with the four items and the event',
       { ...ticket, eventName: 'Spring Gala', eventStart: '2027-03-05T18:30:00' },
@@ -281,7 +327,12 @@ describe('ScanningPage', () => {
     ],
     [
       "another event's ticket as WRONG EVENT, in amber, with that event's name and date",
-      { ...ticket, eventName: 'Pancake Breakfast', eventStart: '2027-03-08T08:00:00', wrongEvent: true },
+      {
+        ...ticket,
+        eventName: 'Pancake Breakfast',
+        eventStart: '2027-03-08T08:00:00',
+        wrongEvent: true,
+      },
       {
         word: 'WRONG EVENT',
         color: 'warning',
@@ -291,8 +342,18 @@ describe('ScanningPage', () => {
       },
       'wrongEvent',
     ],
-    ['an empty success as INVALID', null, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
-    ['a false success as INVALID', false, { word: 'INVALID', color: 'danger', icon: 'close-circle' }, 'invalid'],
+    [
+      'an empty success as INVALID',
+      null,
+      { word: 'INVALID', color: 'danger', icon: 'close-circle' },
+      'invalid',
+    ],
+    [
+      'a false success as INVALID',
+      false,
+      { word: 'INVALID', color: 'danger', icon: 'close-circle' },
+      'invalid',
+    ],
   ])('shows %s, and signals it', async (_, answer, expected, outcome) => {
     const screen = await open();
     screen.rest.verifyTicket.mockResolvedValueOnce(answer as VerifiedTicket | null);
@@ -304,7 +365,11 @@ describe('ScanningPage', () => {
   it.each([
     ['a 401 as the refusal', new RestError(401, null, 'GET verify'), UNAUTHORIZED],
     ['another status as the server failure', new RestError(500, null, 'GET verify'), FAILED],
-    ['a missing connection, with no list on the device, as such', new RestError(0, null, 'GET verify'), NO_LIST],
+    [
+      'a missing connection, with no list on the device, as such',
+      new RestError(0, null, 'GET verify'),
+      NO_LIST,
+    ],
     ['an unexpected failure as the server failure', new TypeError('body is not JSON'), FAILED],
   ])('shows %s, with neither word, and signals a refusal', async (_, failure, message) => {
     const screen = await open();
@@ -346,27 +411,40 @@ describe('ScanningPage', () => {
   });
 
   it.each([
-    ['its own message', new ScannerError('Camera access was refused. Allow it in the settings to scan.')],
+    [
+      'its own message',
+      new ScannerError('Camera access was refused. Allow it in the settings to scan.'),
+    ],
     ['its general message for anything else', new Error('plugin not implemented on this platform')],
-  ])('keeps the outcome and messages when the scanner fails, and tells why with %s', async (_, failure) => {
-    const screen = await open();
-    screen.rest.verifyTicket.mockRejectedValueOnce(new RestError(503, null, 'GET verify'));
-    await scan(screen, read(ticket.code));
+  ])(
+    'keeps the outcome and messages when the scanner fails, and tells why with %s',
+    async (_, failure) => {
+      const screen = await open();
+      screen.rest.verifyTicket.mockRejectedValueOnce(new RestError(503, null, 'GET verify'));
+      await scan(screen, read(ticket.code));
 
-    await scan(screen, failure);
-    expect(screen.rest.verifyTicket).toHaveBeenCalledOnce();
-    expect(shown(screen)).toEqual({
-      ...NOTHING,
-      errors: [FAILED],
-      errorIcon: 'ban',
-      scannerProblem:
-        failure instanceof ScannerError ? failure.message : 'The scanner could not start. Please try again.',
-    });
+      await scan(screen, failure);
+      expect(screen.rest.verifyTicket).toHaveBeenCalledOnce();
+      expect(shown(screen)).toEqual({
+        ...NOTHING,
+        errors: [FAILED],
+        errorIcon: 'ban',
+        scannerProblem:
+          failure instanceof ScannerError
+            ? failure.message
+            : 'The scanner could not start. Please try again.',
+      });
 
-    screen.rest.verifyTicket.mockResolvedValueOnce(null);
-    await scan(screen, read(ticket.code));
-    expect(shown(screen)).toEqual({ ...NOTHING, word: 'INVALID', color: 'danger', icon: 'close-circle' });
-  });
+      screen.rest.verifyTicket.mockResolvedValueOnce(null);
+      await scan(screen, read(ticket.code));
+      expect(shown(screen)).toEqual({
+        ...NOTHING,
+        word: 'INVALID',
+        color: 'danger',
+        icon: 'close-circle',
+      });
+    },
+  );
 
   it('checks a typed code the same way, without the blanks around it, and clears the field', async () => {
     const screen = await open();
@@ -405,35 +483,47 @@ describe('ScanningPage', () => {
     ['not known', null],
     ['of another event', { ...ticket, eventName: 'Pancake Breakfast', wrongEvent: true }],
     ['not checked for a failure', new RestError(503, null, 'GET verify')],
-  ])('keeps a typed code that lets no one in, %s, selected so that the next key replaces it', async (_, answer) => {
-    const screen = await open();
-    await expect.poll(() => screen.element.querySelector('ion-input input')).not.toBeNull();
-    const input = screen.element.querySelector<HTMLInputElement>('ion-input input')!;
-    input.value = 'a1b2 c3d4';
-    input.dispatchEvent(new InputEvent('input'));
-    await screen.fixture.whenStable();
-    if (answer instanceof Error) screen.rest.verifyTicket.mockRejectedValueOnce(answer);
-    else screen.rest.verifyTicket.mockResolvedValueOnce(answer);
-    button(screen.element, 'Check').click();
-    await settle(screen.fixture);
+  ])(
+    'keeps a typed code that lets no one in, %s, selected so that the next key replaces it',
+    async (_, answer) => {
+      const screen = await open();
+      await expect.poll(() => screen.element.querySelector('ion-input input')).not.toBeNull();
+      const input = screen.element.querySelector<HTMLInputElement>('ion-input input')!;
+      input.value = 'a1b2 c3d4';
+      input.dispatchEvent(new InputEvent('input'));
+      await screen.fixture.whenStable();
+      if (answer instanceof Error) screen.rest.verifyTicket.mockRejectedValueOnce(answer);
+      else screen.rest.verifyTicket.mockResolvedValueOnce(answer);
+      button(screen.element, 'Check').click();
+      await settle(screen.fixture);
 
-    await expect.poll(() => document.activeElement).toBe(input);
-    expect(input.value).toBe('a1b2 c3d4');
-    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 'a1b2 c3d4'.length]);
-  });
+      await expect.poll(() => document.activeElement).toBe(input);
+      expect(input.value).toBe('a1b2 c3d4');
+      expect([input.selectionStart, input.selectionEnd]).toEqual([0, 'a1b2 c3d4'.length]);
+    },
+  );
 
   describe("with the door list: the door's event", () => {
     const now = Date.now();
     const gala = { eventId: 3, eventName: 'Spring Gala', eventStart: new Date(now).toISOString() };
-    const breakfast = { eventId: 1, eventName: 'Pancake Breakfast', eventStart: new Date(now + 3 * 86_400_000).toISOString() };
-    const ticketOf = (event: object, hash: string) => ({ codeHash: hash.repeat(64), firstName: 'Ann', ...event });
+    const breakfast = {
+      eventId: 1,
+      eventName: 'Pancake Breakfast',
+      eventStart: new Date(now + 3 * 86_400_000).toISOString(),
+    };
+    const ticketOf = (event: object, hash: string) => ({
+      codeHash: hash.repeat(64),
+      firstName: 'Ann',
+      ...event,
+    });
     const stored = {
       doorList: {
         listedAt: new Date(now).toISOString(),
         tickets: [ticketOf(gala, 'a'), ticketOf(breakfast, 'b'), ticketOf(breakfast, 'c')],
       },
     };
-    const select = (screen: Screen) => screen.element.querySelector('q-door-event-select ion-select') as HTMLIonSelectElement | null;
+    const select = (screen: Screen) =>
+      screen.element.querySelector('q-door-event-select ion-select') as HTMLIonSelectElement | null;
 
     it("is today's event until the volunteer chooses another or all, and goes with each check", async () => {
       const screen = await open(undefined, stored);
@@ -441,22 +531,30 @@ describe('ScanningPage', () => {
       await expect.poll(() => select(screen)).not.toBeNull();
       const field = select(screen)!;
       expect(field.label).toBe('Event at this door');
-      expect([...field.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim().split(',')[0])).toEqual([
-        'All events',
-        'Spring Gala',
-        'Pancake Breakfast',
-      ]);
+      expect(
+        [...field.querySelectorAll('ion-select-option')].map(
+          (option) => option.textContent?.trim().split(',')[0],
+        ),
+      ).toEqual(['All events', 'Spring Gala', 'Pancake Breakfast']);
       expect(field.value).toBe(3);
 
       screen.rest.verifyTicket.mockResolvedValue(null);
       await scan(screen, read(ticket.code));
-      expect(screen.rest.verifyTicket.mock.calls.at(-1)).toEqual([ticket.code, TOKEN, { eventId: 3, typed: false }]);
+      expect(screen.rest.verifyTicket.mock.calls.at(-1)).toEqual([
+        ticket.code,
+        TOKEN,
+        { eventId: 3, typed: false },
+      ]);
 
       field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'all' } }));
       await screen.fixture.whenStable();
       expect(field.value).toBe('all');
       await scan(screen, read(ticket.code));
-      expect(screen.rest.verifyTicket.mock.calls.at(-1)).toEqual([ticket.code, TOKEN, { eventId: null, typed: false }]);
+      expect(screen.rest.verifyTicket.mock.calls.at(-1)).toEqual([
+        ticket.code,
+        TOKEN,
+        { eventId: null, typed: false },
+      ]);
     });
 
     it('offers no choice without a door list', async () => {
@@ -471,9 +569,9 @@ describe('ScanningPage', () => {
     const screen = await open();
     expect(screen.element.querySelector('ion-toggle')?.textContent?.trim()).toBe('Keep scanning');
     expect(screen.element.querySelector('ion-toggle')?.checked).toBe(false);
-    screen.element.querySelector('ion-toggle')?.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }),
-    );
+    screen.element
+      .querySelector('ion-toggle')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
     screen.rest.verifyTicket
       .mockResolvedValueOnce(ticket)
       .mockResolvedValueOnce(null)
@@ -481,7 +579,12 @@ describe('ScanningPage', () => {
     const shownOverCamera: (ScanVerdict | null)[] = [];
     vi.useFakeTimers({ toFake: ['Date'] });
     screen.scanner.scanEach.mockImplementationOnce(async (check) => {
-      for (const [code, secondsLater] of [[ticket.code, 0], [ticket.code, 4.9], ['OTHER', 0], [ticket.code, 0.2]] as const) {
+      for (const [code, secondsLater] of [
+        [ticket.code, 0],
+        [ticket.code, 4.9],
+        ['OTHER', 0],
+        [ticket.code, 0.2],
+      ] as const) {
         vi.setSystemTime(Date.now() + secondsLater * 1000);
         shownOverCamera.push(await check(code));
       }
@@ -495,7 +598,11 @@ describe('ScanningPage', () => {
     await screen.fixture.whenStable();
 
     expect(screen.scanner.scan).not.toHaveBeenCalled();
-    expect(screen.rest.verifyTicket.mock.calls.map(([code]) => code)).toEqual([ticket.code, 'OTHER', ticket.code]);
+    expect(screen.rest.verifyTicket.mock.calls.map(([code]) => code)).toEqual([
+      ticket.code,
+      'OTHER',
+      ticket.code,
+    ]);
     expect(shownOverCamera.map((verdict) => verdict && [verdict.text, verdict.color])).toEqual([
       ['VALID', 'success'],
       null,
@@ -503,7 +610,11 @@ describe('ScanningPage', () => {
       ['ALREADY CHECKED IN', 'warning'],
     ]);
     expect(shownOverCamera[0]?.icon).toMatch(/^data:image\/svg\+xml/);
-    expect(screen.feedback.announce.mock.calls).toEqual([['valid'], ['invalid'], ['alreadyCheckedIn']]);
+    expect(screen.feedback.announce.mock.calls).toEqual([
+      ['valid'],
+      ['invalid'],
+      ['alreadyCheckedIn'],
+    ]);
     expect(shown(screen).word).toBe('ALREADY CHECKED IN');
     expect(overlayTexts()).toEqual([]);
   });
@@ -520,10 +631,23 @@ describe('ScanningPage', () => {
   });
 
   it.each([
-    ['an administrator, where the service sells at the door', ['ROLE_ADMIN', 'ROLE_USER'], 200, true],
-    ['an administrator, where the service has no door sales', ['ROLE_ADMIN', 'ROLE_USER'], 404, false],
+    [
+      'an administrator, where the service sells at the door',
+      ['ROLE_ADMIN', 'ROLE_USER'],
+      200,
+      true,
+    ],
+    [
+      'an administrator, where the service has no door sales',
+      ['ROLE_ADMIN', 'ROLE_USER'],
+      404,
+      false,
+    ],
   ])('offers "Sell at the door" to %s', async (_, roles, status, offered) => {
-    const list = { listedAt: '2027-03-05T19:00:00.000Z', tickets: [{ codeHash: 'a'.repeat(64), eventId: 5, eventName: 'Trivia Night' }] };
+    const list = {
+      listedAt: '2027-03-05T19:00:00.000Z',
+      tickets: [{ codeHash: 'a'.repeat(64), eventId: 5, eventName: 'Trivia Night' }],
+    };
     const screen = await open(undefined, { [DOOR_LIST_STORAGE]: list }, roles);
     const getDoorTakings = vi.fn<(eventId: number) => Promise<DoorTakings>>(async () => {
       if (status === 404) throw new RestError(404, null, 'GET');

@@ -20,9 +20,7 @@ async function open(fetchOrganizations: () => Promise<Organization[]> = async ()
   const nav = { pop: vi.fn(() => popped.promise) };
   const callback = vi.fn<(organization: Organization) => void>();
   TestBed.configureTestingModule({
-    providers: [
-      provideScreenTest({ rest, nav }),
-    ],
+    providers: [provideScreenTest({ rest, nav })],
   });
   const fixture = TestBed.createComponent(SearchPage);
   fixture.componentRef.setInput('callback', callback);
