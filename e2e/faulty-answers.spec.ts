@@ -76,6 +76,10 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 async function openScanning(page: Page): Promise<void> {
+  // As a volunteer taps it: once Home's list is in and its overlay gone, not as the overlay
+  // comes up over the button.
+  await homeCards(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page.locator('page-scanning ion-title')).toHaveText('Scanning');
   await page.getByRole('textbox', { name: 'Ticket code' }).fill('NO-SUCH-TICKET');
