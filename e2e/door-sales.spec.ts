@@ -261,45 +261,50 @@ test('a signal gone before the first sale of a run: the sale screen and the taki
   await expect(status).not.toContainText('waiting to be sent');
 });
 
-test('the takings stay on screen when the signal goes, as the door does, still saying whose count they are', async ({
-  page,
-  context,
-  request,
-}) => {
-  await buyPancakeTicket(request);
-  await openScanning(page, request);
-  await openSale(page);
-  await chooseEvent(page, PANCAKES);
-  await page.getByRole('button', { name: 'Door takings' }).click();
-  const takings = page.locator('page-door-takings');
-  await expect(takings.locator('.source')).toContainText('From every door');
-  await context.setOffline(true);
-  await expect(page.locator('page-home q-error-list li')).toHaveText([
-    'There is no network connection.',
-  ]);
-  await expect(takings.locator('ion-title')).toHaveText('Door takings');
-  await expect(page.locator('page-home')).toBeHidden();
-});
+/** The door's money screens stay on a lost signal, as the door does, each keeping what it shows. */
+const KEPT_OFFLINE: {
+  screen: string;
+  title: string;
+  /** Opens the screen from the sale screen, and gives the check that it still holds its state. */
+  arrange: (page: Page) => Promise<() => Promise<void>>;
+}[] = [
+  {
+    screen: 'a sale under way, its tickets chosen kept',
+    title: 'Sell at the door',
+    arrange: async (page) => {
+      const adults = sale(page).getByRole('combobox', { name: 'Quantity of Adult' });
+      await adults.selectOption('2');
+      return () => expect(adults).toHaveValue('2');
+    },
+  },
+  {
+    screen: 'the takings, still saying whose count they are',
+    title: 'Door takings',
+    arrange: async (page) => {
+      await page.getByRole('button', { name: 'Door takings' }).click();
+      const source = page.locator('page-door-takings .source');
+      await expect(source).toContainText('From every door');
+      return () => expect(source).toContainText('From every door');
+    },
+  },
+];
 
-test('a sale under way stays on screen when the signal goes, its tickets chosen kept', async ({
-  page,
-  context,
-  request,
-}) => {
-  await buyPancakeTicket(request);
-  await openScanning(page, request);
-  await openSale(page);
-  await chooseEvent(page, PANCAKES);
-  const adults = sale(page).getByRole('combobox', { name: 'Quantity of Adult' });
-  await adults.selectOption('2');
-  await context.setOffline(true);
-  await expect(page.locator('page-home q-error-list li')).toHaveText([
-    'There is no network connection.',
-  ]);
-  await expect(sale(page).locator('ion-title')).toHaveText('Sell at the door');
-  await expect(adults).toHaveValue('2');
-  await expect(page.locator('page-home')).toBeHidden();
-});
+for (const { screen, title, arrange } of KEPT_OFFLINE) {
+  test(`${screen}: on screen when the signal goes`, async ({ page, context, request }) => {
+    await buyPancakeTicket(request);
+    await openScanning(page, request);
+    await openSale(page);
+    await chooseEvent(page, PANCAKES);
+    const stillHolds = await arrange(page);
+    await context.setOffline(true);
+    await expect(page.locator('page-home q-error-list li')).toHaveText([
+      'There is no network connection.',
+    ]);
+    await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
+    await stillHolds();
+    await expect(page.locator('page-home')).toBeHidden();
+  });
+}
 
 test('the sale and the takings in French at 360 px: the money format of the language, nothing left in English', async ({
   withCamera,
